@@ -1,0 +1,5 @@
+import { app } from '../shell/modules';
+
+export function showPageChoice(): void {
+  app.loadPage('choice');
+}

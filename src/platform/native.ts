@@ -1,0 +1,129 @@
+// The platform inside the Capacitor shell: Preferences for storage, the Camera plugin for still
+// pictures and the permission, ScreenOrientation, the App plugin's back button. The shipped
+// asset tree is served by the shell at the web view's root.
+import { App } from '@capacitor/app';
+import { Camera, EncodingType } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { browserLiveVideo } from './browser-video';
+import type { FileErrorKind, NativeStorageError, Platform, StillPictureOptions } from './types';
+
+/** Preferences reports failures as plain errors; they are code 1 here, never 2 (no value). */
+function storageError(e: unknown): NativeStorageError {
+  return { code: 1, message: e instanceof Error ? e.message : String(e) };
+}
+
+/** Maps a file-reading failure onto the kinds the data-file reader tells the visitor about. */
+export function fileErrorKind(e: unknown): FileErrorKind {
+  const text = e instanceof Error ? `${e.name} ${e.message}` : String(e);
+  if (/not ?found|does not exist|no such file|404/i.test(text)) return 'not-found';
+  if (/quota/i.test(text)) return 'quota-exceeded';
+  if (/security|permission|not allowed/i.test(text)) return 'security';
+  if (/invalid ?modification/i.test(text)) return 'invalid-modification';
+  if (/invalid ?state/i.test(text)) return 'invalid-state';
+  return 'unknown';
+}
+
+export function nativePlatformName(platform: string): string {
+  if (platform === 'ios') return 'iOS';
+  if (platform === 'android') return 'Android';
+  return platform;
+}
+
+/** The still picture request as the Camera plugin takes it. */
+export function takePhotoOptions(options: StillPictureOptions) {
+  return {
+    quality: options.quality,
+    correctOrientation: options.correctOrientation,
+    encodingType: options.encoding === 'jpeg' ? EncodingType.JPEG : EncodingType.PNG,
+    editable: options.allowEditing ? ('in-app' as const) : ('no' as const),
+    saveToGallery: false,
+  };
+}
+
+export function nativePlatform(win: Window = window): Platform {
+  const installDirectory = new URL('/', win.location.href).href;
+  return {
+    bridge: {
+      // Capacitor's bridge is in place before the app's code runs.
+      onReady: (listener) => listener(),
+      onBackButton: (listener) => {
+        App.addListener('backButton', () => listener()).catch(() => undefined);
+      },
+      platformName: () => nativePlatformName(Capacitor.getPlatform()),
+      userAgent: () => win.navigator.userAgent,
+    },
+    orientation: {
+      lock: (orientation) => {
+        if (!Capacitor.isPluginAvailable('ScreenOrientation')) throw new Error('No orientation service');
+        ScreenOrientation.lock({ orientation }).catch(() => undefined);
+      },
+    },
+    nativeStorage: {
+      get: (key, ok, fail) =>
+        Preferences.get({ key }).then(
+          (r) => ok(r.value),
+          (e: unknown) => fail(storageError(e)),
+        ),
+      set: (key, text, ok, fail) =>
+        Preferences.set({ key, value: text }).then(ok, (e: unknown) => fail(storageError(e))),
+      clear: (ok, fail) => Preferences.clear().then(ok, (e: unknown) => fail(storageError(e))),
+    },
+    localStorage: win.localStorage,
+    files: {
+      installDirectory: () => `${installDirectory}`,
+      readText: (location, ok, openFailed, readFailed) => {
+        // The shell serves its "www/" tree at the root of the web view.
+        const url = location.startsWith(`${installDirectory}www/`)
+          ? installDirectory + location.slice(installDirectory.length + 4)
+          : location;
+        fetch(url).then(
+          (response) => {
+            if (!response.ok) openFailed(fileErrorKind(`${response.status}`));
+            else response.text().then(ok, (e: unknown) => readFailed(String(e)));
+          },
+          (e: unknown) => openFailed(fileErrorKind(e)),
+        );
+      },
+    },
+    assets: {
+      fetchText: (path, ok, fail) =>
+        fetch(path).then(
+          (response) => {
+            if (!response.ok) fail(`${response.status}`);
+            else response.text().then(ok, (e: unknown) => fail(String(e)));
+          },
+          (e: unknown) => fail(String(e)),
+        ),
+    },
+    stillCamera: {
+      getPicture: (options, ok, fail) =>
+        Camera.takePhoto(takePhotoOptions(options)).then(
+          (result) => {
+            if (result.webPath) ok(result.webPath);
+            else if (result.uri) ok(Capacitor.convertFileSrc(result.uri));
+            else fail('The camera returned no picture');
+          },
+          (e: unknown) => fail(e instanceof Error ? e.message : String(e)),
+        ),
+    },
+    liveVideo: browserLiveVideo(win.navigator),
+    permission: {
+      check: (ok, fail) =>
+        Camera.checkPermissions().then(
+          (status) => ok(status.camera === 'granted'),
+          (e: unknown) => fail(String(e)),
+        ),
+      request: (ok, fail) =>
+        Camera.requestPermissions({ permissions: ['camera'] }).then(
+          (status) => (status.camera === 'granted' ? ok() : fail(`camera ${status.camera}`)),
+          (e: unknown) => fail(String(e)),
+        ),
+    },
+    clock: { now: () => Date.now() },
+    random: { next: () => Math.random() },
+    debug: { log: (line) => console.log(line) },
+    alerts: { alert: (text) => win.alert(text) },
+  };
+}

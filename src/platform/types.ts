@@ -1,0 +1,148 @@
+// Every outside service the app uses, as an interface. App code reaches them only through the
+// platform object chosen at start-up (web, native or fake), never through browser or plugin
+// globals, so a test can decide when each completion arrives and with which error.
+
+/** The phone bridge: ready event, hardware back button, platform name and user agent. */
+export interface Bridge {
+  /** Runs `listener` once the bridge is ready (at once where there is no bridge to wait for). */
+  onReady(listener: () => void): void;
+  /** Makes `listener` the handler of the hardware back button, replacing the phone's own action. */
+  onBackButton(listener: () => void): void;
+  /** "iOS", "Android" or "web". */
+  platformName(): string;
+  userAgent(): string;
+}
+
+/** Locks the screen. Throws when the service is missing or refuses at once. */
+export interface Orientation {
+  lock(orientation: 'portrait'): void;
+}
+
+/** A failure of the native key-value service. Code 2 means that the key holds no value. */
+export interface NativeStorageError {
+  code: number;
+  message: string;
+}
+
+/** The phone's native key-value storage of texts. Completions run after the call has returned. */
+export interface NativeStorage {
+  get(key: string, ok: (text: string | null) => void, fail: (error: NativeStorageError) => void): void;
+  set(key: string, text: string, ok: () => void, fail: (error: NativeStorageError) => void): void;
+  clear(ok: () => void, fail: (error: NativeStorageError) => void): void;
+}
+
+/** The view's local key-value storage (the browser's `localStorage` has this shape). */
+export interface LocalStorageLike {
+  readonly length: number;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  clear(): void;
+}
+
+export type FileErrorKind =
+  'quota-exceeded' | 'not-found' | 'security' | 'invalid-modification' | 'invalid-state' | 'unknown';
+
+/** File access inside the installed app (iOS reads its data files this way). */
+export interface FileAccess {
+  /** The app's installation directory, ending in "/". */
+  installDirectory(): string;
+  /**
+   * Resolves `location`, opens it and reads it whole as text. `openFailed` reports a failure to
+   * resolve or open the file, `readFailed` one that happens after it was opened.
+   */
+  readText(
+    location: string,
+    ok: (text: string) => void,
+    openFailed: (kind: FileErrorKind) => void,
+    readFailed: (message: string) => void,
+  ): void;
+}
+
+/** Fetches a file of the app's own asset tree by its path relative to the asset root. */
+export interface AssetFetch {
+  fetchText(path: string, ok: (text: string) => void, fail: (message: string) => void): void;
+}
+
+/** The options of one still picture, as the still path builds them. */
+export interface StillPictureOptions {
+  quality: number;
+  resultType: 'uri';
+  source: 'camera';
+  encoding: 'jpeg';
+  mediaType: 'picture';
+  allowEditing: boolean;
+  correctOrientation: boolean;
+}
+
+/** Takes one still picture and returns an address the view can load it from. */
+export interface StillCamera {
+  getPicture(
+    options: StillPictureOptions,
+    ok: (address: string) => void,
+    fail: (error: string) => void,
+  ): void;
+}
+
+export interface VideoTrack {
+  stop(): void;
+  readonly readyState?: string;
+  addEventListener?(type: 'ended', listener: () => void): void;
+}
+
+/** What the live path needs of a media stream; a real `MediaStream` has this shape. */
+export interface VideoStream {
+  getTracks(): VideoTrack[];
+}
+
+export interface LiveVideoError {
+  name: string;
+  message: string;
+}
+
+/** A live stream from the camera facing the given way. */
+export interface LiveVideo {
+  open(facing: 'environment', ok: (stream: VideoStream) => void, fail: (error: LiveVideoError) => void): void;
+}
+
+/** The runtime camera permission. */
+export interface CameraPermission {
+  check(ok: (granted: boolean) => void, fail: (message: string) => void): void;
+  request(ok: () => void, fail: (message: string) => void): void;
+}
+
+export interface Clock {
+  /** Milliseconds since the epoch; local dates are read with the view's own time zone. */
+  now(): number;
+}
+
+export interface RandomSource {
+  /** A uniform draw from [0, 1). */
+  next(): number;
+}
+
+/** The developers' console: plain text lines, no levels. */
+export interface DebugConsole {
+  log(line: string): void;
+}
+
+/** The visitor-facing alert box. */
+export interface Alerts {
+  alert(text: string): void;
+}
+
+export interface Platform {
+  bridge: Bridge;
+  orientation: Orientation;
+  /** Present only inside the native shell; the store falls back to `localStorage` without it. */
+  nativeStorage: NativeStorage | null;
+  localStorage: LocalStorageLike;
+  files: FileAccess;
+  assets: AssetFetch;
+  stillCamera: StillCamera;
+  liveVideo: LiveVideo;
+  permission: CameraPermission;
+  clock: Clock;
+  random: RandomSource;
+  debug: DebugConsole;
+  alerts: Alerts;
+}

@@ -1,0 +1,119 @@
+// The platform in a plain browser: local storage, fetched assets, getUserMedia. There is no
+// native bridge, so it is ready at once, whatever the user agent says.
+import { browserLiveVideo } from './browser-video';
+import type { FileErrorKind, LocalStorageLike, Platform } from './types';
+
+/** An in-memory stand-in for when the browser refuses local storage altogether. */
+function memoryStorage(): LocalStorageLike {
+  const data = new Map<string, string>();
+  return {
+    get length() {
+      return data.size;
+    },
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => {
+      data.set(key, value);
+    },
+    clear: () => data.clear(),
+  };
+}
+
+function browserLocalStorage(win: Window): LocalStorageLike {
+  try {
+    const storage = win.localStorage;
+    if (storage) return storage;
+  } catch {
+    // Storage blocked (some private modes): keep the run going in memory.
+  }
+  return memoryStorage();
+}
+
+function fetchText(url: string, ok: (text: string) => void, fail: (status: number, message: string) => void) {
+  fetch(url, { cache: 'no-cache' })
+    .then(async (response) => {
+      if (!response.ok) fail(response.status, `${response.status} ${response.statusText}`);
+      else ok(await response.text());
+    })
+    .catch((e: unknown) => fail(0, e instanceof Error ? e.message : String(e)));
+}
+
+function kindOfStatus(status: number): FileErrorKind {
+  if (status === 404) return 'not-found';
+  if (status === 401 || status === 403) return 'security';
+  return 'unknown';
+}
+
+/** Where the browser's history is, the back action leads home instead of off the page. */
+function onBrowserBack(win: Window, listener: () => void): void {
+  const marker = { rivelmoor: true };
+  win.history.pushState(marker, '');
+  win.addEventListener('popstate', () => {
+    win.history.pushState(marker, '');
+    listener();
+  });
+}
+
+export function webPlatform(win: Window = window): Platform {
+  return {
+    bridge: {
+      onReady: (listener) => listener(),
+      onBackButton: (listener) => onBrowserBack(win, listener),
+      platformName: () => 'web',
+      userAgent: () => win.navigator.userAgent,
+    },
+    orientation: {
+      lock: (orientation) => {
+        const lock = (win.screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock;
+        if (typeof lock !== 'function') throw new Error('No orientation lock in this browser');
+        // Browsers lock only in full screen; the later refusal is expected and not awaited.
+        lock.call(win.screen.orientation, orientation).catch(() => undefined);
+      },
+    },
+    nativeStorage: null,
+    localStorage: browserLocalStorage(win),
+    files: {
+      installDirectory: () => new URL('./', win.location.href).href,
+      readText: (location, ok, openFailed) =>
+        fetchText(location, ok, (status) => openFailed(kindOfStatus(status))),
+    },
+    assets: {
+      fetchText: (path, ok, fail) => fetchText(path, ok, (_status, message) => fail(message)),
+    },
+    stillCamera: {
+      getPicture: (_options, _ok, fail) => fail('No still camera in the browser'),
+    },
+    liveVideo: browserLiveVideo(win.navigator),
+    permission: {
+      check: (ok) => {
+        const permissions = win.navigator.permissions;
+        if (!permissions?.query) {
+          ok(true);
+          return;
+        }
+        permissions
+          .query({ name: 'camera' as PermissionName })
+          .then((status) => ok(status.state === 'granted'))
+          // Browsers that cannot query the camera ask when the stream is requested.
+          .catch(() => ok(true));
+      },
+      request: (ok, fail) => {
+        const devices = win.navigator.mediaDevices;
+        if (!devices?.getUserMedia) {
+          fail('This browser offers no camera');
+          return;
+        }
+        devices.getUserMedia({ video: true, audio: false }).then(
+          (stream) => {
+            for (const track of stream.getTracks()) track.stop();
+            ok();
+          },
+          (e: unknown) => fail(e instanceof Error ? e.message : String(e)),
+        );
+      },
+    },
+    clock: { now: () => Date.now() },
+    random: { next: () => Math.random() },
+    debug: { log: (line) => console.log(line) },
+    alerts: { alert: (text) => win.alert(text) },
+  };
+}

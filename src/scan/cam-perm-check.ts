@@ -1,0 +1,5 @@
+import { app } from '../shell/modules';
+
+export function camPermCheck(): void {
+  app.showPageCamera();
+}

@@ -1,0 +1,5 @@
+import { app } from '../shell/modules';
+
+export function showPageCamera(): void {
+  app.loadPage('camera', () => app.activateLinks());
+}

@@ -1,0 +1,5 @@
+import { app } from '../shell/modules';
+
+export function showPageScore(): void {
+  app.loadPage('score');
+}

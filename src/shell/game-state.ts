@@ -1,0 +1,103 @@
+// The one record of run-time state. Subsystems read and write its fields directly; only the
+// start-up restore reads the store, and a field is written back under its own key when it changes.
+import type { QuestionFile, QuestionType } from '../choice/question-types';
+import type { ReportedField, ScannedField } from './districts';
+
+/** Area digit to the code digits scanned there, in scan order. An unscanned area has no entry. */
+export type CodeRegistry = Map<number, number[]>;
+
+export const TASTE_IDS = [
+  'mainStreamXChill',
+  'mainStreamXParty',
+  'mainStreamXFullOn',
+  'middleOfRoadXChill',
+  'middleOfRoadXParty',
+  'middleOfRoadXFullOn',
+  'underGroundXChill',
+  'underGroundXParty',
+  'underGroundXFullOn',
+] as const;
+export type TasteId = (typeof TASTE_IDS)[number];
+export type VerdictId = TasteId | 'startMaze';
+export type CountField = `${VerdictId}Count`;
+
+type Flags<K extends string> = { [P in K]: number };
+
+export interface GameStateRecord extends Flags<ReportedField>, Flags<ScannedField>, Flags<CountField> {
+  // Persisted progress
+  mazeStarted: number;
+  currentChoiceStored: string | null;
+  codes: CodeRegistry;
+  introWatched: boolean;
+  mood: string;
+
+  // Progress tallies, recomputed on every entry to the score screen
+  hackersScanned: number;
+  eveningCrierScanned: number;
+  blueLanternScanned: number;
+  nScanned: number;
+  storyPercent: number;
+
+  // Questionnaire state, reset on every visit to the choice screen
+  questionThreshold: number;
+  questionsAsked: Record<QuestionType, number[]>;
+  mazeQuestionAsked: boolean;
+  questions: QuestionFile | null;
+  whichQuestion: number | null;
+
+  /** The start-up restore has been started; a second request reads nothing. */
+  game: boolean;
+}
+
+export function defaultGameState(): GameStateRecord {
+  return {
+    mazeStarted: 0,
+    currentChoiceStored: null,
+    codes: new Map(),
+    emberValeReported: 0,
+    blok9Reported: 0,
+    skylineReported: 0,
+    cinderRowReported: 0,
+    velvetRidgeReported: 0,
+    marketCrossReported: 0,
+    introWatched: false,
+    mood: '',
+
+    emberValeScanned: 0,
+    blok9Scanned: 0,
+    skylineScanned: 0,
+    cinderRowScanned: 0,
+    velvetRidgeScanned: 0,
+    marketCrossScanned: 0,
+    hackersScanned: 0,
+    eveningCrierScanned: 0,
+    blueLanternScanned: 0,
+    nScanned: 0,
+    storyPercent: 0,
+
+    questionThreshold: 3,
+    startMazeCount: 0,
+    mainStreamXChillCount: 0,
+    mainStreamXPartyCount: 0,
+    mainStreamXFullOnCount: 0,
+    middleOfRoadXChillCount: 0,
+    middleOfRoadXPartyCount: 0,
+    middleOfRoadXFullOnCount: 0,
+    underGroundXChillCount: 0,
+    underGroundXPartyCount: 0,
+    underGroundXFullOnCount: 0,
+    questionsAsked: { gameStarting: [], choiceBased: [], incidental: [] },
+    mazeQuestionAsked: false,
+    questions: null,
+    whichQuestion: null,
+
+    game: false,
+  };
+}
+
+export const GameState: GameStateRecord = defaultGameState();
+
+/** Puts every field back to its default; the app never does this, tests start from it. */
+export function resetGameState(): void {
+  Object.assign(GameState, defaultGameState());
+}

@@ -1,0 +1,142 @@
+// Persistent storage of JSON objects by key, over the native service when the shell has one and
+// over the view's local storage otherwise. Every stored value is a JSON object.
+import type { LocalStorageLike, NativeStorage } from '../platform/types';
+
+/** The keys the app writes; nothing else is ever stored. */
+export type StorageKey =
+  | 'codes'
+  | 'mazeStarted'
+  | 'currentChoiceStored'
+  | 'emberValeReported'
+  | 'blok9Reported'
+  | 'skylineReported'
+  | 'cinderRowReported'
+  | 'velvetRidgeReported'
+  | 'marketCrossReported'
+  | 'introWatched'
+  | 'mood';
+
+export interface StoreError {
+  code: number;
+  exception: string;
+}
+
+/** Code 2: the key holds no value. */
+export const NO_VALUE = 2;
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export interface KeyValueStore {
+  getItem(key: StorageKey, ok: (value: unknown) => void, fail?: (error: StoreError) => void): void;
+  setItem(key: StorageKey, value: JsonObject, done?: () => void): void;
+  clear(): void;
+}
+
+type Log = (line: string) => void;
+
+function decode(text: string): { ok: true; value: unknown } | { ok: false; why: string } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch (e) {
+    return { ok: false, why: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+/**
+ * Native backing: completions arrive later, in any order. A missing key, and stored text that is
+ * not JSON (an older version, a hand edit), both read as error code 2.
+ */
+export function nativeStore(native: NativeStorage, log: Log): KeyValueStore {
+  return {
+    getItem(key, ok, fail) {
+      native.get(
+        key,
+        (text) => {
+          if (text === null) {
+            fail?.({ code: NO_VALUE, exception: '' });
+            return;
+          }
+          const decoded = decode(text);
+          if (decoded.ok) ok(decoded.value);
+          else {
+            log(`Stored "${key}" is not JSON, read as missing: ${decoded.why}`);
+            fail?.({ code: NO_VALUE, exception: '' });
+          }
+        },
+        (error) => fail?.({ code: error.code, exception: error.message }),
+      );
+    },
+    setItem(key, value, done) {
+      native.set(
+        key,
+        JSON.stringify(value),
+        () => done?.(),
+        (error) => log(`Could not store "${key}": ${error.message}`),
+      );
+    },
+    clear() {
+      native.clear(
+        () => undefined,
+        (error) => log(`Could not clear the store: ${error.message}`),
+      );
+    },
+  };
+}
+
+/**
+ * Fallback over local storage: completions run before the call returns, and a missing key reads
+ * as an empty object. A write that throws (quota, private browsing) is not reported as done.
+ */
+export function localStore(storage: LocalStorageLike, log: Log): KeyValueStore {
+  return {
+    getItem(key, ok) {
+      let text: string | null = null;
+      try {
+        text = storage.getItem(key);
+      } catch (e) {
+        log(`Could not read "${key}": ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (text === null) {
+        ok({});
+        return;
+      }
+      const decoded = decode(text);
+      if (!decoded.ok) {
+        log(`Stored "${key}" is not JSON, read as missing: ${decoded.why}`);
+        ok({});
+        return;
+      }
+      ok(decoded.value === null ? {} : decoded.value);
+    },
+    setItem(key, value, done) {
+      try {
+        storage.setItem(key, JSON.stringify(value));
+      } catch (e) {
+        log(`Could not store "${key}": ${e instanceof Error ? e.message : String(e)}`);
+        return;
+      }
+      done?.();
+    },
+    clear() {
+      try {
+        if (storage.length > 0) storage.clear();
+      } catch (e) {
+        log(`Could not clear the store: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    },
+  };
+}
+
+/** Picks the backing once: native whenever the service is present. */
+export function createStore(native: NativeStorage | null, local: LocalStorageLike, log: Log): KeyValueStore {
+  return native ? nativeStore(native, log) : localStore(local, log);
+}
+
+/** Own-member read of a stored object: "__proto__" or inherited names never count. */
+export function member(value: unknown, name: string): { present: boolean; value: unknown } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return { present: false, value: undefined };
+  if (!Object.hasOwn(value, name)) return { present: false, value: undefined };
+  return { present: true, value: (value as Record<string, unknown>)[name] };
+}

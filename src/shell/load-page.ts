@@ -1,0 +1,30 @@
+// Loads a screen template into the app's one container. Loads are neither queued nor
+// cancelled: each arrival replaces the content and runs its own continuation.
+import { frame } from './modules';
+import { doc, platform } from './runtime';
+import { leaveScreen } from './screen-lifecycle';
+
+export function templatePath(name: string): string {
+  return `pages/${name}.html`;
+}
+
+export function loadPage(name: string, continuation?: () => void): void {
+  leaveScreen();
+  frame.showLoading();
+  platform().assets.fetchText(
+    templatePath(name),
+    (markup) => {
+      const container = doc().querySelector('.app');
+      if (!container) return;
+      leaveScreen();
+      // Templates ship with the app; their markup is trusted.
+      container.innerHTML = markup;
+      frame.removeLoading();
+      continuation?.();
+    },
+    (message) => {
+      // The overlay stays up over the old screen; the back button still leads home.
+      platform().debug.log(`Could not load template "${name}": ${message}`);
+    },
+  );
+}

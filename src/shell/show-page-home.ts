@@ -1,0 +1,31 @@
+// The home screen: the festival's mark and "Begin", which plays the intro or, once a dialogue
+// was shown in an earlier run, opens the map.
+import { GameState } from './game-state';
+import { NO_VALUE, member } from './key-value-store';
+import { app } from './modules';
+import { debugLog, doc, store } from './runtime';
+
+export function showPageHome(): void {
+  const s = store();
+  s.getItem(
+    'mood',
+    (value) => {
+      const mood = member(value, '0');
+      GameState.mood = typeof mood.value === 'string' ? mood.value : '';
+    },
+    (error) => {
+      if (error.exception) debugLog(error.exception);
+      if (error.code === NO_VALUE) s.setItem('mood', { '0': 'unassigned' });
+    },
+  );
+  app.loadPage('home', () => {
+    const begin = doc().querySelector<HTMLElement>('.begin');
+    if (!begin) return;
+    begin.hidden = false;
+    begin.addEventListener('click', (event) => {
+      event.preventDefault();
+      if (GameState.introWatched) app.showPageMap();
+      else app.showPageDialogue();
+    });
+  });
+}

@@ -1,0 +1,5 @@
+import { app } from '../shell/modules';
+
+export function showPageMap(): void {
+  app.loadPage('leaflet');
+}

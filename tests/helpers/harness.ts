@@ -1,0 +1,58 @@
+// Sets up the app for one test on the fake platform: a fresh state record, the shipped
+// templates and data files as fetchable assets, the store over the chosen backing, wired modules.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type FakePlatform, type FakePlatformOptions, createFakePlatform } from '../../src/platform/fake';
+import { resetGameState } from '../../src/shell/game-state';
+import { type KeyValueStore, createStore } from '../../src/shell/key-value-store';
+import { restoreStatus } from '../../src/shell/restore-status';
+import { setRuntime } from '../../src/shell/runtime';
+import { leaveScreen } from '../../src/shell/screen-lifecycle';
+import { wireModules } from '../../src/shell/wire';
+
+export interface Harness {
+  fake: FakePlatform;
+  store: KeyValueStore;
+  /** The app container that every screen is loaded into. */
+  container: Element;
+  /** Completes every parked request, including the ones those completions park. */
+  drain(): void;
+}
+
+function shippedAssets(dir: string): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const sub of ['pages', 'data']) {
+    let names: string[] = [];
+    try {
+      names = readdirSync(join(dir, sub));
+    } catch {
+      continue;
+    }
+    for (const name of names) files.set(`${sub}/${name}`, readFileSync(join(dir, sub, name), 'utf8'));
+  }
+  return files;
+}
+
+const ASSETS = shippedAssets('www');
+
+export function startHarness(options: FakePlatformOptions = {}): Harness {
+  leaveScreen();
+  resetGameState();
+  restoreStatus.codesUnread = false;
+  const fake = createFakePlatform(options);
+  for (const [path, text] of ASSETS) fake.assetFiles.set(path, text);
+  document.head.innerHTML = '';
+  document.body.innerHTML = '<main class="app"></main>';
+  const store = createStore(fake.nativeStorage, fake.local, (line) => fake.debug.log(line));
+  setRuntime({ platform: fake, store, document });
+  wireModules();
+  const container = document.querySelector('.app');
+  if (!container) throw new Error('no app container');
+  return { fake, store, container, drain: () => fake.queue.drain() };
+}
+
+/** Dispatches a click, as a tap on a phone ends. */
+export function tap(el: Element | null): void {
+  if (!el) throw new Error('nothing to tap');
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}

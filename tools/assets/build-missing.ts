@@ -1,0 +1,14 @@
+// Makes every generated asset whose output is missing, so a fresh clone can build and serve.
+// Each generator is deterministic; delete an output to have it made again.
+import { existsSync } from 'node:fs';
+import { GENERATORS } from './generators';
+
+let made = 0;
+for (const generator of GENERATORS) {
+  const missing = generator.outputs().filter((path) => !existsSync(path));
+  if (missing.length === 0) continue;
+  console.log(`assets: ${generator.name} (${missing.length} missing)`);
+  await generator.run();
+  made += 1;
+}
+console.log(made === 0 ? 'assets: all present' : `assets: ${made} generator(s) ran`);

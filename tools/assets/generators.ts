@@ -1,0 +1,13 @@
+// The asset generators the build runs when their outputs are missing.
+import { SPLASH_PATH, makeSplash } from './splash';
+
+export interface AssetGenerator {
+  name: string;
+  /** The files whose absence makes the generator run. */
+  outputs(): string[];
+  run(): Promise<void>;
+}
+
+export const GENERATORS: AssetGenerator[] = [
+  { name: 'splash mark', outputs: () => [SPLASH_PATH], run: makeSplash },
+];

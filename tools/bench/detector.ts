@@ -1,0 +1,3 @@
+export async function benchDetector(): Promise<void> {
+  console.log('not measured yet');
+}

@@ -1,0 +1,3 @@
+export async function benchMap(): Promise<void> {
+  console.log('not measured yet');
+}

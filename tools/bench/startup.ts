@@ -1,0 +1,3 @@
+export async function benchStartup(): Promise<void> {
+  console.log('not measured yet');
+}
