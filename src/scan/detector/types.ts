@@ -1,0 +1,47 @@
+// What the camera screen and the debug overlay need of the marker detector.
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A marker found in a frame: its id and its corners, clockwise on screen from its own top-left. */
+export interface DetectedMarker {
+  id: number;
+  corners: [Point, Point, Point, Point];
+}
+
+/** One byte a pixel, row by row from the top. */
+export interface GreyImage {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+/** Four bytes a pixel (red, green, blue, alpha), row by row from the top; ImageData has this shape. */
+export interface RgbaImage {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+/** An outline of the threshold image; `hole` is true for the border of a hole. */
+export interface Contour {
+  points: Point[];
+  hole: boolean;
+}
+
+export interface MarkerDetector {
+  /**
+   * Finds the markers of the classic 5×5 family (1024 ids) in `image`, in the order a row-by-row
+   * scan from the top meets their outlines.
+   */
+  detect(image: RgbaImage): DetectedMarker[];
+  /** The last detection's products, for the debug overlay. */
+  grey(): GreyImage;
+  threshold(): GreyImage;
+  contours(): Contour[];
+  polygons(): Point[][];
+  /** Four-cornered convex candidates, corners clockwise on screen, in the detector's order. */
+  candidates(): Point[][];
+}
