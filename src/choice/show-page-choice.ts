@@ -1,5 +1,55 @@
+// Opens the choice screen: a fresh visit, the template, the question file, the first question
+// and the answer elements bound to their handlers.
+import { GameState } from '../shell/game-state';
 import { app } from '../shell/modules';
+import { debugLog, doc } from '../shell/runtime';
+import { ANSWER_IDS, handlerName } from './answer-actions';
+import { choice } from './choice';
+import { VERDICT_ORDER, countField, resetAskedQuestion } from './choice-count';
+import { readQuestionFile } from './read-question-file';
+
+export const QUESTION_FILE = 'data/questions.json';
+
+/** Counts visits, so a file read that arrives after its visit was left changes nothing. */
+let visit = 0;
+
+function resetVisit(): void {
+  for (const id of VERDICT_ORDER) GameState[countField(id)] = 0;
+  resetAskedQuestion();
+  GameState.mazeQuestionAsked = false;
+  GameState.questions = null;
+  GameState.whichQuestion = null;
+}
+
+function bindAnswers(): void {
+  for (const id of ANSWER_IDS) {
+    const el = doc().getElementById(id);
+    if (!el) continue;
+    const handler = choice[handlerName(id)];
+    const onTap = (event: Event) => {
+      // Cancelling the touch end keeps the browser from sending the click of the same tap; an
+      // answer that is not shown (hidden by the draw the first event made) takes no tap at all.
+      event.preventDefault();
+      if (el.hidden) return;
+      handler();
+    };
+    el.addEventListener('touchend', onTap);
+    el.addEventListener('click', onTap);
+  }
+}
 
 export function showPageChoice(): void {
-  app.loadPage('choice');
+  const thisVisit = ++visit;
+  resetVisit();
+  app.loadPage('choice', () => {
+    if (thisVisit !== visit) return;
+    app.readFromFile(QUESTION_FILE, (value) => {
+      if (thisVisit !== visit || !doc().getElementById('choiceContainer')) return;
+      const file = readQuestionFile(value, debugLog);
+      if (!file) return;
+      GameState.questions = file;
+      choice.newQuestion();
+      bindAnswers();
+    });
+  });
 }

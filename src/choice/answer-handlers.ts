@@ -1,0 +1,29 @@
+// The 18 answer handlers, all made from the effect table: change the counters, draw the next
+// question, then check the tally (neutral answers change nothing, so they skip the check).
+import { GameState } from '../shell/game-state';
+import { store } from '../shell/runtime';
+import { ANSWER_EFFECTS, ANSWER_IDS, type AnswerId, type HandlerName, handlerName } from './answer-actions';
+import { choiceCount } from './choice-count';
+import { newQuestion } from './new-question';
+
+export function makeAnswerHandler(id: AnswerId): () => void {
+  const effect = ANSWER_EFFECTS[id];
+  return () => {
+    for (const change of effect.changes) {
+      GameState[change.counter] =
+        change.kind === 'set' ? change.amount : GameState[change.counter] + change.amount;
+    }
+    if (effect.startsQuest) {
+      // Set before the draw, so the draw already leaves out the quest offer.
+      GameState.mazeStarted = 1;
+      store().setItem('mazeStarted', { started: 1 });
+    }
+    newQuestion();
+    if (effect.changes.length > 0) choiceCount();
+  };
+}
+
+// One entry per answer id, so every HandlerName is present.
+export const ANSWER_HANDLERS = Object.fromEntries(
+  ANSWER_IDS.map((id) => [handlerName(id), makeAnswerHandler(id)]),
+) as Record<HandlerName, () => void>;

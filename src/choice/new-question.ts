@@ -1,0 +1,107 @@
+// Draws the next question from the current time section, without repeats within a visit.
+import { GameState } from '../shell/game-state';
+import { debugLog, platform } from '../shell/runtime';
+import { showQuestion } from './answer-view';
+import type { QuestionFile, QuestionType, Section } from './question-types';
+import { getSectionByTimeRange } from './sections';
+import { readBound } from './read-question-file';
+import { QUESTION_TYPES } from './question-types';
+
+function uniformIndex(length: number): number {
+  // Math.min guards against a source that breaks its [0, 1) promise.
+  return Math.min(length - 1, Math.max(0, Math.floor(platform().random.next() * length)));
+}
+
+/** A uniform pick from 0 to length - 1. */
+export function getRandomQuestionType(length: number): number {
+  return uniformIndex(length);
+}
+
+function undrawn(type: QuestionType, from: number, to: number): number[] {
+  const asked = new Set(GameState.questionsAsked[type]);
+  const open: number[] = [];
+  for (let i = from; i < to; i++) if (!asked.has(i)) open.push(i);
+  return open;
+}
+
+/**
+ * A uniform pick among the indices from ≤ index < to that this visit has not drawn yet, or null
+ * when none is left. Picking from the open indices, instead of redrawing on a repeat, ends after
+ * one draw whatever the random source gives.
+ */
+export function generateQuestion(type: QuestionType, from: number, to: number): number | null {
+  const open = undrawn(type, from, to);
+  return open.length > 0 ? open[uniformIndex(open.length)] : null;
+}
+
+/** The current section, or the last one when no section holds the current time. */
+export function currentSection(sections: readonly Section[]): Section | undefined {
+  const found = getSectionByTimeRange(sections);
+  if (found) return found;
+  debugLog('Choosing section because one was not selected');
+  return sections[sections.length - 1];
+}
+
+function isQuestionType(key: string): key is QuestionType {
+  return (QUESTION_TYPES as readonly string[]).includes(key);
+}
+
+interface OpenType {
+  type: QuestionType;
+  from: number;
+  to: number;
+}
+
+/**
+ * The section's types, in file order, that still have an undrawn index inside their range. Asked
+ * indices outside the range (left from an earlier section of this visit) do not count. The quest
+ * offer is left out once the quest has started or once this visit has drawn one.
+ */
+function openTypes(section: Section, file: QuestionFile): OpenType[] {
+  const questOfferClosed = GameState.mazeStarted === 1 || GameState.mazeQuestionAsked;
+  const open: OpenType[] = [];
+  for (const key of Object.keys(section.available)) {
+    if (!isQuestionType(key) || (key === 'gameStarting' && questOfferClosed)) continue;
+    const list = Object.hasOwn(file.questions, key) ? file.questions[key] : undefined;
+    const [first, end] = section.available[key];
+    const from = readBound(first);
+    const to = readBound(end);
+    if (!list || from === null || to === null) continue;
+    const lo = Math.max(0, from);
+    const hi = Math.min(to, list.length);
+    if (undrawn(key, lo, hi).length > 0) open.push({ type: key, from: lo, to: hi });
+  }
+  return open;
+}
+
+/** Draws the next question and puts it on screen; with nothing left to draw, the screen stays. */
+export function newQuestion(): void {
+  const file = GameState.questions;
+  if (!file) return;
+  const section = currentSection(file.sections);
+  if (!section) {
+    debugLog('The question file has no section to draw from');
+    return;
+  }
+  // Every pass records one more index, so the loop ends when the open indices run out.
+  for (;;) {
+    const open = openTypes(section, file);
+    if (open.length === 0) {
+      debugLog('No question is left to draw in this section');
+      return;
+    }
+    // Every type with questions left has the same chance, however many it has.
+    const { type, from, to } = open[getRandomQuestionType(open.length)];
+    if (type === 'gameStarting') GameState.mazeQuestionAsked = true;
+    const index = generateQuestion(type, from, to);
+    if (index === null) return; // cannot happen: the type was open a moment ago
+    GameState.whichQuestion = index;
+    GameState.questionsAsked[type].push(index);
+    const entry = file.questions[type][index];
+    if (entry && entry.answers.length > 0) {
+      showQuestion(entry);
+      return;
+    }
+    debugLog(`Question ${type} ${index} has no answer to show; drawing another`);
+  }
+}
