@@ -58,7 +58,10 @@ export function fixtureFile(lists: Record<string, { question: string; answers: [
     questions: Object.fromEntries(
       Object.entries(lists).map(([type, list]) => [
         type,
-        list.map((q) => ({ question: q.question, answers: q.answers.map(([action, text]) => ({ action, text })) })),
+        list.map((q) => ({
+          question: q.question,
+          answers: q.answers.map(([action, text]) => ({ action, text })),
+        })),
       ]),
     ),
   };

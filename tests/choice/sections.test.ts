@@ -6,7 +6,10 @@ import { getSectionByTimeRange, readLocalDateTime } from '../../src/choice/secti
 import { startHarness } from '../helpers/harness';
 import { localTime } from './choice-screen';
 
-const section = (from: string, to: string): Section => ({ timeRange: { from, to }, available: { choiceBased: [0, 1] } });
+const section = (from: string, to: string): Section => ({
+  timeRange: { from, to },
+  available: { choiceBased: [0, 1] },
+});
 const FIRST = section('2019-07-26 00:01:00', '2019-08-08 00:01:00');
 const SECOND = section('2019-08-08 00:01:01', '2019-08-09 00:01:00');
 const THIRD = section('2019-08-09 00:01:01', '2026-08-12 00:01:00');
@@ -70,8 +73,12 @@ describe('readLocalDateTime', () => {
     expect(readLocalDateTime('2019/08/09 00:01:01')).toBe(expected);
   });
 
-  it.each(['', '2019-08-09', '2019-13-01 00:00:00', '2019-08-09 24:00:00', '2019-08/09 00:00:00', '19-08-09 00:00:00'])(
-    'reads %j as no instant',
-    (text) => expect(readLocalDateTime(text)).toBeNull(),
-  );
+  it.each([
+    '',
+    '2019-08-09',
+    '2019-13-01 00:00:00',
+    '2019-08-09 24:00:00',
+    '2019-08/09 00:00:00',
+    '19-08-09 00:00:00',
+  ])('reads %j as no instant', (text) => expect(readLocalDateTime(text)).toBeNull());
 });

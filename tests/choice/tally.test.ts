@@ -33,16 +33,28 @@ function stored(key: string): unknown {
 
 describe('the tally check', () => {
   const cases: [string, AnswerId[], string | null][] = [
-    ['three chill lift all Chill tastes; the first row wins', ['chill', 'chill', 'chill'], 'mainStreamXChill'],
+    [
+      'three chill lift all Chill tastes; the first row wins',
+      ['chill', 'chill', 'chill'],
+      'mainStreamXChill',
+    ],
     ['three party', ['party', 'party', 'party'], 'mainStreamXParty'],
     ['three fullOn', ['fullOn', 'fullOn', 'fullOn'], 'mainStreamXFullOn'],
-    ['three mainStream lift the whole row; Chill wins', ['mainStream', 'mainStream', 'mainStream'], 'mainStreamXChill'],
+    [
+      'three mainStream lift the whole row; Chill wins',
+      ['mainStream', 'mainStream', 'mainStream'],
+      'mainStreamXChill',
+    ],
     ['three middleOfRoad', ['middleOfRoad', 'middleOfRoad', 'middleOfRoad'], 'middleOfRoadXChill'],
     ['three underGround', ['underGround', 'underGround', 'underGround'], 'underGroundXChill'],
     ['a cell plus its row', ['underGroundXParty', 'underGround'], 'underGroundXParty'],
     ['a cell plus its column', ['middleOfRoadXFullOn', 'fullOn'], 'middleOfRoadXFullOn'],
     ['two cells of one taste', ['underGroundXFullOn', 'underGroundXFullOn'], 'underGroundXFullOn'],
-    ['two counters reach 3 at once; the earlier row wins', ['middleOfRoadXParty', 'underGroundXParty', 'party'], 'middleOfRoadXParty'],
+    [
+      'two counters reach 3 at once; the earlier row wins',
+      ['middleOfRoadXParty', 'underGroundXParty', 'party'],
+      'middleOfRoadXParty',
+    ],
     ['a cell that misses the cell of the row answer', ['underGroundXFullOn', 'middleOfRoad'], null],
     ['one cell answer alone', ['mainStreamXFullOn'], null],
     ['row and column through different cells', ['mainStream', 'chill', 'underGround', 'fullOn'], null],
