@@ -48,7 +48,8 @@ function checkChains(report: CheckReport, catalogue: Catalogue): number {
       at = scene.exitTo;
       steps += 1;
     }
-    if (steps > MAX_CHAIN) report.fail(`${start}: takes ${steps} steps to reach a screen (at most ${MAX_CHAIN})`);
+    if (steps > MAX_CHAIN)
+      report.fail(`${start}: takes ${steps} steps to reach a screen (at most ${MAX_CHAIN})`);
     longest = Math.max(longest, steps);
   }
   return longest;
@@ -67,7 +68,10 @@ function checkScene(report: CheckReport, catalogue: Catalogue, root: string, id:
     SCREENS.has(scene.exitTo) || catalogue.has(scene.exitTo),
     `${id}: exit "${scene.exitTo}" is neither a screen nor a scene`,
   );
-  report.expect(existsSync(join(root, scene.avatar)), `${id}: avatar ${scene.avatar} is missing under ${root}`);
+  report.expect(
+    existsSync(join(root, scene.avatar)),
+    `${id}: avatar ${scene.avatar} is missing under ${root}`,
+  );
   for (const [i, line] of scene.text.entries()) {
     report.expect(/^<i>.*<\/i>$/s.test(line), `${id}: line ${i + 1} is not set in italics`);
     const length = visibleText(line).length;
@@ -78,16 +82,27 @@ function checkScene(report: CheckReport, catalogue: Catalogue, root: string, id:
     report.fail(`${id}: is not a scene of the story`);
     return;
   }
-  report.expect(scene.avatar === expected.avatar, `${id}: avatar ${scene.avatar}, expected ${expected.avatar}`);
-  report.expect(scene.text.length === expected.lines, `${id}: ${scene.text.length} lines, expected ${expected.lines}`);
-  report.expect(scene.exitTo === expected.exitTo, `${id}: exits to ${scene.exitTo}, expected ${expected.exitTo}`);
+  report.expect(
+    scene.avatar === expected.avatar,
+    `${id}: avatar ${scene.avatar}, expected ${expected.avatar}`,
+  );
+  report.expect(
+    scene.text.length === expected.lines,
+    `${id}: ${scene.text.length} lines, expected ${expected.lines}`,
+  );
+  report.expect(
+    scene.exitTo === expected.exitTo,
+    `${id}: exits to ${scene.exitTo}, expected ${expected.exitTo}`,
+  );
 }
 
 function checkStoryForm(report: CheckReport, catalogue: Catalogue): void {
-  for (const [id, text] of EXACT_LINES) report.expect(catalogue.get(id)?.text[0] === text, `${id}: its line must be ${text}`);
+  for (const [id, text] of EXACT_LINES)
+    report.expect(catalogue.get(id)?.text[0] === text, `${id}: its line must be ${text}`);
   for (const [id, quest] of QUEST_NAMES)
     report.expect(
-      catalogue.get(id)?.text.some((line) => line.includes(`<span class="info-text">${quest}</span>`)) === true,
+      catalogue.get(id)?.text.some((line) => line.includes(`<span class="info-text">${quest}</span>`)) ===
+        true,
       `${id}: does not name its quest "${quest}" as a story keyword`,
     );
   report.expect(
@@ -96,7 +111,10 @@ function checkStoryForm(report: CheckReport, catalogue: Catalogue): void {
   );
   for (const id of HACKER_SCENES) {
     const scene = catalogue.get(id);
-    report.expect(scene?.text[0]?.startsWith('<i><span class="red-text">') === true, `${id}: does not open with the red line`);
+    report.expect(
+      scene?.text[0]?.startsWith('<i><span class="red-text">') === true,
+      `${id}: does not open with the red line`,
+    );
     if (id === 'findUs' || !scene) continue;
     const words = scene.text.slice(1).join(' ');
     const threes = (words.match(/3/g) ?? []).length;
@@ -106,7 +124,10 @@ function checkStoryForm(report: CheckReport, catalogue: Catalogue): void {
   for (const [code, title] of POINT_TITLES) {
     const scene = catalogue.get(`code${code}`);
     const found = scene && pointTitleOf(scene);
-    report.expect(found === title, `code${code}: opens with "${found ?? 'no title'}", expected Point Scanned and "${title}"`);
+    report.expect(
+      found === title,
+      `code${code}: opens with "${found ?? 'no title'}", expected Point Scanned and "${title}"`,
+    );
   }
 }
 
@@ -134,7 +155,10 @@ function checkMarkers(report: CheckReport, catalogue: Catalogue, root: string): 
   let matched = 0;
   for (const record of Object.values(file).flat()) {
     if (typeof record['maze-scene'] === 'string')
-      report.expect(catalogue.has(record['maze-scene']), `marker scene ${record['maze-scene']} is not in the catalogue`);
+      report.expect(
+        catalogue.has(record['maze-scene']),
+        `marker scene ${record['maze-scene']} is not in the catalogue`,
+      );
     if (typeof record.scannerCode !== 'number') continue;
     const scene = catalogue.get(`code${record.scannerCode}`);
     const title = scene && pointTitleOf(scene);
@@ -155,8 +179,13 @@ export function checkScenes(report: CheckReport, catalogue: Catalogue, root: str
   for (const [id] of EXPECTED_NAMED) report.expect(catalogue.has(id), `${id}: missing`);
   const codeScenes = checkCodesOneToOne(report, catalogue);
   report.count('code scenes', codeScenes);
-  report.count('lines', [...catalogue.values()].reduce((sum, scene) => sum + scene.text.length, 0));
-  const longestLine = Math.max(...[...catalogue.values()].flatMap((s) => s.text.map((l) => visibleText(l).length)));
+  report.count(
+    'lines',
+    [...catalogue.values()].reduce((sum, scene) => sum + scene.text.length, 0),
+  );
+  const longestLine = Math.max(
+    ...[...catalogue.values()].flatMap((s) => s.text.map((l) => visibleText(l).length)),
+  );
   report.count('longest line (characters)', longestLine);
   report.count('longest chain (steps)', checkChains(report, catalogue));
   checkStoryForm(report, catalogue);
