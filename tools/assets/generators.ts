@@ -1,6 +1,6 @@
 // The asset generators the build runs when their outputs are missing.
 import { AVATAR_OUTPUTS, makeAvatars } from './avatars';
-import { SPLASH_PATH, makeSplash } from './splash';
+import { ICONS, SPLASH_PATH, makeSplash } from './splash';
 
 export interface AssetGenerator {
   name: string;
@@ -10,6 +10,6 @@ export interface AssetGenerator {
 }
 
 export const GENERATORS: AssetGenerator[] = [
-  { name: 'splash mark', outputs: () => [SPLASH_PATH], run: makeSplash },
+  { name: 'splash mark', outputs: () => [SPLASH_PATH, ...ICONS.map((i) => i.path)], run: makeSplash },
   { name: 'scene avatars', outputs: () => AVATAR_OUTPUTS, run: makeAvatars },
 ];
