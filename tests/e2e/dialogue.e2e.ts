@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
 
 const text = (page: Page) => page.locator('#textHere');
 const nextLine = (page: Page) => page.locator('#nextLine');
@@ -81,6 +82,7 @@ test('the failure scene and a hacker signal look right on a phone', async ({ pag
   await expect(exitControl(page)).toBeVisible();
   await expect(nextLine(page)).toBeHidden();
   await page.screenshot({ path: 'test-results/screens/dialogue-fail-scene.png' });
+  await expectNoSeriousA11yViolations(page, 'dialogue');
 
   await launchThroughProbe(page, 'code95');
   await expect(page.locator('#textHere .red-text')).toBeVisible();
