@@ -1,0 +1,163 @@
+import { readFileSync } from 'node:fs';
+import { type Page, expect, test } from '@playwright/test';
+import { sceneById } from '../../src/dialogue/scenes';
+import { TASTE_IDS } from '../../src/shell/game-state';
+import { expectNoSeriousA11yViolations } from './axe';
+
+const NEUTRAL = ['topNa', 'bottomNa'];
+const shownAnswers = (page: Page) => page.locator('.answer:visible');
+const dialogue = (page: Page) => page.locator('#dialogueContainer');
+const choiceScreen = (page: Page) => page.locator('#choiceContainer');
+
+/** The first line of a scene as the visitor reads it, without its markup. */
+function firstLine(id: string): string {
+  const scene = sceneById(id);
+  if (!scene) throw new Error(`no scene ${id}`);
+  return scene.text[0].replace(/<[^>]+>/g, '').slice(0, 24);
+}
+
+/** Plays the scene in view line by line and takes its exit. */
+async function playScene(page: Page): Promise<void> {
+  await expect(dialogue(page)).toBeVisible();
+  for (let step = 0; step < 12; step++) {
+    const control = page.locator('#nextLine:visible, #exitLine a:visible').first();
+    await expect(control).toBeVisible();
+    if ((await control.getAttribute('id')) === 'nextLine') {
+      const before = await page.locator('#textHere').innerText();
+      await control.click();
+      await expect(page.locator('#textHere')).not.toHaveText(before);
+    } else {
+      await control.click();
+      return;
+    }
+  }
+  throw new Error('the scene did not end');
+}
+
+/** Plays scenes until the map is on screen. */
+async function playToMap(page: Page): Promise<void> {
+  for (let scene = 0; scene < 6 && (await dialogue(page).count()) > 0; scene++) {
+    await playScene(page);
+    await expect(page.locator('.loading')).toHaveCount(0);
+  }
+  await expect(page.locator('.leaflet-container')).toBeVisible();
+}
+
+/** The ids of the shown answers, once the question's answers have appeared. */
+async function waitForAnswers(page: Page): Promise<string[]> {
+  await expect(shownAnswers(page).first()).toBeVisible();
+  return shownAnswers(page).evaluateAll((els) => els.map((el) => el.id));
+}
+
+/**
+ * Answers questions with `pick` until the choice screen gives way to a verdict scene.
+ * Returns the questions seen, each with its shown answer ids.
+ */
+async function answerUntilVerdict(page: Page, pick: (ids: string[]) => string): Promise<string[][]> {
+  const seen: string[][] = [];
+  for (let n = 0; n < 45; n++) {
+    const ids = await waitForAnswers(page);
+    seen.push(ids);
+    const question = await page.locator('#question').innerText();
+    await page.locator(`#${pick(ids)}`).click();
+    await expect(page.locator('#question'))
+      .not.toHaveText(question, { timeout: 5000 })
+      .catch(() => undefined);
+    if ((await choiceScreen(page).count()) === 0) return seen;
+  }
+  throw new Error('no verdict after 45 answers');
+}
+
+const countingFirst = (ids: string[]) =>
+  ids.find((id) => id !== 'startMaze' && !NEUTRAL.includes(id)) ??
+  ids.find((id) => NEUTRAL.includes(id)) ??
+  ids[0];
+
+interface MainStage {
+  name: string;
+  choice: string;
+}
+/** The main stages of the marker file; read when needed, since the map ships it. */
+const mainStages = (): MainStage[] => JSON.parse(readFileSync('www/data/markers.json', 'utf8'))['main-stage'];
+
+test('the intro opens the questionnaire; counting answers reach a taste that the map recommends', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await page.locator('.begin').click();
+  await playScene(page); // scene001
+  await expect(page.locator('#textHere')).toContainText(firstLine('scene003'));
+  await playScene(page); // scene003
+  await expect(choiceScreen(page)).toBeVisible();
+
+  const first = await waitForAnswers(page);
+  expect(first).toHaveLength(2);
+  await page.screenshot({ path: 'test-results/screens/choice-question.png' });
+  await expectNoSeriousA11yViolations(page, 'choice');
+
+  const seen = await answerUntilVerdict(page, countingFirst);
+  expect(seen.every((ids) => ids.length === 2)).toBe(true);
+
+  const stored = await page.evaluate(() => localStorage.getItem('currentChoiceStored'));
+  const taste: string = JSON.parse(stored ?? '{}').taste;
+  expect(TASTE_IDS).toContain(taste);
+  await expect(page.locator('#textHere')).toContainText(firstLine('scene002'));
+
+  await playToMap(page);
+  const names = mainStages()
+    .filter((s) => s.choice === taste)
+    .map((s) => s.name);
+  const recommended = page.locator('.leaflet-marker-icon .lov-text');
+  await expect(recommended.first()).toBeAttached();
+  for (const label of await recommended.allInnerTexts()) expect(names).toContain(label.trim());
+  await page.screenshot({ path: 'test-results/screens/choice-taste-map.png' });
+});
+
+test('accepting the quest plays its introduction and unlocks the map’s scanner and score controls', async ({
+  page,
+}) => {
+  // Today lies after the last section, so the last section, the one with the quest offer, applies.
+  await page.goto('./');
+  await page.locator('.begin').click();
+  await playScene(page); // scene001
+  await playScene(page); // scene003
+
+  // A visit may reach a taste before the offer comes up; the map's choice control opens another.
+  let accepted = false;
+  for (let visit = 0; visit < 6 && !accepted; visit++) {
+    if (visit > 0) {
+      await expect(page.locator('.leaflet-bottom.leaflet-left img')).toHaveAttribute('src', /lock\.gif$/);
+      await page.locator('.leaflet-top.leaflet-right img[src*="choice.gif"]').click();
+    }
+    await expect(choiceScreen(page)).toBeVisible();
+    await answerUntilVerdict(page, (ids) => {
+      if (ids.includes('startMaze')) {
+        expect(ids).toEqual(['startMaze', 'bottomNa']);
+        accepted = true;
+        return 'startMaze';
+      }
+      return ids.find((id) => NEUTRAL.includes(id)) ?? ids[0];
+    });
+    if (!accepted) await playToMap(page);
+  }
+  expect(accepted).toBe(true);
+
+  expect(await page.evaluate(() => localStorage.getItem('mazeStarted'))).toBe('{"started":1}');
+  expect(await page.evaluate(() => localStorage.getItem('currentChoiceStored'))).toBe(
+    '{"taste":"startMaze"}',
+  );
+  await expect(page.locator('#textHere')).toContainText(firstLine('mazeIntro'));
+  await playToMap(page);
+  await expect(page.locator('.leaflet-bottom.leaflet-left img')).toHaveAttribute('src', /scanner\.gif$/);
+  await expect(page.locator('.leaflet-bottom.leaflet-right img')).toHaveAttribute('src', /score\.gif$/);
+});
+
+test('a returning visitor opens the questionnaire from the map’s choice control', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('introWatched', '{"watched":1}'));
+  await page.goto('./');
+  await page.locator('.begin').click();
+  await expect(page.locator('.leaflet-container')).toBeVisible();
+  await page.locator('.leaflet-top.leaflet-right img[src*="choice.gif"]').click();
+  await expect(choiceScreen(page)).toBeVisible();
+  expect(await waitForAnswers(page)).toHaveLength(2);
+});
