@@ -58,11 +58,15 @@ async function answerUntilVerdict(page: Page, pick: (ids: string[]) => string): 
   for (let n = 0; n < 45; n++) {
     const ids = await waitForAnswers(page);
     seen.push(ids);
-    const question = await page.locator('#question').innerText();
+    const question = await page.locator('#question').textContent();
     await page.locator(`#${pick(ids)}`).click();
-    await expect(page.locator('#question'))
-      .not.toHaveText(question, { timeout: 5000 })
-      .catch(() => undefined);
+    // The next question replaces this one, or a verdict replaces the whole screen.
+    await page.waitForFunction(
+      (before) =>
+        !document.getElementById('choiceContainer') ||
+        document.getElementById('question')?.textContent !== before,
+      question,
+    );
     if ((await choiceScreen(page).count()) === 0) return seen;
   }
   throw new Error('no verdict after 45 answers');
