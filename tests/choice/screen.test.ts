@@ -19,6 +19,79 @@ function touchThenClick(el: HTMLElement): void {
 const askedCount = () => Object.values(GameState.questionsAsked).reduce((n, list) => n + list.length, 0);
 
 describe('the choice screen', () => {
+  it('holds the question and then the 18 answer buttons in the fixed order', () => {
+    openChoice({ now: FIRST_SECTION });
+    const column = Array.from(
+      document.querySelectorAll('#choiceContainer #question, #choiceContainer .answer'),
+    );
+    expect(column.map((el) => el.id)).toEqual([
+      'question',
+      'startMaze',
+      'topNa',
+      'mainStream',
+      'middleOfRoad',
+      'underGround',
+      'chill',
+      'party',
+      'fullOn',
+      'mainStreamXChill',
+      'mainStreamXParty',
+      'mainStreamXFullOn',
+      'middleOfRoadXChill',
+      'middleOfRoadXParty',
+      'middleOfRoadXFullOn',
+      'underGroundXChill',
+      'underGroundXParty',
+      'underGroundXFullOn',
+      'bottomNa',
+    ]);
+    expect(column.slice(1).every((el) => el.tagName === 'BUTTON')).toBe(true);
+  });
+
+  it('stores the quest flag before drawing, draws before the verdict, and plays mazeIntro', () => {
+    const file = fixtureFile({
+      gameStarting: [
+        {
+          question: 'Will you help me?',
+          answers: [
+            ['startMaze', 'Yes'],
+            ['bottomNa', 'No'],
+          ],
+        },
+      ],
+      choiceBased: [
+        {
+          question: 'Loud or soft?',
+          answers: [
+            ['fullOn', 'Loud'],
+            ['chill', 'Soft'],
+          ],
+        },
+      ],
+    });
+    // A first type draw of 0 picks gameStarting, the first type of this section.
+    const s = openChoice({ randoms: [0, 0] }, file);
+    const played: unknown[] = [];
+    app.showPageDialogue = (scene) => played.push(scene);
+    const log: string[] = [];
+    const setItem = s.h.fake.local.setItem.bind(s.h.fake.local);
+    s.h.fake.local.setItem = (key, value) => {
+      log.push(`store ${key}`);
+      setItem(key, value);
+    };
+    const asked = GameState.questionsAsked.choiceBased;
+    asked.push = (...items) => {
+      log.push('draw');
+      return Array.prototype.push.apply(asked, items);
+    };
+    s.reveal();
+    expect(s.shown()).toEqual(['startMaze', 'bottomNa']);
+    s.answer('startMaze').click();
+    expect(log).toEqual(['store mazeStarted', 'draw', 'store currentChoiceStored']);
+    expect(played).toHaveLength(1);
+    expect(GameState.mazeStarted).toBe(1);
+  });
+
   it('shows the question at once and both answers together 500 ms later', () => {
     const s = openChoice({ now: FIRST_SECTION });
     expect(s.question().length).toBeGreaterThan(3);
