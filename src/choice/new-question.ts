@@ -2,10 +2,9 @@
 import { GameState } from '../shell/game-state';
 import { debugLog, platform } from '../shell/runtime';
 import { showQuestion } from './answer-view';
-import type { QuestionFile, QuestionType, Section } from './question-types';
-import { getSectionByTimeRange } from './sections';
+import { type QuestionFile, type QuestionType, type Section, isQuestionType } from './question-types';
 import { readBound } from './read-question-file';
-import { QUESTION_TYPES } from './question-types';
+import { getSectionByTimeRange } from './sections';
 
 function uniformIndex(length: number): number {
   // Math.min guards against a source that breaks its [0, 1) promise.
@@ -40,10 +39,6 @@ export function currentSection(sections: readonly Section[]): Section | undefine
   if (found) return found;
   debugLog('Choosing section because one was not selected');
   return sections[sections.length - 1];
-}
-
-function isQuestionType(key: string): key is QuestionType {
-  return (QUESTION_TYPES as readonly string[]).includes(key);
 }
 
 interface OpenType {

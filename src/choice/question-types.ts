@@ -4,6 +4,11 @@
 export const QUESTION_TYPES = ['gameStarting', 'choiceBased', 'incidental'] as const;
 export type QuestionType = (typeof QUESTION_TYPES)[number];
 
+/** Own membership: "constructor" or "__proto__" is just an unknown type. */
+export function isQuestionType(key: string): key is QuestionType {
+  return (QUESTION_TYPES as readonly string[]).includes(key);
+}
+
 export interface Answer {
   text: string;
   /** The id of the answer element that shows this answer and whose handler runs on a tap. */

@@ -10,6 +10,7 @@ import {
   type QuestionFile,
   type QuestionType,
   type Section,
+  isQuestionType,
 } from './question-types';
 
 type Log = (line: string) => void;
@@ -20,10 +21,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function own(record: Record<string, unknown>, key: string): unknown {
   return Object.hasOwn(record, key) ? record[key] : undefined;
-}
-
-function isQuestionType(key: string): key is QuestionType {
-  return (QUESTION_TYPES as readonly string[]).includes(key);
 }
 
 /** A range bound: a whole number, or its base-10 text. */

@@ -1,25 +1,21 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AnswerId } from '../../src/choice/answer-actions';
 import { handlerName } from '../../src/choice/answer-actions';
 import { choice } from '../../src/choice/choice';
 import type { Scene } from '../../src/dialogue/scene-types';
+import { sceneById } from '../../src/dialogue/scenes';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
 import { type Harness, startHarness } from '../helpers/harness';
 
-// Each scene id stands for itself, so the test sees which scene a verdict asked for.
-vi.mock('../../src/dialogue/scenes', () => ({
-  sceneById: (id: string): Scene => ({ avatar: 'img/x.png', exitTo: 'map', text: [id] }),
-}));
-
 let h: Harness;
-let played: string[];
+let played: (Scene | undefined)[];
 
 beforeEach(() => {
   h = startHarness();
   played = [];
-  app.showPageDialogue = (scene) => played.push(scene?.text[0] ?? 'none');
+  app.showPageDialogue = (scene) => played.push(scene);
 });
 
 function answerAll(ids: AnswerId[]): void {
@@ -70,7 +66,10 @@ describe('the tally check', () => {
       expect(stored('currentChoiceStored')).toBeUndefined();
       return;
     }
-    expect(played).toEqual([verdict === 'startMaze' ? 'mazeIntro' : 'scene002']);
+    const scene = sceneById(verdict === 'startMaze' ? 'mazeIntro' : 'scene002');
+    expect(scene).toBeDefined();
+    expect(played).toHaveLength(1);
+    expect(played[0]).toBe(scene);
     expect(GameState.currentChoiceStored).toBe(verdict);
     expect(stored('currentChoiceStored')).toEqual({ taste: verdict });
   });
@@ -87,7 +86,7 @@ describe('the tally check', () => {
     expect(GameState.mazeStarted).toBe(1);
     expect(stored('mazeStarted')).toEqual({ started: 1 });
     expect(stored('currentChoiceStored')).toEqual({ taste: 'startMaze' });
-    expect(played).toEqual(['scene002', 'mazeIntro']);
+    expect(played).toEqual([sceneById('scene002'), sceneById('mazeIntro')]);
   });
 
   it('empties the asked lists at a verdict and keeps the counters', () => {

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ANSWER_IDS, type AnswerId, isAnswerId, isCounting } from '../../src/choice/answer-actions';
-import { QUESTION_TYPES, type QuestionType } from '../../src/choice/question-types';
+import { QUESTION_TYPES, type QuestionType, isQuestionType } from '../../src/choice/question-types';
 import { readLocalDateTime } from '../../src/choice/sections';
 import type { CheckReport, ContentCheck } from './report';
 
@@ -84,7 +84,6 @@ type Json = unknown;
 const isRecord = (v: Json): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const own = (r: Record<string, unknown>, k: string): unknown => (Object.hasOwn(r, k) ? r[k] : undefined);
-const isQuestionType = (k: string): k is QuestionType => (QUESTION_TYPES as readonly string[]).includes(k);
 const isCell = (id: AnswerId) => id.includes('X');
 const neutral = (id: AnswerId) => !isCounting(id);
 
