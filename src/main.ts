@@ -1,6 +1,8 @@
 // Picks the platform, builds the store over it, wires the module objects and starts the app.
 import 'leaflet/dist/leaflet.css';
 import './styles/base.css';
+import './styles/camera.css';
+import './styles/score.css';
 import { choosePlatform } from './platform/choose';
 import { applyTestOverrides } from './platform/test-overrides';
 import { createStore } from './shell/key-value-store';

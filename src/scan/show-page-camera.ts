@@ -1,5 +1,9 @@
+import { cam } from './cam';
 import { app } from '../shell/modules';
 
 export function showPageCamera(): void {
-  app.loadPage('camera', () => app.activateLinks());
+  app.loadPage('camera', () => {
+    cam.onLoad();
+    app.activateLinks();
+  });
 }
