@@ -3,9 +3,12 @@ import 'leaflet/dist/leaflet.css';
 import './styles/base.css';
 import './styles/camera.css';
 import './styles/score.css';
+import { Capacitor } from '@capacitor/core';
 import { choosePlatform } from './platform/choose';
 import { applyTestOverrides } from './platform/test-overrides';
 import { createStore } from './shell/key-value-store';
+import { dropOldMapCaches } from './shell/offline/drop-old-map-caches';
+import { registerOffline } from './shell/offline/register-offline';
 import { app } from './shell/modules';
 import { setRuntime } from './shell/runtime';
 import { wireModules } from './shell/wire';
@@ -15,3 +18,9 @@ const store = createStore(platform.nativeStorage, platform.localStorage, (line) 
 setRuntime({ platform, store, document });
 wireModules();
 app.initialize();
+
+// Inside the native shells the assets ship in the app; only a browser needs the service worker.
+if (!Capacitor.isNativePlatform()) {
+  registerOffline(window, (line) => platform.debug.log(line));
+  dropOldMapCaches(window);
+}
