@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import './styles/base.css';
 import './styles/camera.css';
 import './styles/score.css';
+import './styles/dialogue.css';
 import { Capacitor } from '@capacitor/core';
 import { choosePlatform } from './platform/choose';
 import { applyTestOverrides } from './platform/test-overrides';

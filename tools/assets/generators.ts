@@ -1,4 +1,5 @@
 // The asset generators the build runs when their outputs are missing.
+import { AVATAR_OUTPUTS, makeAvatars } from './avatars';
 import { ICONS, SPLASH_PATH, makeSplash } from './splash';
 
 export interface AssetGenerator {
@@ -10,4 +11,5 @@ export interface AssetGenerator {
 
 export const GENERATORS: AssetGenerator[] = [
   { name: 'splash mark', outputs: () => [SPLASH_PATH, ...ICONS.map((i) => i.path)], run: makeSplash },
+  { name: 'scene avatars', outputs: () => AVATAR_OUTPUTS, run: makeAvatars },
 ];
