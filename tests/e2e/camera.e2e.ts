@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, chromium, expect, test } from '@playwright/test';
 import { chromiumArgs, chromiumPath, isRoot } from './chromium';
 import { type MarkerPlacement, markerPicture, pictureDataUrl, writeY4m } from './marker-media';
 
@@ -25,20 +25,28 @@ function cameraVideo(name: string, markers: MarkerPlacement[]): string {
   return path;
 }
 
-function withCameraVideo(path: string) {
-  return {
-    launchOptions: {
+/**
+ * A page in a Chromium of its own whose fake camera plays `cameraVideo`: the capture file is a
+ * launch flag, so each video needs its own browser.
+ */
+const cameraTest = test.extend<{ cameraVideo: string }>({
+  cameraVideo: ['', { option: true }],
+  page: async ({ cameraVideo, baseURL, viewport }, use) => {
+    const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
         ...chromiumArgs,
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${path}`,
+        `--use-file-for-fake-video-capture=${cameraVideo}`,
       ],
       chromiumSandbox: !isRoot,
-    },
-  };
-}
+    });
+    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
+    await use(await context.newPage());
+    await browser.close();
+  },
+});
 
 /** The quest has started and the intro was watched, so "Begin" opens the map with a live scanner. */
 async function seedQuest(page: Page): Promise<void> {
@@ -105,51 +113,53 @@ async function displayFrames(page: Page, count: number): Promise<void> {
 
 const sceneText = (page: Page) => page.locator('#textHere');
 
-/** Steps through the scene on screen to its exit control and follows it. */
-async function finishScene(page: Page): Promise<void> {
+/** Steps through the scene on screen to its exit control, which must lead to `target`, and follows it. */
+async function finishScene(page: Page, target: string): Promise<void> {
   const next = page.locator('#nextLine');
   const exit = page.locator('#exitLine a');
   for (let line = 0; line < 30; line++) {
-    await expect(next.or(exit)).toBeVisible();
+    await expect(page.locator('#nextLine:visible, #exitLine a:visible').first()).toBeVisible();
     if (await exit.isVisible()) break;
     await next.click();
   }
+  await expect(exit).toHaveAttribute('data-launch', target);
   await exit.click();
 }
 
 test.describe('the live camera before marker 23', () => {
-  test.use(withCameraVideo(cameraVideo('marker-23', [centred(23)])));
+  cameraTest.use({ cameraVideo: cameraVideo('marker-23', [centred(23)]) });
 
-  test('a new code plays its scene and leads to the score screen; scanning it again plays the repeat scene', async ({
-    page,
-  }) => {
-    await seedQuest(page);
-    await watchCamera(page);
-    await openScanner(page);
-    await expect(page.locator('#dialogueContainer')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('codes'))).toBe('{"2":[3]}');
-    expect(await liveTracks(page)).toBe(0);
-    await expect(sceneText(page)).not.toContainText('not a valid code');
-    await page.screenshot({ path: 'test-results/screens/camera-code23-scene.png' });
+  cameraTest(
+    'a new code plays its scene and leads to the score screen; scanning it again plays the repeat scene',
+    async ({ page }) => {
+      await seedQuest(page);
+      await watchCamera(page);
+      await openScanner(page);
+      await expect(page.locator('#dialogueContainer')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('codes'))).toBe('{"2":[3]}');
+      expect(await liveTracks(page)).toBe(0);
+      await expect(sceneText(page)).not.toContainText('not a valid code');
+      await page.screenshot({ path: 'test-results/screens/camera-code23-scene.png' });
 
-    await finishScene(page);
-    await expect(page.locator('#score-board-container')).toBeVisible();
-    await expect(page.locator('#n-scanned')).toHaveText('1');
-    await expect(page.locator('#ember-vale-bar .sixty-percent')).toHaveText('EMBER VALE 1/5');
+      await finishScene(page, 'score');
+      await expect(page.locator('#score-board-container')).toBeVisible();
+      await expect(page.locator('#n-scanned')).toHaveText('1');
+      await expect(page.locator('#ember-vale-bar .sixty-percent')).toHaveText('EMBER VALE 1/5');
 
-    await page.locator('#ixa-bars .back-to-map a').click();
-    await expect(page.locator('.leaflet-container')).toBeVisible();
-    await openScanner(page);
-    await expect(sceneText(page)).toContainText("You've scanned that code before!");
-    expect(await page.evaluate(() => localStorage.getItem('codes'))).toBe('{"2":[3]}');
-    expect(await liveTracks(page)).toBe(0);
-  });
+      await page.locator('#ixa-bars .back-to-map a').click();
+      await expect(page.locator('.leaflet-container')).toBeVisible();
+      await openScanner(page);
+      await expect(sceneText(page)).toContainText("You've scanned that code before!");
+      expect(await page.evaluate(() => localStorage.getItem('codes'))).toBe('{"2":[3]}');
+      expect(await liveTracks(page)).toBe(0);
+    },
+  );
 });
 
 test.describe('the live camera before marker 17', () => {
-  test.use(withCameraVideo(cameraVideo('marker-17', [centred(17)])));
+  cameraTest.use({ cameraVideo: cameraVideo('marker-17', [centred(17)]) });
 
-  test('an invalid code plays the failure scene and records nothing', async ({ page }) => {
+  cameraTest('an invalid code plays the failure scene and records nothing', async ({ page }) => {
     await seedQuest(page);
     await watchCamera(page);
     await openScanner(page);
@@ -160,9 +170,9 @@ test.describe('the live camera before marker 17', () => {
 });
 
 test.describe('the live camera before a blank wall', () => {
-  test.use(withCameraVideo(cameraVideo('blank', [])));
+  cameraTest.use({ cameraVideo: cameraVideo('blank', []) });
 
-  test('after BACK TO MAP every track has ended and no frame is examined', async ({ page }) => {
+  cameraTest('after BACK TO MAP every track has ended and no frame is examined', async ({ page }) => {
     await seedQuest(page);
     await watchCamera(page);
     await openScanner(page);

@@ -65,7 +65,10 @@ test('a fresh profile shows 0 of 38, 0% and six bars to scan, none of them tappa
 
   for (const { id } of DISTRICT_BARS) await bar(page, id).click();
   await expect(page.locator('#story-percent')).toHaveText('0%');
-  const reports = await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), REPORT_KEYS);
+  const reports = await page.evaluate(
+    (keys) => keys.filter((k) => localStorage.getItem(k) !== null),
+    REPORT_KEYS,
+  );
   expect(reports).toEqual([]);
 });
 
