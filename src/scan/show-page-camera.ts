@@ -1,3 +1,4 @@
+// Enters the camera screen: the template, then the capture path, then the links.
 import { cam } from './cam';
 import { app } from '../shell/modules';
 

@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
 
 const DISTRICT_BARS = [
   { id: 'ember-vale-bar', label: 'EMBER VALE' },
@@ -85,6 +86,7 @@ test('three Skyline scans can be reported, and the report survives a reload', as
   expect(await skyline.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('1.5s');
   expect(await skyline.evaluate((el) => getComputedStyle(el).cursor)).toBe('pointer');
   await page.screenshot({ path: 'test-results/screens/score-skyline-reportable.png' });
+  await expectNoSeriousA11yViolations(page, 'score');
 
   await skyline.click();
   await expect(goal(page, 'skyline-bar')).toHaveText('\u2713');
