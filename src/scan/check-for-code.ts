@@ -1,6 +1,7 @@
 // Examines one still picture; with no marker in it, the next picture is taken 3000 ms later.
 import { cam } from './cam';
 import { currentCapture } from './capture-state';
+import { detectMarkers } from './detect-markers';
 import { drawFind } from './draw-find';
 import { drawFrame } from './draw-frame';
 import { endCapture } from './end-capture';
@@ -11,7 +12,7 @@ export function checkForCode(picture: CanvasImageSource): void {
   const state = currentCapture();
   if (!state?.capturing) return;
   drawFrame(state, picture);
-  const markers = state.detector.detect(state.imageData);
+  const markers = detectMarkers(state);
   if (markers.length > 0) {
     cam.foundSymbol(markers[0].id);
     endCapture(state);

@@ -2,6 +2,7 @@
 import { debugLog } from '../shell/runtime';
 import { cam } from './cam';
 import { currentCapture } from './capture-state';
+import { detectMarkers } from './detect-markers';
 import { drawFind } from './draw-find';
 import { endCapture } from './end-capture';
 import { attachedStream } from './video-attachment';
@@ -23,7 +24,7 @@ export function tickWeb(): void {
   }
   if (video.readyState !== HAVE_ENOUGH_DATA) return;
   cam.snapshot();
-  const markers = state.detector.detect(state.imageData);
+  const markers = detectMarkers(state);
   if (markers.length === 0) return;
   cam.foundSymbol(markers[0].id);
   endCapture(state);

@@ -222,6 +222,23 @@ describe('the still camera path', () => {
     expect(s.detector.seen).toHaveLength(1);
   });
 
+  it('keeps taking pictures when the detector fails on one, and logs the fault once', () => {
+    const h = startHarness({ platformName: 'iOS' });
+    const detector = fakeDetector();
+    detector.detect = () => {
+      throw new Error('bad frame');
+    };
+    openScanner(h, detector);
+    for (let i = 0; i < 3; i++) {
+      h.fake.queue.release('camera.picture');
+      vi.advanceTimersByTime(3000);
+    }
+    expect(h.fake.pictureOptions).toHaveLength(4);
+    expect(h.fake.debugLines.filter((l) => l.includes('bad frame'))).toEqual([
+      'Marker detection failed: bad frame',
+    ]);
+  });
+
   it('shows the map when a picture cannot be obtained, on the first try or a retry', () => {
     for (const retries of [0, 1]) {
       const h = startHarness({ platformName: 'iOS' });
