@@ -16,6 +16,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    // The offline test allows the service worker; elsewhere its background map download would
+    // only add traffic to what a test measures.
+    serviceWorkers: 'block',
     hasTouch: false,
     launchOptions: {
       executablePath: chromiumPath(),

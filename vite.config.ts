@@ -1,9 +1,25 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** A hash of what the tiles are drawn from: the asset generators and the marker file. */
+function mapVersion(): string {
+  const hash = createHash('sha256');
+  const dir = 'tools/assets';
+  for (const name of readdirSync(dir).sort()) hash.update(readFileSync(join(dir, name)));
+  if (existsSync('www/data/markers.json')) hash.update(readFileSync('www/data/markers.json'));
+  return hash.digest('hex').slice(0, 12);
+}
+
+const MAP_VERSION = mapVersion();
 
 // The asset tree under www/ is served and shipped as it is; the app code is bundled from src/.
 export default defineConfig({
   publicDir: 'www',
   base: './',
+  define: { __MAP_VERSION__: JSON.stringify(MAP_VERSION) },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -12,4 +28,45 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1', port: 5173 },
+  plugins: [
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      includeAssets: [],
+      manifest: {
+        name: 'Rivelmoor',
+        short_name: 'Rivelmoor',
+        description: 'The Rivelmoor festival companion: IXA, the site map and the scan-point quest, offline.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#1b0f3a',
+        background_color: '#1b0f3a',
+        icons: [
+          { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell: pages, data, images, icons, code. The tiles follow in a background step.
+        globPatterns: ['**/*.{js,css,html,json,png,gif,svg,webmanifest,mp4}'],
+        globIgnores: ['map/**', 'bench-blank.html'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        runtimeCaching: [
+          {
+            urlPattern: /\/map\/[2-5]\/\d+\/\d+\.png$/,
+            handler: 'CacheFirst',
+            options: { cacheName: `rivelmoor-map-${MAP_VERSION}` },
+          },
+        ],
+      },
+    }),
+  ],
 });

@@ -1,9 +1,12 @@
 // Picks the platform, builds the store over it, wires the module objects and starts the app.
 import 'leaflet/dist/leaflet.css';
 import './styles/base.css';
+import { Capacitor } from '@capacitor/core';
 import { choosePlatform } from './platform/choose';
 import { applyTestOverrides } from './platform/test-overrides';
 import { createStore } from './shell/key-value-store';
+import { dropOldMapCaches } from './shell/offline/drop-old-map-caches';
+import { registerOffline } from './shell/offline/register-offline';
 import { app } from './shell/modules';
 import { setRuntime } from './shell/runtime';
 import { wireModules } from './shell/wire';
@@ -13,3 +16,9 @@ const store = createStore(platform.nativeStorage, platform.localStorage, (line) 
 setRuntime({ platform, store, document });
 wireModules();
 app.initialize();
+
+// Inside the native shells the assets ship in the app; only a browser needs the service worker.
+if (!Capacitor.isNativePlatform()) {
+  registerOffline(window, (line) => platform.debug.log(line));
+  dropOldMapCaches(window);
+}

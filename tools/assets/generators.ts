@@ -1,5 +1,5 @@
 // The asset generators the build runs when their outputs are missing.
-import { SPLASH_PATH, makeSplash } from './splash';
+import { ICONS, SPLASH_PATH, makeSplash } from './splash';
 
 export interface AssetGenerator {
   name: string;
@@ -9,5 +9,5 @@ export interface AssetGenerator {
 }
 
 export const GENERATORS: AssetGenerator[] = [
-  { name: 'splash mark', outputs: () => [SPLASH_PATH], run: makeSplash },
+  { name: 'splash mark', outputs: () => [SPLASH_PATH, ...ICONS.map((i) => i.path)], run: makeSplash },
 ];

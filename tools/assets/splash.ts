@@ -51,7 +51,23 @@ export async function writePng(svg: string, path: string, size: number): Promise
 
 export const SPLASH_PATH = 'www/img/splash.png';
 
+/** The install icons: the mark on the night colour, and a maskable one with room to crop. */
+export const ICONS = [
+  { path: 'www/img/icon-192.png', size: 192, maskable: false },
+  { path: 'www/img/icon-512.png', size: 512, maskable: false },
+  { path: 'www/img/icon-maskable-512.png', size: 512, maskable: true },
+  { path: 'www/img/apple-touch-icon.png', size: 180, maskable: false },
+];
+
+function iconSvg(maskable: boolean): string {
+  const inner = SPLASH_SVG.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+  const scale = maskable ? 0.72 : 0.94;
+  const offset = (512 * (1 - scale)) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><rect width="512" height="512" fill="#1b0f3a"/><g transform="translate(${offset} ${offset}) scale(${scale})">${inner}</g></svg>`;
+}
+
 export async function makeSplash(): Promise<void> {
   await writePng(SPLASH_SVG, SPLASH_PATH, 256);
-  console.log(`splash: wrote ${SPLASH_PATH}`);
+  for (const icon of ICONS) await writePng(iconSvg(icon.maskable), icon.path, icon.size);
+  console.log(`splash: wrote ${SPLASH_PATH} and ${ICONS.length} install icons`);
 }

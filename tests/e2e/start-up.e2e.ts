@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+
+test('"Begin" before the intro opens the dialogue screen and marks the intro as watched', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await page.locator('.begin').click();
+  await expect(page.locator('#homeContainer')).toHaveCount(0);
+  await expect(page.locator('.loading')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('introWatched'))).toBe('{"watched":1}');
+});
+
+test('after a reload the restore reads back what was stored', async ({ page }) => {
+  await page.goto('./');
+  await page.locator('.begin').click();
+  await expect(page.locator('#homeContainer')).toHaveCount(0);
+  await page.reload();
+  // The intro was watched in the earlier run, so "Begin" now opens the map.
+  await page.locator('.begin').click();
+  await expect(page.locator('.app #map, .app #leafletPlaceholder').first()).toBeAttached();
+});
+
+test('two overlapping loads leave no overlay behind', async ({ page }) => {
+  await page.route('**/pages/dialogue.html', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await page.goto('./');
+  await page.locator('.begin').click();
+  await expect(page.locator('.loading')).toHaveCount(1);
+  // The browser's back action is the back button here: a second load, of the home screen.
+  await page.evaluate(() => history.back());
+  await expect(page.locator('.loading')).toHaveCount(0);
+  await expect(page.locator('#homeContainer')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('.loading')).toHaveCount(0);
+});
+
+test('stored text that is not JSON never keeps the visitor on the splash', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('codes', '{not json');
+    localStorage.setItem('mazeStarted', 'yes');
+  });
+  await page.goto('./');
+  await expect(page.locator('.begin')).toBeVisible();
+});
