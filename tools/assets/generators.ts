@@ -1,4 +1,6 @@
 // The asset generators the build runs when their outputs are missing.
+import { makeMapIcons, mapIconPaths } from './map-icons';
+import { TILE_OUTPUTS, makeTiles } from './make-tiles';
 import { ICONS, SPLASH_PATH, makeSplash } from './splash';
 
 export interface AssetGenerator {
@@ -10,4 +12,6 @@ export interface AssetGenerator {
 
 export const GENERATORS: AssetGenerator[] = [
   { name: 'splash mark', outputs: () => [SPLASH_PATH, ...ICONS.map((i) => i.path)], run: makeSplash },
+  { name: 'map icons', outputs: mapIconPaths, run: makeMapIcons },
+  { name: 'site map tiles', outputs: () => TILE_OUTPUTS, run: makeTiles },
 ];
