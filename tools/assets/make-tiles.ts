@@ -9,7 +9,7 @@ process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, cpus().length));
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { type Geography, SITE_SIZE, readGeography } from './site-geography';
 import { siteScene } from './site-scene';
 
@@ -65,7 +65,7 @@ interface Tally {
   bytes: number;
 }
 
-async function writeTile(image: sharp.Sharp, z: number, x: number, y: number, tally: Tally): Promise<void> {
+async function writeTile(image: Sharp, z: number, x: number, y: number, tally: Tally): Promise<void> {
   mkdirSync(`${MAP_DIR}/${z}/${x}`, { recursive: true });
   const info = await image.png(PNG).toFile(tilePath(z, x, y));
   tally.tiles += 1;

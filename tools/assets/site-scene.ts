@@ -53,14 +53,16 @@ const PONDS: Record<string, { dx: number; dy: number; rx: number; ry: number }> 
 /** Lettering and line sizes per tile level, in map units. */
 interface LevelStyle {
   districtText: number;
+  /** Large areas are named on the ground only where their markers are hidden (0: not drawn). */
   areaText: number;
+  mereText: number;
   titleText: number;
 }
 const LEVEL_STYLES: Record<number, LevelStyle> = {
-  2: { districtText: 190, areaText: 130, titleText: 300 },
-  3: { districtText: 120, areaText: 84, titleText: 260 },
-  4: { districtText: 84, areaText: 60, titleText: 220 },
-  5: { districtText: 64, areaText: 44, titleText: 200 },
+  2: { districtText: 190, areaText: 0, mereText: 180, titleText: 300 },
+  3: { districtText: 120, areaText: 0, mereText: 120, titleText: 260 },
+  4: { districtText: 84, areaText: 0, mereText: 84, titleText: 220 },
+  5: { districtText: 64, areaText: 44, mereText: 62, titleText: 200 },
 };
 
 const FONT = 'DejaVu Sans';
@@ -433,10 +435,11 @@ function lettering(geo: Geography, style: LevelStyle): string {
     const bottom = Math.max(...ys) + 150 + style.districtText * 0.75;
     out += text(cx, bottom, style.districtText, escapeXml(district.name), look?.accent ?? '#fff', `letter-spacing="${f(style.districtText * 0.18)}"`);
   }
-  for (const area of geo.features.filter((g) => g.kind === 'area' || g.kind === 'playground')) {
+  const areas = style.areaText > 0 ? geo.features.filter((g) => g.kind === 'area' || g.kind === 'playground') : [];
+  for (const area of areas) {
     out += text(area.x, area.y + 120 + style.areaText, style.areaText, escapeXml(area.name), '#fff6e0', `letter-spacing="${f(style.areaText * 0.12)}" font-style="italic"`);
   }
-  out += text(MERE.x, MERE.y + 40, style.areaText * 1.4, 'RIVEL MERE', '#d8efff', `letter-spacing="${f(style.areaText * 0.5)}" font-style="italic"`);
+  out += text(MERE.x, MERE.y + 40, style.mereText, 'RIVEL MERE', '#d8efff', `letter-spacing="${f(style.mereText * 0.35)}" font-style="italic"`);
   return out;
 }
 
