@@ -3,19 +3,7 @@
 import L from 'leaflet';
 import type { MapList } from './draw-markers';
 import { TIER_NUMBERS, type TierNumber, type TierTable } from './marker-types';
-
-interface TierChange {
-  hide: readonly TierNumber[];
-  show: readonly TierNumber[];
-}
-
-/** What each zoom shows: the overview keeps the large areas, the closest zoom trades them for detail. */
-export const TIER_RULE: ReadonlyMap<number, TierChange> = new Map([
-  [2, { hide: [3, 4, 5], show: [1, 2] }],
-  [3, { hide: [4, 5], show: [1, 2, 3] }],
-  [4, { hide: [5], show: [1, 2, 3, 4] }],
-  [5, { hide: [1, 2], show: [3, 4, 5] }],
-]);
+import { TIER_RULE } from './tier-rule';
 
 export type TierGroups = ReadonlyMap<TierNumber, L.LayerGroup>;
 
