@@ -53,7 +53,10 @@ export function ruleInfoPoint(m: MapMarker, s: MapState): MarkerLook {
 }
 
 /** The lists in drawing order, each with its rule: features and venues, districts, stages, info. */
-export const DRAWING_ORDER: readonly (readonly [MarkerListName, (m: MapMarker, s: MapState) => MarkerLook])[] = [
+export const DRAWING_ORDER: readonly (readonly [
+  MarkerListName,
+  (m: MapMarker, s: MapState) => MarkerLook,
+])[] = [
   ['persistent', ruleFeature],
   ['micro', ruleFeature],
   ['maze', ruleDistrict],

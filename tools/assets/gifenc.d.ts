@@ -22,6 +22,10 @@ declare module 'gifenc' {
     bytes(): Uint8Array;
   }
   function GIFEncoder(): Encoder;
-  const gifenc: { GIFEncoder: typeof GIFEncoder; quantize: typeof quantize; applyPalette: typeof applyPalette };
+  const gifenc: {
+    GIFEncoder: typeof GIFEncoder;
+    quantize: typeof quantize;
+    applyPalette: typeof applyPalette;
+  };
   export default gifenc;
 }

@@ -90,7 +90,13 @@ async function cutPiece(raw: Buffer, size: number, z: number, x0: number, y0: nu
   await Promise.all(jobs);
 }
 
-async function renderPiece(scene: string, units: number, size: number, left: number, top: number): Promise<Buffer> {
+async function renderPiece(
+  scene: string,
+  units: number,
+  size: number,
+  left: number,
+  top: number,
+): Promise<Buffer> {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${left} ${top} ${units} ${units}">${scene}</svg>`;
   return sharp(Buffer.from(svg), { limitInputPixels: false, unlimited: true })
     .flatten({ background: '#6f8f4a' })
@@ -132,7 +138,9 @@ async function drawLevel(geo: Geography, z: number, tally: Tally, parallel: numb
     }
   }
   await pool(tasks, parallel);
-  console.log(`tiles: level ${z}: ${4 ** z} tiles from ${tasks.length} piece(s) in ${Date.now() - started} ms`);
+  console.log(
+    `tiles: level ${z}: ${4 ** z} tiles from ${tasks.length} piece(s) in ${Date.now() - started} ms`,
+  );
   return smallest;
 }
 
@@ -161,7 +169,9 @@ export async function makeTiles(): Promise<void> {
   if (least) await shrinkLevels(least, TILE * 2 ** leastLevel, leastLevel, tally);
   writeFileSync(`${MAP_DIR}/metadata.json`, `${JSON.stringify(pyramidMetadata(), null, 2)}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`tiles: wrote ${tally.tiles} tiles, ${(tally.bytes / 1024 / 1024).toFixed(1)} MiB, in ${seconds} s`);
+  console.log(
+    `tiles: wrote ${tally.tiles} tiles, ${(tally.bytes / 1024 / 1024).toFixed(1)} MiB, in ${seconds} s`,
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await makeTiles();

@@ -104,7 +104,8 @@ interface Zone {
 function inWater(p: Point, margin: number): boolean {
   const e = ((p.x - MERE.x) / (MERE.rx + margin)) ** 2 + ((p.y - MERE.y) / (MERE.ry + margin)) ** 2;
   if (e < 1) return true;
-  for (let i = 0; i < RIVER.length - 1; i++) if (distanceToSegment(p, RIVER[i], RIVER[i + 1]) < 70 + margin) return true;
+  for (let i = 0; i < RIVER.length - 1; i++)
+    if (distanceToSegment(p, RIVER[i], RIVER[i + 1]) < 70 + margin) return true;
   return false;
 }
 
@@ -189,8 +190,16 @@ function furnish(
   };
   switch (id) {
     case 'emberVale':
-      repeat(60, (p) => `<ellipse cx="${f(p.x)}" cy="${f(p.y)}" rx="${f(40 + random() * 90)}" ry="${f(30 + random() * 50)}" fill="${look.detail}" fill-opacity="0.8"/>`);
-      repeat(45, (p) => `<circle cx="${f(p.x)}" cy="${f(p.y)}" r="${f(14 + random() * 14)}" fill="${look.accent}"/><circle cx="${f(p.x)}" cy="${f(p.y)}" r="7" fill="#ffe08a"/>`);
+      repeat(
+        60,
+        (p) =>
+          `<ellipse cx="${f(p.x)}" cy="${f(p.y)}" rx="${f(40 + random() * 90)}" ry="${f(30 + random() * 50)}" fill="${look.detail}" fill-opacity="0.8"/>`,
+      );
+      repeat(
+        45,
+        (p) =>
+          `<circle cx="${f(p.x)}" cy="${f(p.y)}" r="${f(14 + random() * 14)}" fill="${look.accent}"/><circle cx="${f(p.x)}" cy="${f(p.y)}" r="7" fill="#ffe08a"/>`,
+      );
       break;
     case 'blok9':
       repeat(70, (p) => {
@@ -215,12 +224,17 @@ function furnish(
         const tone = ['#a4b84f', '#d9c47a', '#8fae4a', '#c7a552', '#7f9e3c'][Math.floor(random() * 5)];
         const angle = f(-12 + random() * 24);
         let rows = '';
-        for (let y = -h / 2 + 22; y < h / 2; y += 34) rows += `M${f(p.x - w / 2 + 10)} ${f(p.y + y)} H${f(p.x + w / 2 - 10)} `;
+        for (let y = -h / 2 + 22; y < h / 2; y += 34)
+          rows += `M${f(p.x - w / 2 + 10)} ${f(p.y + y)} H${f(p.x + w / 2 - 10)} `;
         return `<g transform="rotate(${angle} ${f(p.x)} ${f(p.y)})"><rect x="${f(p.x - w / 2)}" y="${f(p.y - h / 2)}" width="${f(w)}" height="${f(h)}" fill="${tone}" stroke="#6d7a35" stroke-width="8"/><path d="${rows}" stroke="#7f8c45" stroke-width="4"/></g>`;
       });
       break;
     case 'velvetRidge':
-      repeat(38, (p) => `<ellipse cx="${f(p.x)}" cy="${f(p.y)}" rx="${f(90 + random() * 110)}" ry="${f(60 + random() * 70)}" fill="${look.detail}" stroke="#5b3a57" stroke-width="8"/>`);
+      repeat(
+        38,
+        (p) =>
+          `<ellipse cx="${f(p.x)}" cy="${f(p.y)}" rx="${f(90 + random() * 110)}" ry="${f(60 + random() * 70)}" fill="${look.detail}" stroke="#5b3a57" stroke-width="8"/>`,
+      );
       repeat(140, (p) => `<circle cx="${f(p.x)}" cy="${f(p.y)}" r="9" fill="${look.accent}"/>`);
       break;
     case 'marketCross': {
@@ -293,7 +307,9 @@ function paths(geo: Geography, random: () => number): { svg: string; segments: [
     segments.push([a, { x: cx, y: cy }], [{ x: cx, y: cy }, b]);
     return `M${f(a.x)} ${f(a.y)} Q${f(cx)} ${f(cy)} ${f(b.x)} ${f(b.y)}`;
   };
-  const hubs = geo.features.filter((g) => g.kind === 'district' || g.kind === 'area' || g.kind === 'playground' || g.major);
+  const hubs = geo.features.filter(
+    (g) => g.kind === 'district' || g.kind === 'area' || g.kind === 'playground' || g.major,
+  );
   const roads = spanningTree(hubs)
     .map(([i, j]) => curve(hubs[i], hubs[j]))
     .join(' ');
@@ -390,7 +406,8 @@ function venue(g: SiteFeature, random: () => number): string {
 function trees(geo: Geography, zones: Zone[], segments: [Point, Point][], random: () => number): string {
   const clear = (p: Point, markerGap: number) => {
     if (inWater(p, 60)) return false;
-    for (const g of geo.features) if (Math.abs(g.x - p.x) < markerGap && Math.abs(g.y - p.y) < markerGap) return false;
+    for (const g of geo.features)
+      if (Math.abs(g.x - p.x) < markerGap && Math.abs(g.y - p.y) < markerGap) return false;
     for (const z of zones) if (insidePadded(p, z.hull, z.pad + 40)) return false;
     for (const [a, b] of segments) {
       if (Math.abs(a.x - p.x) > 900 && Math.abs(b.x - p.x) > 900) continue;
@@ -433,13 +450,35 @@ function lettering(geo: Geography, style: LevelStyle): string {
     const xs = district.members.map((m) => m.x);
     const cx = (Math.min(...xs) + Math.max(...xs)) / 2;
     const bottom = Math.max(...ys) + 150 + style.districtText * 0.75;
-    out += text(cx, bottom, style.districtText, escapeXml(district.name), look?.accent ?? '#fff', `letter-spacing="${f(style.districtText * 0.18)}"`);
+    out += text(
+      cx,
+      bottom,
+      style.districtText,
+      escapeXml(district.name),
+      look?.accent ?? '#fff',
+      `letter-spacing="${f(style.districtText * 0.18)}"`,
+    );
   }
-  const areas = style.areaText > 0 ? geo.features.filter((g) => g.kind === 'area' || g.kind === 'playground') : [];
+  const areas =
+    style.areaText > 0 ? geo.features.filter((g) => g.kind === 'area' || g.kind === 'playground') : [];
   for (const area of areas) {
-    out += text(area.x, area.y + 120 + style.areaText, style.areaText, escapeXml(area.name), '#fff6e0', `letter-spacing="${f(style.areaText * 0.12)}" font-style="italic"`);
+    out += text(
+      area.x,
+      area.y + 120 + style.areaText,
+      style.areaText,
+      escapeXml(area.name),
+      '#fff6e0',
+      `letter-spacing="${f(style.areaText * 0.12)}" font-style="italic"`,
+    );
   }
-  out += text(MERE.x, MERE.y + 40, style.mereText, 'RIVEL MERE', '#d8efff', `letter-spacing="${f(style.mereText * 0.35)}" font-style="italic"`);
+  out += text(
+    MERE.x,
+    MERE.y + 40,
+    style.mereText,
+    'RIVEL MERE',
+    '#d8efff',
+    `letter-spacing="${f(style.mereText * 0.35)}" font-style="italic"`,
+  );
   return out;
 }
 

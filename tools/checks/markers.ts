@@ -317,8 +317,13 @@ function checkTiers(
     untieredLists.get('main-stage') === 6 && untieredLists.get('persistent') === 4,
     'the markers in no tier are not 6 main stages and 4 site features',
   );
-  const untieredMajor = untiered.filter((r) => listOf.get(String(r.id)) === 'main-stage' && r.district === true);
-  expect(untieredMajor.length === 2, `${untieredMajor.length} main stages in no tier have district true, expected 2`);
+  const untieredMajor = untiered.filter(
+    (r) => listOf.get(String(r.id)) === 'main-stage' && r.district === true,
+  );
+  expect(
+    untieredMajor.length === 2,
+    `${untieredMajor.length} main stages in no tier have district true, expected 2`,
+  );
   const allIds = all.map((r) => String(r.id));
   for (const [zoom, markers, scanPoints] of VISIBLE) {
     const visible = [...visibleIds(allIds, tiers, zoom)];
