@@ -22,14 +22,19 @@ export function buildTierGroups(table: TierTable, mapList: MapList, log: (line: 
   return groups;
 }
 
+/** The name of the User Timing measure each tier change leaves, for the benchmark to read. */
+export const TIER_CHANGE_MEASURE = 'map-tier-change';
+
 export function applyTierRule(map: L.Map, groups: TierGroups, zoom: number): void {
   const change = TIER_RULE.get(zoom);
   if (!change) return;
+  const started = performance.now();
   for (const tier of change.hide) {
     const group = groups.get(tier);
     if (group) map.removeLayer(group);
   }
   for (const tier of change.show) groups.get(tier)?.addTo(map);
+  performance.measure?.(TIER_CHANGE_MEASURE, { start: started, end: performance.now() });
 }
 
 /**

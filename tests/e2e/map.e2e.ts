@@ -21,24 +21,26 @@ async function settledZoom(page: Page): Promise<number> {
     return tiles.length > 0 && tiles.every((t) => t.complete && t.classList.contains('leaflet-tile-loaded'));
   });
   await page.waitForTimeout(350); // the zoom animation's end and the tiers' swap
-  const levels = await page
-    .locator('.leaflet-tile-container img.leaflet-tile-loaded')
-    .evaluateAll((tiles) => [...new Set(tiles.map((t) => (t.getAttribute('src') ?? '').split('/')[1]))]);
   const current = await page.evaluate(() => {
     const containers = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-tile-container'));
-    const front = containers.find((c) => c.style.zIndex === String(Math.max(...containers.map((x) => Number(x.style.zIndex) || 0))));
+    const front = containers.find(
+      (c) => c.style.zIndex === String(Math.max(...containers.map((x) => Number(x.style.zIndex) || 0))),
+    );
     return front?.querySelector('img')?.getAttribute('src') ?? '';
   });
-  expect(levels.length).toBeGreaterThan(0);
   return Number(current.split('/')[1]);
 }
 
 const visibleScanPoints = (page: Page) =>
   page
     .locator('.leaflet-marker-icon img')
-    .evaluateAll((imgs) => imgs.filter((i) => /prescan-|\/info\.gif$/.test(i.getAttribute('src') ?? '')).length);
+    .evaluateAll(
+      (imgs) => imgs.filter((i) => /prescan-|\/info\.gif$/.test(i.getAttribute('src') ?? '')).length,
+    );
 
-test('zoom levels 2 to 5 show their markers and scan points and ask only for tiles in the pyramid', async ({ page }) => {
+test('zoom levels 2 to 5 show their markers and scan points and ask only for tiles in the pyramid', async ({
+  page,
+}) => {
   const tileRequests: string[] = [];
   const failed: string[] = [];
   page.on('request', (r) => {
@@ -131,7 +133,10 @@ test('before the quest both bottom corners are locked and taps on them do nothin
   }
   await page.waitForTimeout(300);
   await expect(page.locator('#map')).toBeVisible();
-  await expect(page.locator('.leaflet-top.leaflet-right .map-control')).toHaveAttribute('aria-label', 'Talk to IXA');
+  await expect(page.locator('.leaflet-top.leaflet-right .map-control')).toHaveAttribute(
+    'aria-label',
+    'Talk to IXA',
+  );
 });
 
 test("a district's quest popup link plays its quest scene", async ({ page }) => {
@@ -142,6 +147,7 @@ test("a district's quest popup link plays its quest scene", async ({ page }) => 
   const popup = page.locator('.leaflet-popup-content');
   await expect(popup).toContainText('You should investigate');
   await expect(popup.locator('.maze-text')).toHaveText('My Warning');
+  await page.waitForTimeout(300); // the popup's fade-in
   await page.screenshot({ path: 'test-results/screens/map-quest-popup.png' });
   await page.evaluate(() => localStorage.removeItem('introWatched'));
   await popup.locator('a.learn-more-link').click();
