@@ -1,8 +1,19 @@
-// The scene catalogue. (The story's scenes are written in the dialogue work; until then the
-// catalogue is empty and every lookup gives no scene.)
+// The scene catalogue: every scene by id, fixed before the app starts.
+import { codeSceneSources } from './code-scenes';
+import { NAMED_SCENES, type SceneSource } from './named-scenes';
+import { line } from './scene-markup';
 import type { Scene } from './scene-types';
 
-export const SCENES: ReadonlyMap<string, Scene> = new Map<string, Scene>();
+function toScene(source: SceneSource): Scene {
+  return { avatar: source.avatar, exitTo: source.exitTo, text: source.lines.map(line) };
+}
+
+export const SCENES: ReadonlyMap<string, Scene> = new Map<string, Scene>(
+  [...NAMED_SCENES, ...codeSceneSources()].map(([id, source]) => [id, toScene(source)]),
+);
+
+/** The scene "Begin" plays, and the one a missing scene falls back to. */
+export const DEFAULT_SCENE_ID = 'scene001';
 
 /** Own-key lookup: "constructor" or "toString" is just an unknown id. */
 export function sceneById(id: string): Scene | undefined {

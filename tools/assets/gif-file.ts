@@ -12,7 +12,9 @@ export async function writeGif(svg: string, path: string, size: number): Promise
     .raw()
     .toBuffer({ resolveWithObject: true });
   const rgba = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  const palette = gifenc.quantize(rgba, 256, { format: 'rgba4444', oneBitAlpha: true });
+  // One-bit alpha: GIF has a single transparent entry, so every pixel is either in or out.
+  const quantizeOptions = { format: 'rgba4444', oneBitAlpha: true };
+  const palette = gifenc.quantize(rgba, 256, quantizeOptions);
   const index = gifenc.applyPalette(rgba, palette, 'rgba4444');
   const transparentIndex = palette.findIndex((colour) => colour[3] === 0);
   const encoder = gifenc.GIFEncoder();
