@@ -4,6 +4,7 @@ import './styles/base.css';
 import './styles/camera.css';
 import './styles/score.css';
 import './styles/dialogue.css';
+import './styles/map.css';
 import { Capacitor } from '@capacitor/core';
 import { choosePlatform } from './platform/choose';
 import { applyTestOverrides } from './platform/test-overrides';
