@@ -1,8 +1,11 @@
 // Picks the platform, builds the store over it, wires the module objects and starts the app.
 import 'leaflet/dist/leaflet.css';
 import './styles/base.css';
+import './styles/camera.css';
 import './styles/choice.css';
+import './styles/score.css';
 import './styles/dialogue.css';
+import './styles/map.css';
 import { Capacitor } from '@capacitor/core';
 import { choosePlatform } from './platform/choose';
 import { applyTestOverrides } from './platform/test-overrides';

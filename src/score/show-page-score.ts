@@ -1,5 +1,37 @@
+// Enters the score screen: tally first, then the template, filled with the numbers as text,
+// the bars in their drawing order, and the links.
+import { type DistrictId, districtById } from '../shell/districts';
+import { GameState } from '../shell/game-state';
 import { app } from '../shell/modules';
+import { doc } from '../shell/runtime';
+import { score } from './score';
+import { tallyProgress } from './tally-progress';
+
+const DRAW_ORDER: readonly DistrictId[] = [
+  'velvetRidge',
+  'emberVale',
+  'skyline',
+  'blok9',
+  'cinderRow',
+  'marketCross',
+];
+
+function setText(id: string, text: string): void {
+  const el = doc().getElementById(id);
+  if (el) el.textContent = text;
+}
+
+function fillScoreScreen(): void {
+  setText('n-scanned', String(GameState.nScanned));
+  setText('story-percent', `${GameState.storyPercent}%`);
+  for (const id of DRAW_ORDER) {
+    const district = districtById(id);
+    if (district) score[district.barFunction]();
+  }
+  app.activateLinks();
+}
 
 export function showPageScore(): void {
-  app.loadPage('score');
+  tallyProgress();
+  app.loadPage('score', fillScoreScreen);
 }

@@ -1,13 +1,83 @@
-import type { Control, ControlPosition, Map as LeafletMap } from 'leaflet';
+// The corner controls: white 32-pixel boxes with one picture each. The scanner and the score
+// are live only once the quest has started; until then both corners show a lock.
+import L from 'leaflet';
+import { GameState } from '../shell/game-state';
+import { app } from '../shell/modules';
 
-export function generateMapUI(_map: LeafletMap): void {
-  throw new Error('The map controls are not built yet');
-}
+const IMAGES = './inc/leaflet/images/';
+export const CONTROL_IMAGES = {
+  scanner: `${IMAGES}scanner.gif`,
+  score: `${IMAGES}score.gif`,
+  choice: `${IMAGES}choice.gif`,
+  lock: `${IMAGES}lock.gif`,
+} as const;
+
+/** Spoken names of the controls, by picture. */
+const CONTROL_NAMES: ReadonlyMap<string, string> = new Map([
+  [CONTROL_IMAGES.scanner, 'Scan a marker'],
+  [CONTROL_IMAGES.score, 'Quest progress'],
+  [CONTROL_IMAGES.choice, 'Talk to IXA'],
+  [CONTROL_IMAGES.lock, 'Locked until the quest starts'],
+]);
 
 export function generateMapControl(
-  _position: ControlPosition,
-  _action: (() => void) | null,
-  _image: string,
-): new () => Control {
-  throw new Error('The map controls are not built yet');
+  position: L.ControlPosition,
+  action: (() => void) | null,
+  image: string,
+): new () => L.Control {
+  return class MapControl extends L.Control {
+    private box: HTMLElement | null = null;
+    private readonly onTap = (event: Event) => {
+      L.DomEvent.preventDefault(event);
+      action?.();
+    };
+    private readonly onKey = (event: Event) => {
+      if (event instanceof KeyboardEvent && (event.key === 'Enter' || event.key === ' ')) this.onTap(event);
+    };
+
+    constructor() {
+      super({ position });
+    }
+
+    override onAdd(map: L.Map): HTMLElement {
+      const d = map.getContainer().ownerDocument;
+      const box = d.createElement('div');
+      box.className = 'map-control leaflet-bar';
+      box.setAttribute('role', 'button');
+      box.setAttribute('aria-label', CONTROL_NAMES.get(image) ?? 'Map control');
+      box.tabIndex = 0;
+      if (!action) box.setAttribute('aria-disabled', 'true');
+      const img = d.createElement('img');
+      img.src = image;
+      img.alt = '';
+      box.append(img);
+      // Taps on the box are the control's own, not the map's.
+      L.DomEvent.disableClickPropagation(box);
+      L.DomEvent.on(box, 'click', this.onTap);
+      L.DomEvent.on(box, 'keydown', this.onKey);
+      this.box = box;
+      return box;
+    }
+
+    override onRemove(): void {
+      if (!this.box) return;
+      L.DomEvent.off(this.box, 'click', this.onTap);
+      L.DomEvent.off(this.box, 'keydown', this.onKey);
+      this.box = null;
+    }
+  };
+}
+
+export function generateMapUI(map: L.Map): void {
+  const questStarted = GameState.mazeStarted === 1;
+  const controls = [
+    questStarted
+      ? app.generateMapControl('bottomleft', () => app.camPermCheck(), CONTROL_IMAGES.scanner)
+      : app.generateMapControl('bottomleft', null, CONTROL_IMAGES.lock),
+    questStarted
+      ? app.generateMapControl('bottomright', () => app.showPageScore(), CONTROL_IMAGES.score)
+      : app.generateMapControl('bottomright', null, CONTROL_IMAGES.lock),
+    app.generateMapControl('topright', () => app.showPageChoice(), CONTROL_IMAGES.choice),
+  ];
+  for (const Control of controls) new Control().addTo(map);
 }

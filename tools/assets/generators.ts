@@ -1,5 +1,7 @@
 // The asset generators the build runs when their outputs are missing.
 import { AVATAR_OUTPUTS, makeAvatars } from './avatars';
+import { TILE_OUTPUTS, makeTiles } from './make-tiles';
+import { makeMapIcons, mapIconPaths } from './map-icons';
 import { ICONS, SPLASH_PATH, makeSplash } from './splash';
 
 export interface AssetGenerator {
@@ -12,4 +14,6 @@ export interface AssetGenerator {
 export const GENERATORS: AssetGenerator[] = [
   { name: 'splash mark', outputs: () => [SPLASH_PATH, ...ICONS.map((i) => i.path)], run: makeSplash },
   { name: 'scene avatars', outputs: () => AVATAR_OUTPUTS, run: makeAvatars },
+  { name: 'map icons', outputs: mapIconPaths, run: makeMapIcons },
+  { name: 'site map tiles', outputs: () => TILE_OUTPUTS, run: makeTiles },
 ];

@@ -1,0 +1,40 @@
+// Draws one district's bar from its count and report flag, and binds the report tap on bars
+// that can be reported. Counts and labels are placed as text.
+import type { DistrictInfo } from '../shell/districts';
+import { GameState } from '../shell/game-state';
+import { doc } from '../shell/runtime';
+import { BAR_STATES, REPORTABLE, barState } from './bar-state';
+import { score } from './score';
+
+export const CHECK_MARK = '\u2713';
+const GOAL = 3;
+
+const tapHandlers = new WeakMap<Element, () => void>();
+
+export function drawBar(district: DistrictInfo): void {
+  const bar = doc().getElementById(district.barId);
+  if (!bar) return;
+  const count = GameState[district.scanned];
+  const state = barState(count, GameState[district.reported] === 1);
+  const label = bar.querySelector('.sixty-percent');
+  const goal = bar.querySelector('.fourty-percent');
+  if (label) label.textContent = `${district.barLabel}${count}/5`;
+
+  let goalText = `GOAL +${GOAL - count}`;
+  if (state === 'reported') goalText = CHECK_MARK;
+  else if (REPORTABLE.has(state)) goalText = 'REPORT';
+  if (goal) goal.textContent = goalText;
+
+  bar.classList.remove(...BAR_STATES);
+  bar.classList.add(state);
+
+  // A bar drawn twice on the same screen still carries one handler at most.
+  const previous = tapHandlers.get(bar);
+  if (previous) bar.removeEventListener('click', previous);
+  tapHandlers.delete(bar);
+  if (REPORTABLE.has(state)) {
+    const report = () => score.report(district.reported);
+    bar.addEventListener('click', report);
+    tapHandlers.set(bar, report);
+  }
+}

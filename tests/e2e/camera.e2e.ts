@@ -1,0 +1,270 @@
+import { writeFileSync } from 'node:fs';
+import { type Page, chromium, expect, test } from '@playwright/test';
+import { chromiumArgs, chromiumPath, isRoot } from './chromium';
+import { type MarkerPlacement, markerPicture, pictureDataUrl, writeY4m } from './marker-media';
+
+declare global {
+  interface Window {
+    __cameraProbe?: { streams: MediaStream[]; frameReads: number };
+  }
+}
+
+const MEDIA_DIR = 'test-results/camera-media';
+/** A marker filling the middle of a 640 × 480 frame: (110, 70) to (210, 170) once scaled to 320 × 240. */
+const centred = (id: number, upsideDown = false): MarkerPlacement => ({
+  id,
+  x: 220,
+  y: 140,
+  side: 200,
+  upsideDown,
+});
+
+function cameraVideo(name: string, markers: MarkerPlacement[]): string {
+  const path = `${MEDIA_DIR}/${name}.y4m`;
+  writeY4m(path, markerPicture(markers));
+  return path;
+}
+
+/**
+ * A page in a Chromium of its own whose fake camera plays `cameraVideo`: the capture file is a
+ * launch flag, so each video needs its own browser.
+ */
+const cameraTest = test.extend<{ cameraVideo: string }>({
+  cameraVideo: ['', { option: true }],
+  page: async ({ cameraVideo, baseURL, viewport }, use) => {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        ...chromiumArgs,
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${cameraVideo}`,
+      ],
+      chromiumSandbox: !isRoot,
+    });
+    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
+    await use(await context.newPage());
+    await browser.close();
+  },
+});
+
+/** The quest has started and the intro was watched, so "Begin" opens the map with a live scanner. */
+async function seedQuest(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('introWatched', '{"watched":1}');
+    localStorage.setItem('mazeStarted', '{"started":1}');
+  });
+}
+
+/** Records every camera stream the page opens and every frame read back from a canvas. */
+async function watchCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const probe = { streams: [] as MediaStream[], frameReads: 0 };
+    window.__cameraProbe = probe;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      probe.streams.push(stream);
+      return stream;
+    };
+    const read = CanvasRenderingContext2D.prototype.getImageData;
+    CanvasRenderingContext2D.prototype.getImageData = function (...args: Parameters<typeof read>) {
+      probe.frameReads++;
+      return read.apply(this, args);
+    };
+  });
+}
+
+async function openScanner(page: Page): Promise<void> {
+  if (!(await page.locator('.leaflet-container').isVisible())) {
+    await page.goto('./');
+    await page.locator('.begin').click();
+  }
+  await page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]').click();
+  await expect(page.locator('#scanner-wrapper')).toBeVisible();
+}
+
+async function liveTracks(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window.__cameraProbe?.streams ?? [])
+        .flatMap((s) => s.getTracks())
+        .filter((t) => t.readyState === 'live').length,
+  );
+}
+
+async function frameReads(page: Page): Promise<number> {
+  return page.evaluate(() => window.__cameraProbe?.frameReads ?? 0);
+}
+
+/** Lets the page draw a number of display frames. */
+async function displayFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
+}
+
+const sceneText = (page: Page) => page.locator('#textHere');
+
+/** Steps through the scene on screen to its exit control, which must lead to `target`, and follows it. */
+async function finishScene(page: Page, target: string): Promise<void> {
+  const next = page.locator('#nextLine');
+  const exit = page.locator('#exitLine a');
+  for (let line = 0; line < 30; line++) {
+    await expect(page.locator('#nextLine:visible, #exitLine a:visible').first()).toBeVisible();
+    if (await exit.isVisible()) break;
+    await next.click();
+  }
+  await expect(exit).toHaveAttribute('data-launch', target);
+  await exit.click();
+}
+
+test.describe('the live camera before marker 23', () => {
+  cameraTest.use({ cameraVideo: cameraVideo('marker-23', [centred(23)]) });
+
+  cameraTest(
+    'a new code plays its scene and leads to the score screen; scanning it again plays the repeat scene',
+    async ({ page }) => {
+      await seedQuest(page);
+      await watchCamera(page);
+      await openScanner(page);
+      await expect(page.locator('#dialogueContainer')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('codes'))).toBe('{"2":[3]}');
+      expect(await liveTracks(page)).toBe(0);
+      await expect(sceneText(page)).not.toContainText('not a valid code');
+      await page.screenshot({ path: 'test-results/screens/camera-code23-scene.png' });
+
+      await finishScene(page, 'score');
+      await expect(page.locator('#score-board-container')).toBeVisible();
+      await expect(page.locator('#n-scanned')).toHaveText('1');
+      await expect(page.locator('#ember-vale-bar .sixty-percent')).toHaveText('EMBER VALE 1/5');
+
+      await page.locator('#ixa-bars .back-to-map a').click();
+      await expect(page.locator('.leaflet-container')).toBeVisible();
+      await openScanner(page);
+      await expect(sceneText(page)).toContainText("You've scanned that code before!");
+      expect(await page.evaluate(() => localStorage.getItem('codes'))).toBe('{"2":[3]}');
+      expect(await liveTracks(page)).toBe(0);
+    },
+  );
+});
+
+test.describe('the live camera before marker 17', () => {
+  cameraTest.use({ cameraVideo: cameraVideo('marker-17', [centred(17)]) });
+
+  cameraTest('an invalid code plays the failure scene and records nothing', async ({ page }) => {
+    await seedQuest(page);
+    await watchCamera(page);
+    await openScanner(page);
+    await expect(sceneText(page)).toContainText('That was not a valid code!');
+    expect(await page.evaluate(() => localStorage.getItem('codes'))).toBeNull();
+    expect(await liveTracks(page)).toBe(0);
+  });
+});
+
+test.describe('the live camera before a blank wall', () => {
+  cameraTest.use({ cameraVideo: cameraVideo('blank', []) });
+
+  cameraTest('after BACK TO MAP every track has ended and no frame is examined', async ({ page }) => {
+    await seedQuest(page);
+    await watchCamera(page);
+    await openScanner(page);
+    await expect(page.locator('#video')).toBeVisible();
+    await expect(page.locator('#canvas')).toBeHidden();
+    await expect.poll(() => frameReads(page)).toBeGreaterThan(3);
+    expect(await liveTracks(page)).toBe(1);
+    await page.screenshot({ path: 'test-results/screens/camera-live.png' });
+
+    await page.locator('#after-scanner-wrapper a').click();
+    await expect(page.locator('.leaflet-container')).toBeVisible();
+    expect(await liveTracks(page)).toBe(0);
+    const reads = await frameReads(page);
+    await displayFrames(page, 30);
+    expect(await frameReads(page)).toBe(reads);
+  });
+});
+
+test.describe('the still camera', () => {
+  /** Counts canvas pixels of one colour in a box of the 320 × 240 canvas. */
+  async function colourCount(
+    page: Page,
+    box: { x: number; y: number; w: number; h: number },
+    colour: 'red' | 'green' | 'blue',
+  ): Promise<number> {
+    return page.evaluate(
+      ({ box, colour }) => {
+        const canvas = document.getElementById('canvas');
+        if (!(canvas instanceof HTMLCanvasElement)) return -1;
+        const context = canvas.getContext('2d');
+        if (!context) return -1;
+        const { data } = context.getImageData(box.x, box.y, box.w, box.h);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+          const strong = colour === 'red' ? r : colour === 'green' ? g : b;
+          const others =
+            colour === 'red' ? Math.max(g, b) : colour === 'green' ? Math.max(r, b) : Math.max(r, g);
+          if (strong > 100 && others < 90) count++;
+        }
+        return count;
+      },
+      { box, colour },
+    );
+  }
+
+  async function scanStill(page: Page, marker: MarkerPlacement, screenshot: string): Promise<() => void> {
+    const picture = await pictureDataUrl(markerPicture([marker]));
+    await page.addInitScript((still) => {
+      window.__rivelmoorTest = { platformName: 'iOS', stillPicture: still, permissionGranted: true };
+      localStorage.setItem('introWatched', '{"watched":1}');
+      localStorage.setItem('mazeStarted', '{"started":1}');
+    }, picture);
+    // The code scene waits until the test has looked at the canvas.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/pages/dialogue.html', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openScanner(page);
+    await expect(page.locator('#canvas')).toBeVisible();
+    await expect(page.locator('#video')).toBeHidden();
+    await expect.poll(() => colourCount(page, { x: 100, y: 60, w: 120, h: 120 }, 'red')).toBeGreaterThan(100);
+    const png = await page.evaluate(() => {
+      const canvas = document.getElementById('canvas');
+      return canvas instanceof HTMLCanvasElement ? canvas.toDataURL('image/png') : '';
+    });
+    writeFileSync(`test-results/screens/${screenshot}`, Buffer.from(png.split(',')[1], 'base64'));
+    return release;
+  }
+
+  test('the canvas shows the picture with the red outline, the green corner box and the blue id', async ({
+    page,
+  }) => {
+    const release = await scanStill(page, centred(23), 'camera-still-overlay.png');
+    // Red along the top edge, green on the marker's own top-left corner only, blue id above it.
+    expect(await colourCount(page, { x: 120, y: 67, w: 80, h: 6 }, 'red')).toBeGreaterThan(100);
+    expect(await colourCount(page, { x: 105, y: 65, w: 10, h: 10 }, 'green')).toBeGreaterThan(3);
+    expect(await colourCount(page, { x: 205, y: 165, w: 10, h: 10 }, 'green')).toBe(0);
+    expect(await colourCount(page, { x: 108, y: 52, w: 40, h: 18 }, 'blue')).toBeGreaterThan(5);
+    release();
+    await expect(page.locator('#dialogueContainer')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('codes'))).toBe('{"2":[3]}');
+  });
+
+  test('the green box follows the marker’s own top-left corner when it is upside down', async ({ page }) => {
+    const release = await scanStill(page, centred(23, true), 'camera-still-upside-down.png');
+    expect(await colourCount(page, { x: 205, y: 165, w: 10, h: 10 }, 'green')).toBeGreaterThan(3);
+    expect(await colourCount(page, { x: 105, y: 65, w: 10, h: 10 }, 'green')).toBe(0);
+    release();
+  });
+});

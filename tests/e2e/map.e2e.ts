@@ -1,0 +1,166 @@
+import { type Page, expect, test } from '@playwright/test';
+
+const VIEW = { width: 390, height: 844 };
+const markers = (page: Page) => page.locator('.leaflet-marker-icon');
+
+/** Opens the map the way a returning visitor does: the intro watched, then "Begin". */
+async function openMap(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((values) => {
+    localStorage.setItem('introWatched', '{"watched":1}');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto('./');
+  await page.locator('.begin').click();
+  await expect(markers(page).first()).toBeVisible();
+}
+
+/** Waits until every tile in the view has loaded, and gives the zoom the tiles are drawn at. */
+async function settledZoom(page: Page): Promise<number> {
+  await page.waitForFunction(() => {
+    const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
+    return tiles.length > 0 && tiles.every((t) => t.complete && t.classList.contains('leaflet-tile-loaded'));
+  });
+  await page.waitForTimeout(350); // the zoom animation's end and the tiers' swap
+  const current = await page.evaluate(() => {
+    const containers = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-tile-container'));
+    const front = containers.find(
+      (c) => c.style.zIndex === String(Math.max(...containers.map((x) => Number(x.style.zIndex) || 0))),
+    );
+    return front?.querySelector('img')?.getAttribute('src') ?? '';
+  });
+  return Number(current.split('/')[1]);
+}
+
+const visibleScanPoints = (page: Page) =>
+  page
+    .locator('.leaflet-marker-icon img')
+    .evaluateAll(
+      (imgs) => imgs.filter((i) => /prescan-|\/info\.gif$/.test(i.getAttribute('src') ?? '')).length,
+    );
+
+test('zoom levels 2 to 5 show their markers and scan points and ask only for tiles in the pyramid', async ({
+  page,
+}) => {
+  const tileRequests: string[] = [];
+  const failed: string[] = [];
+  page.on('request', (r) => {
+    const match = /\/map\/.*$/.exec(r.url());
+    if (match) tileRequests.push(match[0]);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  await openMap(page, { mazeStarted: '{"started":1}' });
+
+  const seen: [number, number, number][] = [];
+  for (let step = 0; step < 4; step++) {
+    if (step > 0) await page.locator('.leaflet-control-zoom-in').click();
+    const zoom = await settledZoom(page);
+    seen.push([zoom, await markers(page).count(), await visibleScanPoints(page)]);
+    await page.screenshot({ path: `test-results/screens/map-zoom-${zoom}.png` });
+  }
+  expect(seen).toEqual([
+    [2, 21, 0],
+    [3, 52, 3],
+    [4, 88, 11],
+    [5, 130, 29],
+  ]);
+
+  // Zooming stops at 5 and at 2.
+  await expect(page.locator('.leaflet-control-zoom-in')).toHaveClass(/leaflet-disabled/);
+  await page.locator('.leaflet-control-zoom-in').click({ force: true });
+  expect(await settledZoom(page)).toBe(5);
+  for (let i = 0; i < 4; i++) {
+    await page.locator('.leaflet-control-zoom-out').click({ force: true });
+    await settledZoom(page);
+  }
+  expect(await settledZoom(page)).toBe(2);
+  await expect(page.locator('.leaflet-control-zoom-out')).toHaveClass(/leaflet-disabled/);
+  expect(await markers(page).count()).toBe(21);
+
+  for (const path of tileRequests) {
+    const [, z, x, y] = /^\/map\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(path)?.map(Number) ?? [];
+    expect(z, path).toBeGreaterThanOrEqual(2);
+    expect(z, path).toBeLessThanOrEqual(5);
+    expect(x < 2 ** z && y < 2 ** z, path).toBe(true);
+  }
+  expect(failed).toEqual([]);
+});
+
+test('opens at zoom 2 on the middle of the site, and dragging stops at the edges', async ({ page }) => {
+  await openMap(page);
+  expect(await settledZoom(page)).toBe(2);
+  // At zoom 2 the middle (y -4096, x 4096) is the top-left corner of tile 2/2/2.
+  const corner = async () => {
+    const box = await page.locator('img.leaflet-tile[src="map/2/2/2.png"]').boundingBox();
+    return box ? { x: Math.round(box.x), y: Math.round(box.y) } : null;
+  };
+  expect(await corner()).toEqual({ x: VIEW.width / 2, y: VIEW.height / 2 });
+
+  const drag = async (dx: number, dy: number) => {
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(200 + (dx * i) / 10, 400 + (dy * i) / 10);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  };
+  const imageBox = () =>
+    page.locator('img.leaflet-tile').evaluateAll((tiles) => {
+      const boxes = tiles.map((t) => t.getBoundingClientRect());
+      return {
+        left: Math.round(Math.min(...boxes.map((b) => b.left))),
+        top: Math.round(Math.min(...boxes.map((b) => b.top))),
+      };
+    });
+  await drag(1500, 1500);
+  expect(await imageBox()).toEqual({ left: 0, top: 0 });
+  await drag(-3000, -3000);
+  await settledZoom(page);
+  const far = await page.locator('img.leaflet-tile[src="map/2/3/3.png"]').boundingBox();
+  expect(far && { right: Math.round(far.x + far.width), bottom: Math.round(far.y + far.height) }).toEqual({
+    right: VIEW.width,
+    bottom: VIEW.height,
+  });
+});
+
+test('before the quest both bottom corners are locked and taps on them do nothing', async ({ page }) => {
+  await openMap(page);
+  for (const corner of ['.leaflet-bottom.leaflet-left', '.leaflet-bottom.leaflet-right']) {
+    const control = page.locator(`${corner} .map-control`);
+    await expect(control.locator('img')).toHaveAttribute('src', './inc/leaflet/images/lock.gif');
+    // The lock is marked disabled for assistive technology; the tap is made regardless.
+    await control.click({ force: true });
+  }
+  await page.waitForTimeout(300);
+  await expect(page.locator('#map')).toBeVisible();
+  await expect(page.locator('.leaflet-top.leaflet-right .map-control')).toHaveAttribute(
+    'aria-label',
+    'Talk to IXA',
+  );
+});
+
+test("a district's quest popup link plays its quest scene", async ({ page }) => {
+  await openMap(page, { mazeStarted: '{"started":1}' });
+  const district = markers(page).filter({ hasText: 'MARKET CROSS' });
+  await expect(district.locator('.maze-text')).toHaveCount(1);
+  await district.click();
+  const popup = page.locator('.leaflet-popup-content');
+  await expect(popup).toContainText('You should investigate');
+  await expect(popup.locator('.maze-text')).toHaveText('My Warning');
+  await page.waitForTimeout(300); // the popup's fade-in
+  await page.screenshot({ path: 'test-results/screens/map-quest-popup.png' });
+  await page.evaluate(() => localStorage.removeItem('introWatched'));
+  await popup.locator('a.learn-more-link').click();
+  await expect(page.locator('#dialogueContainer, #dialoguePlaceholder')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('introWatched'))).not.toBeNull();
+});
+
+test('a stage that suits the stored taste is recommended', async ({ page }) => {
+  await openMap(page, { currentChoiceStored: '{"taste":"mainStreamXParty"}' });
+  const stage = markers(page).filter({ hasText: 'THE MOOR STAGE' });
+  await expect(stage.locator('img')).toHaveAttribute('src', './inc/leaflet/images/lov.gif');
+  await expect(stage.locator('.lov-text')).toHaveCount(1);
+  await stage.click();
+  await expect(page.locator('.leaflet-popup-content .lov-text')).toHaveText("You'll love this venue");
+  await page.screenshot({ path: 'test-results/screens/map-recommended-popup.png' });
+});

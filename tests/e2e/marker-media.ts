@@ -1,0 +1,75 @@
+// Pictures and camera videos of scan-point markers for the browser tests: a marker of the
+// classic 5×5 family drawn on white, as a PNG data URL for the still camera and as a y4m file
+// for Chromium's fake capture device.
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import sharp from 'sharp';
+
+// Each inner row carries two bits of the ten-bit id, the first row the highest; 1 is white.
+const ROW_WORDS = ['10000', '10111', '01001', '01110'];
+
+export interface MarkerPlacement {
+  id: number;
+  /** Top-left corner of the marker's black border, and its side, in picture pixels. */
+  x: number;
+  y: number;
+  side: number;
+  /** Half turns: a marker printed upside down has its own top-left at the picture's bottom-right. */
+  upsideDown?: boolean;
+}
+
+export const WIDTH = 640;
+export const HEIGHT = 480;
+
+/** The 7 × 7 cells of a marker: a black border around the 5 × 5 code cells. */
+function markerCells(id: number): boolean[][] {
+  const cells: boolean[][] = [];
+  for (let row = 0; row < 7; row++) {
+    const line: boolean[] = [];
+    for (let column = 0; column < 7; column++) {
+      const inner = row > 0 && row < 6 && column > 0 && column < 6;
+      const word = ROW_WORDS[(id >> (2 * (5 - row))) & 3];
+      line.push(inner && word[column - 1] === '1');
+    }
+    cells.push(line);
+  }
+  return cells;
+}
+
+/** A grey picture, white except for the markers. */
+export function markerPicture(markers: MarkerPlacement[]): Uint8Array {
+  const grey = new Uint8Array(WIDTH * HEIGHT).fill(255);
+  for (const { id, x, y, side, upsideDown } of markers) {
+    const cells = markerCells(id);
+    for (let py = 0; py < side; py++) {
+      for (let px = 0; px < side; px++) {
+        let row = Math.floor((py * 7) / side);
+        let column = Math.floor((px * 7) / side);
+        if (upsideDown) {
+          row = 6 - row;
+          column = 6 - column;
+        }
+        grey[(y + py) * WIDTH + x + px] = cells[row][column] ? 255 : 0;
+      }
+    }
+  }
+  return grey;
+}
+
+export async function pictureDataUrl(grey: Uint8Array): Promise<string> {
+  const png = await sharp(Buffer.from(grey), { raw: { width: WIDTH, height: HEIGHT, channels: 1 } })
+    .png()
+    .toBuffer();
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
+
+/** Writes a short still video of the picture; Chromium loops it. Written whole, then renamed. */
+export function writeY4m(path: string, grey: Uint8Array, frames = 10): void {
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), Buffer.from(grey), chroma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
+  mkdirSync(dirname(path), { recursive: true });
+  const partial = `${path}.${process.pid}.part`;
+  writeFileSync(partial, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
+  renameSync(partial, path);
+}

@@ -1,0 +1,117 @@
+import { type Page, expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+
+const DISTRICT_BARS = [
+  { id: 'ember-vale-bar', label: 'EMBER VALE' },
+  { id: 'blok-9-bar', label: 'BLOK9' },
+  { id: 'skyline-bar', label: 'SKYLINE' },
+  { id: 'cinderrow-bar', label: 'CINDERROW' },
+  { id: 'velvet-ridge-bar', label: 'VELVET RIDGE' },
+  { id: 'market-cross-bar', label: 'MARKET CROSS' },
+];
+const REPORT_KEYS = [
+  'emberValeReported',
+  'blok9Reported',
+  'skylineReported',
+  'cinderRowReported',
+  'velvetRidgeReported',
+  'marketCrossReported',
+];
+
+/** Stored progress, put in place before the app's code runs on every load of the page. */
+async function seed(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    // Each load starts with the intro unwatched, so "Begin" plays a scene whose screen binds links.
+    localStorage.removeItem('introWatched');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, values);
+}
+
+/**
+ * Enters the score screen through the launch target "score", as a scene's exit does: a launch
+ * link outside the app container, bound by the dialogue screen's own link activation.
+ */
+async function openScore(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.evaluate(() => {
+    const link = document.createElement('a');
+    link.id = 'score-probe';
+    link.href = '#';
+    link.hidden = true;
+    link.dataset.launch = 'score';
+    document.body.append(link);
+  });
+  await page.locator('.begin').click();
+  await expect(page.locator('#dialogueContainer')).toBeVisible();
+  await page.evaluate(() => document.getElementById('score-probe')?.click());
+  await expect(page.locator('#score-board-container')).toBeVisible();
+  await expect(page.locator('.loading')).toHaveCount(0);
+}
+
+const bar = (page: Page, id: string) => page.locator(`#${id}`);
+const goal = (page: Page, id: string) => page.locator(`#${id} .fourty-percent`);
+
+test('a fresh profile shows 0 of 38, 0% and six bars to scan, none of them tappable', async ({ page }) => {
+  await seed(page, { mazeStarted: '{"started":1}' });
+  await openScore(page);
+  await expect(page.locator('#n-scanned')).toHaveText('0');
+  await expect(page.locator('#scans-total')).toHaveText('38');
+  await expect(page.locator('#story-percent')).toHaveText('0%');
+  for (const { id, label } of DISTRICT_BARS) {
+    await expect(bar(page, id)).toHaveClass(/(^|\s)none-scanned(\s|$)/);
+    await expect(bar(page, id).locator('.sixty-percent')).toHaveText(`${label} 0/5`);
+    await expect(goal(page, id)).toHaveText('GOAL +3');
+  }
+  await page.screenshot({ path: 'test-results/screens/score-fresh.png' });
+
+  for (const { id } of DISTRICT_BARS) await bar(page, id).click();
+  await expect(page.locator('#story-percent')).toHaveText('0%');
+  const reports = await page.evaluate(
+    (keys) => keys.filter((k) => localStorage.getItem(k) !== null),
+    REPORT_KEYS,
+  );
+  expect(reports).toEqual([]);
+});
+
+test('three Skyline scans can be reported, and the report survives a reload', async ({ page }) => {
+  await seed(page, { codes: '{"4":[1,2,3],"9":[1]}', mazeStarted: '{"started":1}' });
+  await openScore(page);
+  await expect(page.locator('#n-scanned')).toHaveText('4');
+  await expect(page.locator('#story-percent')).toHaveText('8%');
+  const skyline = bar(page, 'skyline-bar');
+  await expect(skyline.locator('.sixty-percent')).toHaveText('SKYLINE 3/5');
+  await expect(goal(page, 'skyline-bar')).toHaveText('REPORT');
+  await expect(skyline).toHaveClass(/(^|\s)three-scanned(\s|$)/);
+  expect(await skyline.evaluate((el) => getComputedStyle(el).animationName)).toBe('report-border-pulse');
+  expect(await skyline.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('1.5s');
+  expect(await skyline.evaluate((el) => getComputedStyle(el).cursor)).toBe('pointer');
+  await page.screenshot({ path: 'test-results/screens/score-skyline-reportable.png' });
+  await expectNoSeriousA11yViolations(page, 'score');
+
+  await skyline.click();
+  await expect(goal(page, 'skyline-bar')).toHaveText('\u2713');
+  await expect(skyline).toHaveClass(/(^|\s)reported(\s|$)/);
+  await expect(page.locator('#story-percent')).toHaveText('12%');
+  expect(await page.evaluate(() => localStorage.getItem('skylineReported'))).toBe('{"reported":1}');
+  expect(await skyline.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+  await page.screenshot({ path: 'test-results/screens/score-skyline-reported.png' });
+
+  await page.reload();
+  await openScore(page);
+  await expect(bar(page, 'skyline-bar')).toHaveClass(/(^|\s)reported(\s|$)/);
+  await expect(page.locator('#story-percent')).toHaveText('12%');
+  await expect(bar(page, 'blok-9-bar')).toHaveClass(/(^|\s)none-scanned(\s|$)/);
+  expect(await page.evaluate(() => localStorage.getItem('blok9Reported'))).toBeNull();
+
+  await page.locator('#ixa-bars .back-to-map a').click();
+  await expect(page.locator('#score-board-container')).toHaveCount(0);
+});
+
+test('the report pulse stops when the visitor asks for reduced motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await seed(page, { codes: '{"4":[1,2,3]}', mazeStarted: '{"started":1}' });
+  await openScore(page);
+  const skyline = bar(page, 'skyline-bar');
+  await expect(goal(page, 'skyline-bar')).toHaveText('REPORT');
+  expect(await skyline.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+});

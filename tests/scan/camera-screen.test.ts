@@ -1,0 +1,279 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeTrack } from '../../src/platform/fake';
+import { cam } from '../../src/scan/cam';
+import { CAMERA_REFUSED } from '../../src/scan/cam-perm-check';
+import type { DetectedMarker } from '../../src/scan/detector/types';
+import { app } from '../../src/shell/modules';
+import { type Harness, startHarness, tap } from '../helpers/harness';
+import { type FakeDetector, type FakeSurface, fakeDetector, fakeSurface, square } from './fake-surface';
+
+const marker = (id: number, x: number, y: number): DetectedMarker => ({ id, corners: square(x, y, 40) });
+
+interface Scanner {
+  detector: FakeDetector;
+  surface: FakeSurface;
+  video: HTMLVideoElement;
+  canvas: HTMLCanvasElement;
+  /** Makes the video view report that it has enough data, or not. */
+  setReady(ready: boolean): void;
+}
+
+function openScanner(h: Harness, detector = fakeDetector()): Scanner {
+  const surface = fakeSurface();
+  vi.spyOn(cam, 'newSurface').mockReturnValue(surface);
+  vi.spyOn(cam, 'newDetector').mockReturnValue(detector);
+  app.showPageCamera();
+  h.fake.queue.release('assets.fetch pages/camera.html');
+  const video = document.getElementById('video');
+  const canvas = document.getElementById('canvas');
+  if (!(video instanceof HTMLVideoElement) || !(canvas instanceof HTMLCanvasElement))
+    throw new Error('no scanner');
+  let readyState = 0;
+  Object.defineProperty(video, 'readyState', { configurable: true, get: () => readyState });
+  return { detector, surface, video, canvas, setReady: (ready) => (readyState = ready ? 4 : 0) };
+}
+
+function frames(n: number): void {
+  for (let i = 0; i < n; i++) vi.advanceTimersToNextFrame();
+}
+
+function track(h: Harness, stream = 0): FakeTrack {
+  return h.fake.streams[stream].tracks[0];
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the live camera path', () => {
+  it('shows the video, examines one frame per displayed frame once ready, and hands on only the first marker', () => {
+    const h = startHarness();
+    const s = openScanner(h);
+    expect(s.video.hidden).toBe(false);
+    expect(s.canvas.hidden).toBe(true);
+    expect([s.canvas.width, s.canvas.height, s.video.width, s.video.height]).toEqual([320, 240, 320, 240]);
+    h.fake.queue.release('video.open');
+
+    frames(3);
+    expect(s.detector.seen).toHaveLength(0);
+
+    s.setReady(true);
+    const found = vi.spyOn(cam, 'foundSymbol');
+    s.detector.results.push([], [marker(23, 50, 20), marker(31, 10, 120)]);
+    frames(1);
+    expect(s.detector.seen).toHaveLength(1);
+    expect(s.surface.calls).toContainEqual(
+      expect.objectContaining({ op: 'image', source: s.video, w: 320, h: 240 }),
+    );
+    frames(1);
+    expect(found.mock.calls).toEqual([[23]]);
+    expect(track(h).stopped).toBe(true);
+    // The overlay outlines and labels both markers.
+    const texts = s.surface.calls.flatMap((c) => (c.op === 'text' ? [c.text] : []));
+    expect(texts).toEqual(['23', '31']);
+
+    frames(5);
+    expect(s.detector.seen).toHaveLength(2);
+    // Buffers are made once per visit: every frame lands in the same image.
+    expect(s.detector.seen[0]).toBe(s.detector.seen[1]);
+  });
+
+  it('stops the capture before it answers the marker, whatever the answer', () => {
+    const h = startHarness();
+    const s = openScanner(h);
+    h.fake.queue.release('video.open');
+    const stoppedWhenAnswered: boolean[] = [];
+    app.showPageDialogue = () => stoppedWhenAnswered.push(track(h).stopped);
+    s.setReady(true);
+    s.detector.results.push([marker(17, 0, 0)]);
+    frames(1);
+    expect(stoppedWhenAnswered).toEqual([true]);
+  });
+
+  it('after BACK TO MAP, has no live track and examines no frame', () => {
+    const h = startHarness();
+    const s = openScanner(h);
+    h.fake.queue.release('video.open');
+    s.setReady(true);
+    frames(2);
+    tap(document.querySelector('#after-scanner-wrapper a[data-launch="map"]'));
+    expect(h.fake.queue.labels()).toContain('assets.fetch pages/leaflet.html');
+    expect(track(h).stopped).toBe(true);
+    frames(5);
+    expect(s.detector.seen).toHaveLength(2);
+  });
+
+  it('stops a stream that arrives after the screen was left', () => {
+    const h = startHarness();
+    const s = openScanner(h);
+    app.showPageMap();
+    h.fake.queue.release('video.open');
+    expect(track(h).stopped).toBe(true);
+    s.setReady(true);
+    frames(5);
+    expect(s.detector.seen).toHaveLength(0);
+  });
+
+  const endings: { how: string; end: (t: FakeTrack) => void }[] = [
+    { how: "with an 'ended' event", end: (t) => t.end() },
+    { how: 'silently', end: (t) => (t.readyState = 'ended') },
+  ];
+  for (const { how, end } of endings) {
+    it(`ends the loop when the stream ends ${how} mid-visit`, () => {
+      const h = startHarness();
+      const s = openScanner(h);
+      h.fake.queue.release('video.open');
+      s.setReady(true);
+      frames(1);
+      end(track(h));
+      frames(5);
+      expect(s.detector.seen).toHaveLength(1);
+      expect(track(h).stopped).toBe(true);
+      expect(h.fake.debugLines).toContain('Camera stream ended');
+    });
+  }
+
+  it('logs a refused stream and examines no frame', () => {
+    const h = startHarness();
+    const s = openScanner(h);
+    h.fake.queue.release(
+      'video.open',
+      Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }),
+    );
+    expect(h.fake.debugLines).toContain('NotAllowedError: Permission denied');
+    s.setReady(true);
+    frames(5);
+    expect(s.detector.seen).toHaveLength(0);
+    expect(document.querySelector('#after-scanner-wrapper a[data-launch="map"]')?.textContent).toBe(
+      'BACK TO MAP',
+    );
+  });
+
+  it('runs a single loop when the scanner is opened again', () => {
+    const h = startHarness();
+    const first = openScanner(h);
+    h.fake.queue.release('video.open');
+    first.setReady(true);
+    frames(1);
+    const second = openScanner(h, fakeDetector());
+    h.fake.queue.release('video.open');
+    second.setReady(true);
+    frames(4);
+    expect(first.detector.seen).toHaveLength(1);
+    expect(second.detector.seen).toHaveLength(4);
+    expect(track(h, 0).stopped).toBe(true);
+    expect(track(h, 1).stopped).toBe(false);
+  });
+});
+
+describe('the still camera path', () => {
+  const STILL_OPTIONS = {
+    quality: 50,
+    resultType: 'uri',
+    source: 'camera',
+    encoding: 'jpeg',
+    mediaType: 'picture',
+    allowEditing: false,
+    correctOrientation: true,
+  };
+
+  it('shows the canvas and takes a picture every 3000 ms until a find, then no more', () => {
+    const h = startHarness({ platformName: 'iOS' });
+    const s = openScanner(h);
+    expect(s.canvas.hidden).toBe(false);
+    expect(s.video.hidden).toBe(true);
+    expect(h.fake.pictureOptions).toEqual([STILL_OPTIONS]);
+    h.fake.queue.release('camera.picture');
+    expect(s.detector.seen).toHaveLength(1);
+    expect(s.surface.calls.filter((c) => c.op === 'image')).toHaveLength(1);
+
+    vi.advanceTimersByTime(2999);
+    expect(h.fake.queue.labels()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(h.fake.queue.labels()).toEqual(['camera.picture']);
+
+    const found = vi.spyOn(cam, 'foundSymbol');
+    s.detector.results.push([marker(42, 60, 60)]);
+    h.fake.queue.release('camera.picture');
+    expect(found.mock.calls).toEqual([[42]]);
+    vi.advanceTimersByTime(10_000);
+    expect(h.fake.pictureOptions).toHaveLength(2);
+    expect(h.fake.queue.find('camera.picture')).toBeUndefined();
+  });
+
+  it('cancels a waiting retry, and ignores a picture still on its way, when the screen is left', () => {
+    const h = startHarness({ platformName: 'iOS' });
+    const s = openScanner(h);
+    h.fake.queue.release('camera.picture');
+    app.showPageMap();
+    vi.advanceTimersByTime(6000);
+    expect(h.fake.pictureOptions).toHaveLength(1);
+
+    const t = openScanner(h);
+    app.showPageMap();
+    h.fake.queue.release('camera.picture');
+    expect(t.detector.seen).toHaveLength(0);
+    expect(s.detector.seen).toHaveLength(1);
+  });
+
+  it('keeps taking pictures when the detector fails on one, and logs the fault once', () => {
+    const h = startHarness({ platformName: 'iOS' });
+    const detector = fakeDetector();
+    detector.detect = () => {
+      throw new Error('bad frame');
+    };
+    openScanner(h, detector);
+    for (let i = 0; i < 3; i++) {
+      h.fake.queue.release('camera.picture');
+      vi.advanceTimersByTime(3000);
+    }
+    expect(h.fake.pictureOptions).toHaveLength(4);
+    expect(h.fake.debugLines.filter((l) => l.includes('bad frame'))).toEqual([
+      'Marker detection failed: bad frame',
+    ]);
+  });
+
+  it('shows the map when a picture cannot be obtained, on the first try or a retry', () => {
+    for (const retries of [0, 1]) {
+      const h = startHarness({ platformName: 'iOS' });
+      openScanner(h);
+      for (let i = 0; i < retries; i++) {
+        h.fake.queue.release('camera.picture');
+        vi.advanceTimersByTime(3000);
+      }
+      h.fake.queue.release('camera.picture', 'camera unavailable');
+      expect(h.fake.debugLines).toContain('Unable to obtain picture: camera unavailable');
+      expect(h.fake.queue.labels()).toEqual(['assets.fetch pages/leaflet.html']);
+    }
+  });
+});
+
+describe('camPermCheck', () => {
+  const rows: { granted: boolean; check: 'ok' | 'fails'; request: 'ok' | 'fails'; opens: boolean }[] = [
+    { granted: true, check: 'ok', request: 'fails', opens: true },
+    { granted: false, check: 'ok', request: 'ok', opens: true },
+    { granted: false, check: 'ok', request: 'fails', opens: false },
+    { granted: false, check: 'fails', request: 'ok', opens: true },
+  ];
+  for (const { granted, check, request, opens } of rows) {
+    it(`permission ${granted ? 'held' : 'not held'}, check ${check}, request ${request}: ${opens ? 'opens' : 'alerts'}`, () => {
+      const h = startHarness();
+      h.fake.permissionGranted = granted;
+      app.camPermCheck();
+      if (check === 'ok') h.fake.queue.release('permission.check');
+      else h.fake.queue.release('permission.check', 'no answer');
+      if (h.fake.queue.find('permission.request')) {
+        if (request === 'ok') h.fake.queue.release('permission.request');
+        else h.fake.queue.release('permission.request', 'denied');
+      }
+      expect(h.fake.queue.labels()).toEqual(opens ? ['assets.fetch pages/camera.html'] : []);
+      expect(h.fake.alertTexts).toEqual(opens ? [] : [CAMERA_REFUSED]);
+    });
+  }
+});

@@ -1,0 +1,160 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Scene } from '../../src/dialogue/scene-types';
+import { cam } from '../../src/scan/cam';
+import { GameState } from '../../src/shell/game-state';
+import { app } from '../../src/shell/modules';
+import { restoreStatus } from '../../src/shell/restore-status';
+import { type Harness, startHarness } from '../helpers/harness';
+
+// A catalogue that knows the answer scenes and the 38 code scenes, and nothing else.
+vi.mock('../../src/dialogue/scenes', async () => {
+  const { allValidCodes } = await import('../../src/scan/validate-code');
+  const known = new Set(['failScene', 'scannedScene']);
+  for (const { area, code } of allValidCodes()) known.add(`code${area}${code}`);
+  return {
+    sceneById: (id: string): Scene | undefined =>
+      known.has(id) ? { avatar: 'img/ixa.gif', exitTo: 'map', text: [id] } : undefined,
+  };
+});
+
+/** The scene id each showPageDialogue call played; "default" where no scene was passed. */
+function watchScenes(): string[] {
+  const played: string[] = [];
+  app.showPageDialogue = (scene?: Scene) => {
+    played.push(scene ? scene.text[0] : 'default');
+  };
+  return played;
+}
+
+function storedCodes(h: Harness): unknown {
+  const text = h.fake.nativeData.get('codes');
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+describe('foundSymbol decodes, validates and answers each id', () => {
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const rows: { ids: number[]; scene: string; stored: Record<string, number[]> }[] = [
+    { ids: range(0, 9), scene: 'failScene', stored: {} },
+    { ids: range(10, 19), scene: 'failScene', stored: {} },
+    { ids: [20, 26, 27, 28, 29, 80, 83, 97, 1023], scene: 'failScene', stored: {} },
+    { ids: [21], scene: 'code21', stored: { 2: [1] } },
+    { ids: [82], scene: 'code82', stored: { 8: [2] } },
+    { ids: [96], scene: 'code96', stored: { 9: [6] } },
+    // Three digits decode from the first two; no scene carries the whole id, so the default plays.
+    { ids: [213], scene: 'default', stored: { 2: [1] } },
+  ];
+  for (const { ids, scene, stored } of rows) {
+    it(`ids ${ids.join(', ')} play ${scene}`, () => {
+      for (const id of ids) {
+        const h = startHarness();
+        const played = watchScenes();
+        cam.foundSymbol(id);
+        expect(played, `id ${id}`).toEqual([scene]);
+        const text = h.fake.local.getItem('codes');
+        expect(text === null ? {} : JSON.parse(text), `id ${id}`).toEqual(stored);
+      }
+    });
+  }
+
+  it('plays the repeat scene for a point already recorded, also through a longer id', () => {
+    const h = startHarness();
+    const played = watchScenes();
+    cam.foundSymbol(21);
+    cam.foundSymbol(213);
+    cam.foundSymbol(21);
+    expect(played).toEqual(['code21', 'scannedScene', 'scannedScene']);
+    expect(h.fake.local.getItem('codes')).toBe('{"2":[1]}');
+  });
+});
+
+describe('foundSymbol with the native store', () => {
+  let h: Harness;
+  let played: string[];
+  beforeEach(() => {
+    h = startHarness({ native: true });
+    played = watchScenes();
+  });
+
+  it('plays the code scene only once storage has taken the whole registry', () => {
+    cam.foundSymbol(94);
+    expect(played).toEqual([]);
+    h.fake.queue.release('storage.set codes');
+    expect(played).toEqual(['code94']);
+
+    cam.foundSymbol(23);
+    cam.foundSymbol(21);
+    expect(played).toEqual(['code94']);
+    h.fake.queue.release('storage.set codes');
+    h.fake.queue.release('storage.set codes');
+    expect(played).toEqual(['code94', 'code23', 'code21']);
+    expect(h.fake.nativeData.get('codes')).toBe('{"2":[3,1],"9":[4]}');
+
+    cam.foundSymbol(23);
+    expect(played.at(-1)).toBe('scannedScene');
+    expect(h.fake.queue.labels()).toEqual([]);
+  });
+
+  it('keeps a code whose write failed in memory and never plays its scene', () => {
+    cam.foundSymbol(23);
+    h.fake.queue.release('storage.set codes', { code: 5, message: 'disk full' });
+    expect(played).toEqual([]);
+    expect(storedCodes(h)).toBeUndefined();
+    expect(cam.hasScanned(23)).toBe(true);
+
+    cam.foundSymbol(23);
+    expect(played).toEqual(['scannedScene']);
+    cam.foundSymbol(24);
+    h.fake.queue.release('storage.set codes');
+    expect(storedCodes(h)).toEqual({ 2: [3, 4] });
+    expect(played).toEqual(['scannedScene', 'code24']);
+  });
+});
+
+describe('foundSymbol after the start-up read of "codes" failed', () => {
+  function startWithUnreadRegistry(stored: string): Harness {
+    const h = startHarness({ native: true });
+    h.fake.nativeData.set('codes', stored);
+    app.readStorage(() => undefined);
+    for (const label of h.fake.queue.labels()) {
+      if (label !== 'storage.get codes') h.fake.queue.release(label);
+    }
+    h.fake.queue.release('storage.get codes', { code: 5, message: 'storage busy' });
+    expect(restoreStatus.codesUnread).toBe(true);
+    expect(GameState.codes.size).toBe(0);
+    return h;
+  }
+
+  it('merges the stored registry in before the first write, so no stored code is lost', () => {
+    const h = startWithUnreadRegistry('{"2":[1,2],"9":[4]}');
+    const played = watchScenes();
+    cam.foundSymbol(23);
+    expect(h.fake.queue.labels()).toEqual(['storage.get codes']);
+    h.fake.queue.release('storage.get codes');
+    h.fake.queue.release('storage.set codes');
+    expect(storedCodes(h)).toEqual({ 2: [1, 2, 3], 9: [4] });
+    expect(played).toEqual(['code23']);
+    // Merged once: later scans write at once, and the restored codes count as scanned.
+    cam.foundSymbol(21);
+    expect(played).toEqual(['code23', 'scannedScene']);
+    cam.foundSymbol(31);
+    expect(h.fake.queue.labels()).toEqual(['storage.set codes']);
+  });
+
+  it('writes nothing while the stored registry still cannot be read', () => {
+    const h = startWithUnreadRegistry('{"5":[1,2,3,4,5]}');
+    const played = watchScenes();
+    cam.foundSymbol(23);
+    h.fake.queue.release('storage.get codes', { code: 5, message: 'storage busy' });
+    expect(h.fake.queue.labels()).toEqual([]);
+    expect(played).toEqual([]);
+    expect(storedCodes(h)).toEqual({ 5: [1, 2, 3, 4, 5] });
+    expect(cam.hasScanned(23)).toBe(true);
+
+    cam.foundSymbol(24);
+    h.fake.queue.release('storage.get codes');
+    h.fake.queue.release('storage.set codes');
+    expect(storedCodes(h)).toEqual({ 2: [3, 4], 5: [1, 2, 3, 4, 5] });
+    expect(played).toEqual(['code24']);
+  });
+});
