@@ -108,12 +108,19 @@ test('the intro opens the questionnaire; counting answers reach a taste that the
   await expect(page.locator('#textHere')).toContainText(firstLine('scene002'));
 
   await playToMap(page);
+  // The zoom tiers show each stage at some zooms only; zooming in from 2 to 5 passes them all.
   const names = mainStages()
     .filter((s) => s.choice === taste)
-    .map((s) => s.name);
-  const recommended = page.locator('.leaflet-marker-icon .lov-text');
-  await expect(recommended.first()).toBeAttached();
-  for (const label of await recommended.allInnerTexts()) expect(names).toContain(label.trim());
+    .map((s) => s.name)
+    .sort();
+  const recommended = new Set<string>();
+  for (let step = 0; step < 4; step++) {
+    if (step > 0) await page.locator('.leaflet-control-zoom-in').click();
+    await page.waitForTimeout(400); // the zoom animation's end and the tiers' swap
+    for (const label of await page.locator('.leaflet-marker-icon .lov-text').allTextContents())
+      recommended.add(label.trim());
+  }
+  expect([...recommended].sort()).toEqual(names);
   await page.screenshot({ path: 'test-results/screens/choice-taste-map.png' });
 });
 
