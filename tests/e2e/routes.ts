@@ -1,0 +1,30 @@
+// The real ways into the screens that browser tests share: stored progress, Begin, a scene's end.
+import { type Page, expect } from '@playwright/test';
+
+export const QUEST_STARTED = { mazeStarted: '{"started":1}', introWatched: '{"watched":1}' } as const;
+
+/** Puts stored values in place before the app's code runs on every load of the page. */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, values);
+}
+
+/** "Begin" on the home screen, which opens the map once the intro has been watched. */
+export async function beginToMap(page: Page): Promise<void> {
+  await page.locator('.begin').click();
+  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+}
+
+/** Steps through the scene on screen to its exit control, which must lead to `target`, and follows it. */
+export async function finishScene(page: Page, target: string): Promise<void> {
+  const next = page.locator('#nextLine');
+  const exit = page.locator('#exitLine a');
+  for (let line = 0; line < 30; line++) {
+    await expect(page.locator('#nextLine:visible, #exitLine a:visible').first()).toBeVisible();
+    if (await exit.isVisible()) break;
+    await next.click();
+  }
+  await expect(exit).toHaveAttribute('data-launch', target);
+  await exit.click();
+}
