@@ -1,0 +1,119 @@
+// Every screen, reached the way a visitor reaches it, passes the accessibility check, and with
+// reduced motion asked for the pulsing of answers and report bars stops.
+import { type Page, chromium, expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import { chromiumArgs, chromiumPath, isRoot } from './chromium';
+import { settleAt, zoomInTo } from './map-view';
+import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
+
+const mapControl = (page: Page, corner: string) => page.locator(`.leaflet-${corner} .map-control`);
+
+/** Each screen and its way in from a fresh load of the home screen, with the quest started. */
+const SCREENS: { screen: string; open: (page: Page) => Promise<void> }[] = [
+  { screen: 'home', open: async (page) => expect(page.locator('.begin')).toBeVisible() },
+  {
+    screen: 'map at zoom 2',
+    open: async (page) => {
+      await beginToMap(page);
+      await settleAt(page, 2);
+    },
+  },
+  {
+    screen: 'map at zoom 5 with a popup open',
+    open: async (page) => {
+      await beginToMap(page);
+      await zoomInTo(page, 5);
+      await page.locator('.leaflet-marker-icon').filter({ hasText: 'THE CROSSING' }).click();
+      await expect(page.locator('.leaflet-popup-content')).toBeVisible();
+    },
+  },
+  {
+    screen: 'dialogue',
+    open: async (page) => {
+      await beginToMap(page);
+      await page.locator('.leaflet-marker-icon').filter({ hasText: 'MARKET CROSS' }).click();
+      await page.locator('.leaflet-popup-content a.learn-more-link').click();
+      await expect(page.locator('#textHere')).not.toBeEmpty();
+    },
+  },
+  {
+    screen: 'choice',
+    open: async (page) => {
+      await beginToMap(page);
+      await mapControl(page, 'top.leaflet-right').click();
+      await expect(page.locator('#choiceContainer .answer:visible').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'score',
+    open: async (page) => {
+      await beginToMap(page);
+      await mapControl(page, 'bottom.leaflet-right').click();
+      await expect(page.locator('#score-board-container')).toBeVisible();
+    },
+  },
+];
+
+for (const { screen, open } of SCREENS) {
+  test(`the ${screen} screen has no serious accessibility violations`, async ({ page }) => {
+    await seedStorage(page, { ...QUEST_STARTED, codes: '{"4":[1,2,3]}' });
+    await page.goto('./');
+    await open(page);
+    await expect(page.locator('.loading')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, screen);
+  });
+}
+
+/** A page in a Chromium of its own with the fake camera, which plays its built-in test picture. */
+const cameraTest = test.extend({
+  page: async ({ baseURL, viewport }, use) => {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      chromiumSandbox: !isRoot,
+    });
+    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
+    await use(await context.newPage());
+    await browser.close();
+  },
+});
+
+cameraTest('the camera screen has no serious accessibility violations', async ({ page }) => {
+  await seedStorage(page, QUEST_STARTED);
+  await page.goto('./');
+  await beginToMap(page);
+  await page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]').click();
+  await expect(page.locator('#scanner-wrapper')).toBeVisible();
+  await expect(page.locator('.loading')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'camera');
+});
+
+/** The pulsing elements: a choice answer and the report bar of a district with three scans. */
+async function animationsOf(page: Page): Promise<{ answer: string; bar: string; goal: string }> {
+  await page.goto('./');
+  await beginToMap(page);
+  await mapControl(page, 'top.leaflet-right').click();
+  const answer = page.locator('#choiceContainer .answer:visible').first();
+  const answerAnimation = await answer.evaluate((el) => getComputedStyle(el).animationName);
+  await page.goto('./');
+  await beginToMap(page);
+  await mapControl(page, 'bottom.leaflet-right').click();
+  const bar = page.locator('#skyline-bar');
+  await expect(bar).toHaveClass(/three-scanned/);
+  return {
+    answer: answerAnimation,
+    bar: await bar.evaluate((el) => getComputedStyle(el).animationName),
+    goal: await bar.locator('.fourty-percent').evaluate((el) => getComputedStyle(el).animationName),
+  };
+}
+
+test('the answers and the report bar pulse, and stop when reduced motion is asked for', async ({ page }) => {
+  await seedStorage(page, { ...QUEST_STARTED, codes: '{"4":[1,2,3]}' });
+  expect(await animationsOf(page)).toEqual({
+    answer: 'answer-pulse',
+    bar: 'report-border-pulse',
+    goal: 'report-goal-pulse',
+  });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await animationsOf(page)).toEqual({ answer: 'none', bar: 'none', goal: 'none' });
+});
