@@ -1,0 +1,111 @@
+// The README's pictures of every screen. With README_SCREENS=1 they are written to docs/screens/;
+// otherwise to test-results/screens/readme/, so an ordinary run leaves the committed ones alone.
+import { type Page, chromium, expect, test } from '@playwright/test';
+import { chromiumArgs, chromiumPath, isRoot } from './chromium';
+import { settleAt, zoomInTo } from './map-view';
+import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
+
+const OUT_DIR = process.env.README_SCREENS === '1' ? 'docs/screens' : 'test-results/screens/readme';
+/** Some progress, so the score screen and the map show what the quest looks like under way. */
+const UNDER_WAY = { ...QUEST_STARTED, codes: '{"4":[1,2,3],"2":[1],"5":[2]}' };
+
+/** Waits until every picture on the screen has arrived and the map's tiles have faded in. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.loading')).toHaveCount(0);
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((i) => i.complete && (i.naturalWidth > 0 || !i.checkVisibility())) &&
+      Array.from(document.querySelectorAll('img.leaflet-tile')).every(
+        (t) => getComputedStyle(t).opacity === '1',
+      ),
+  );
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+const SCREENS: { name: string; stored: Record<string, string>; open: (page: Page) => Promise<void> }[] = [
+  { name: 'home', stored: {}, open: async (page) => expect(page.locator('.begin')).toBeVisible() },
+  {
+    name: 'dialogue',
+    stored: {},
+    open: async (page) => {
+      await page.locator('.begin').click();
+      await expect(page.locator('#textHere')).toContainText('A new signal');
+    },
+  },
+  {
+    name: 'choice',
+    stored: UNDER_WAY,
+    open: async (page) => {
+      await beginToMap(page);
+      await page.locator('.leaflet-top.leaflet-right .map-control').click();
+      await expect(page.locator('#question')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'map-zoom-2',
+    stored: UNDER_WAY,
+    open: async (page) => {
+      await beginToMap(page);
+      await settleAt(page, 2);
+    },
+  },
+  {
+    name: 'map-zoom-4',
+    stored: UNDER_WAY,
+    open: async (page) => {
+      await beginToMap(page);
+      await zoomInTo(page, 4);
+    },
+  },
+  {
+    name: 'score',
+    stored: UNDER_WAY,
+    open: async (page) => {
+      await beginToMap(page);
+      await page.locator('.leaflet-bottom.leaflet-right .map-control').click();
+      await expect(page.locator('#n-scanned')).toHaveText('5');
+    },
+  },
+];
+
+for (const { name, stored, open } of SCREENS) {
+  test(`README picture of the ${name} screen`, async ({ page }) => {
+    await seedStorage(page, stored);
+    await page.goto('./');
+    await open(page);
+    await shoot(page, name);
+  });
+}
+
+/** The camera screen needs a Chromium of its own with the fake camera and its test picture. */
+const cameraTest = test.extend({
+  page: async ({ baseURL, viewport }, use) => {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      chromiumSandbox: !isRoot,
+    });
+    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
+    await use(await context.newPage());
+    await browser.close();
+  },
+});
+
+cameraTest('README picture of the camera screen', async ({ page }) => {
+  await seedStorage(page, QUEST_STARTED);
+  await page.goto('./');
+  await beginToMap(page);
+  await page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]').click();
+  await expect(page.locator('#scanner-wrapper')).toBeVisible();
+  // The first frames of the fake camera have reached the canvas.
+  await page.waitForFunction(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('#canvas');
+    const pixel = canvas?.getContext('2d')?.getImageData(160, 120, 1, 1).data;
+    return pixel !== undefined && pixel[3] > 0;
+  });
+  await shoot(page, 'camera');
+});
