@@ -1,38 +1,100 @@
+import type { InkImage } from './ink-image';
 import type { IntegralImage } from './integral-image';
 import type { GreyImage } from './types';
 
 /**
  * Marks ink: 255 where a pixel is darker than the mean of the `window` × `window` box around it
- * by more than `offset`, else 0. Boxes are clipped at the frame edge. The marker's black border
- * becomes a closed shape of 255 whose outline the contour stage follows.
+ * by more than `offset`, else 0, into the inside of `dst` (its frame is left alone). Boxes are
+ * clipped at the frame edge. The marker's black border becomes a closed shape of ink.
  */
 export function adaptiveThreshold(
   src: GreyImage,
   integral: IntegralImage,
-  dst: GreyImage,
+  dst: InkImage,
   window: number,
   offset: number,
 ): void {
   const { width, height, data } = src;
   const sums = integral.sums;
   const stride = width + 1;
-  const out = dst.data;
+  const labels = dst.bytes;
   const half = window >> 1;
+  // Columns whose box lies wholly inside the frame; outside them the box is clipped.
+  const innerFrom = Math.min(half, width);
+  const innerTo = Math.max(innerFrom, width - half - 1);
   for (let y = 0; y < height; y++) {
-    const top = y - half < 0 ? 0 : y - half;
-    const bottom = y + half + 1 > height ? height : y + half + 1;
+    const top = Math.max(0, y - half);
+    const bottom = Math.min(height, y + half + 1);
     const rows = bottom - top;
     const topRow = top * stride;
     const bottomRow = bottom * stride;
     const line = y * width;
+    const padded = (y + 1) * (width + 2) + 1;
     for (let x = 0; x < width; x++) {
-      const left = x - half < 0 ? 0 : x - half;
-      const right = x + half + 1 > width ? width : x + half + 1;
+      if (x === innerFrom) {
+        // value < mean - offset, in integers: (value + offset) × area < sum; branch-free.
+        const area = rows * (2 * half + 1);
+        const offsetArea = offset * area;
+        let a = bottomRow + 1 + half + x;
+        let b = bottomRow + x - half;
+        let c = topRow + 1 + half + x;
+        let d = topRow + x - half;
+        for (; x < innerTo; x++) {
+          const sum = sums[a++] - sums[b++] - sums[c++] + sums[d++];
+          labels[padded + x] = ((data[line + x] * area + offsetArea - sum) >> 31) & 255;
+        }
+        if (x >= width) break;
+      }
+      const left = Math.max(0, x - half);
+      const right = Math.min(width, x + half + 1);
       const sum =
         sums[bottomRow + right] - sums[bottomRow + left] - sums[topRow + right] + sums[topRow + left];
-      // value < mean - offset, kept in integers: value * area < sum - offset * area
+      labels[padded + x] = (((data[line + x] + offset) * rows * (right - left) - sum) >> 31) & 255;
+    }
+  }
+}
+
+/**
+ * The same test on the frame shrunk by `scale` (each coarse pixel the mean of a scale × scale
+ * block, its box `window` coarse pixels wide), read straight from the full frame's integral image,
+ * into `dst`, of the coarse size. Large and soft markers hold together better
+ * here, at a quarter of the cost for scale 2.
+ */
+export function coarseThreshold(
+  integral: IntegralImage,
+  scale: number,
+  dst: InkImage,
+  window: number,
+  offset: number,
+): void {
+  const { width, height, sums } = integral;
+  const labels = dst.bytes;
+  const stride = width + 1;
+  const coarseWidth = Math.floor(width / scale);
+  const coarseHeight = Math.floor(height / scale);
+  const half = window >> 1;
+  const block = scale * scale;
+  for (let cy = 0; cy < coarseHeight; cy++) {
+    const y0 = cy * scale;
+    const top = Math.max(0, y0 - half * scale) * stride;
+    const bottom = Math.min(height, y0 + (half + 1) * scale) * stride;
+    const rows = (bottom - top) / stride;
+    const pixelTop = y0 * stride;
+    const pixelBottom = (y0 + scale) * stride;
+    const padded = (cy + 1) * (coarseWidth + 2) + 1;
+    for (let cx = 0; cx < coarseWidth; cx++) {
+      const x0 = cx * scale;
+      const left = Math.max(0, x0 - half * scale);
+      const right = Math.min(width, x0 + (half + 1) * scale);
+      const boxSum = sums[bottom + right] - sums[bottom + left] - sums[top + right] + sums[top + left];
+      const pixelSum =
+        sums[pixelBottom + x0 + scale] -
+        sums[pixelBottom + x0] -
+        sums[pixelTop + x0 + scale] +
+        sums[pixelTop + x0];
       const area = rows * (right - left);
-      out[line + x] = (data[line + x] + offset) * area < sum ? 255 : 0;
+      // pixelSum / block + offset < boxSum / area
+      labels[padded + cx] = (((pixelSum + offset * block) * area - boxSum * block) >> 31) & 255;
     }
   }
 }

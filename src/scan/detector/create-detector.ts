@@ -1,11 +1,12 @@
-import { adaptiveThreshold } from './adaptive-threshold';
+import { adaptiveThreshold, coarseThreshold } from './adaptive-threshold';
 import { createCandidateSet } from './candidate-set';
 import { identify, markerDictionary } from './dictionary';
 import { createPolygonScratch } from './fit-polygon';
 import { createPolygonSet, findQuads } from './find-quads';
-import { rgbaToGrey, sizeGreyImage } from './grey-image';
+import { rgbaToGreyAndIntegral, sizeGreyImage } from './grey-image';
 import { squareToQuad } from './homography';
-import { integrate, sizeIntegralImage } from './integral-image';
+import { type InkImage, inkToThreshold, sizeInkImage } from './ink-image';
+import { sizeIntegralImage } from './integral-image';
 import { mergeDuplicates } from './merge-duplicates';
 import { type DetectorParams, defaultDetectorParams } from './params';
 import { type BitReading, CELLS, readBits } from './read-bits';
@@ -19,11 +20,9 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
   const dictionary = markerDictionary();
   let grey: GreyImage = { width: 0, height: 0, data: new Uint8Array(0) };
   let integral = sizeIntegralImage(null, 0, 0);
-  const thresholds: GreyImage[] = params.thresholdWindows.map(() => ({
-    width: 0,
-    height: 0,
-    data: new Uint8Array(0),
-  }));
+  const inks: (InkImage | null)[] = params.thresholdPasses.map(() => null);
+  // The threshold image is written from the first pass's ink only when the overlay asks for it.
+  let threshold: GreyImage = { width: 0, height: 0, data: new Uint8Array(0) };
   const contours = createContourSet();
   let firstPassContours = 0;
   const polygons = createPolygonSet();
@@ -58,20 +57,20 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     const { width, height } = image;
     grey = sizeGreyImage(grey, width, height);
     integral = sizeIntegralImage(integral, width, height);
-    rgbaToGrey(image, grey);
-    integrate(grey, integral);
+    rgbaToGreyAndIntegral(image, grey, integral);
     clearContours(contours);
     polygons.count = 0;
     polygons.pointCount = 0;
     candidates.count = 0;
-    params.thresholdWindows.forEach((window, pass) => {
-      const threshold = sizeGreyImage(thresholds[pass], width, height);
-      thresholds[pass] = threshold;
-      adaptiveThreshold(grey, integral, threshold, window, params.thresholdOffset);
+    params.thresholdPasses.forEach(({ window, scale }, pass) => {
+      const ink = sizeInkImage(inks[pass], Math.floor(width / scale), Math.floor(height / scale));
+      inks[pass] = ink;
+      if (scale === 1) adaptiveThreshold(grey, integral, ink, window, params.thresholdOffset);
+      else coarseThreshold(integral, scale, ink, window, params.thresholdOffset);
       const from = contours.count;
-      traceContours(threshold, contours);
+      traceContours(ink, contours);
       if (pass === 0) firstPassContours = contours.count;
-      findQuads(contours, from, width, height, params, polygonScratch, polygons, candidates);
+      findQuads(contours, from, scale, width, height, params, polygonScratch, polygons, candidates);
     });
     if (group.length < candidates.count) group = new Int32Array(candidates.perimeters.length);
     mergeDuplicates(candidates, params.duplicateDistanceRate, group);
@@ -102,7 +101,12 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
   return {
     detect,
     grey: () => grey,
-    threshold: () => thresholds[0] ?? grey,
+    threshold(): GreyImage {
+      threshold = sizeGreyImage(threshold, grey.width, grey.height);
+      const ink = inks[0];
+      if (ink && ink.width === grey.width) inkToThreshold(ink, threshold.data);
+      return threshold;
+    },
     contours(): Contour[] {
       const list: Contour[] = [];
       for (let c = 0; c < firstPassContours; c++) {

@@ -32,11 +32,13 @@ const quad = new Float64Array(8);
 /**
  * Fits a polygon to every outline of a plausible length in contours `from` … `count - 1` and keeps
  * those with four corners, convex, with sides long enough and away from the frame edge, as
- * candidates with corners clockwise on screen.
+ * candidates with corners clockwise on screen. Contours of a pass on a frame shrunk by `scale` are
+ * brought back to frame pixels (`width` × `height`).
  */
 export function findQuads(
   contours: ContourSet,
   from: number,
+  scale: number,
   width: number,
   height: number,
   params: DetectorParams,
@@ -44,9 +46,11 @@ export function findQuads(
   polygons: PolygonSet,
   candidates: CandidateSet,
 ): void {
-  const larger = Math.max(width, height);
+  const larger = Math.max(width, height) / scale;
   const minLength = params.minPerimeterRate * larger;
   const maxLength = params.maxPerimeterRate * larger;
+  // The centre of coarse pixel i is at scale × i + (scale - 1) / 2 in the frame.
+  const shift = (scale - 1) / 2;
   const xy = contours.xy;
   for (let c = from; c < contours.count; c++) {
     if (contours.holes[c]) continue;
@@ -63,21 +67,33 @@ export function findQuads(
       MAX_POLYGON_VERTICES,
     );
     if (n < 3 || n > MAX_POLYGON_VERTICES) continue;
-    recordPolygon(polygons, xy, start, n);
+    recordPolygon(polygons, xy, start, n, scale, shift);
     if (n !== 4) continue;
     for (let k = 0; k < 4; k++) {
-      quad[2 * k] = xy[2 * (start + vertexIndices[k])];
-      quad[2 * k + 1] = xy[2 * (start + vertexIndices[k]) + 1];
+      quad[2 * k] = xy[2 * (start + vertexIndices[k])] * scale + shift;
+      quad[2 * k + 1] = xy[2 * (start + vertexIndices[k]) + 1] * scale + shift;
     }
     if (!orientClockwise(quad)) continue;
     const perimeter = quadPerimeter(quad);
     if (shortestSide(quad) < params.minSideRate * perimeter) continue;
     if (!awayFromEdge(quad, width, height, params.minBorderDistance)) continue;
-    addCandidate(candidates, quad, perimeter, xy[2 * start + 1] * width + xy[2 * start]);
+    addCandidate(
+      candidates,
+      quad,
+      perimeter,
+      (xy[2 * start + 1] * scale + shift) * width + xy[2 * start] * scale,
+    );
   }
 }
 
-function recordPolygon(polygons: PolygonSet, xy: Int32Array, start: number, n: number): void {
+function recordPolygon(
+  polygons: PolygonSet,
+  xy: Int32Array,
+  start: number,
+  n: number,
+  scale: number,
+  shift: number,
+): void {
   if (polygons.count === polygons.starts.length) {
     const starts = new Int32Array(polygons.count * 2);
     starts.set(polygons.starts);
@@ -95,8 +111,8 @@ function recordPolygon(polygons: PolygonSet, xy: Int32Array, start: number, n: n
   polygons.sizes[polygons.count] = n;
   polygons.count++;
   for (let k = 0; k < n; k++) {
-    polygons.xy[2 * polygons.pointCount] = xy[2 * (start + vertexIndices[k])];
-    polygons.xy[2 * polygons.pointCount + 1] = xy[2 * (start + vertexIndices[k]) + 1];
+    polygons.xy[2 * polygons.pointCount] = xy[2 * (start + vertexIndices[k])] * scale + shift;
+    polygons.xy[2 * polygons.pointCount + 1] = xy[2 * (start + vertexIndices[k]) + 1] * scale + shift;
     polygons.pointCount++;
   }
 }

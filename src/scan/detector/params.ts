@@ -1,10 +1,19 @@
 // Every tunable of the marker detector in one record, with the values tuned on the development set.
 
+/** One adaptive-threshold pass: its box size (odd, in pixels of the pass) on the frame shrunk by
+ * `scale` (1 = full frame). */
+export interface ThresholdPass {
+  window: number;
+  scale: number;
+}
+
 export interface DetectorParams {
-  /** Box sizes (odd, pixels) of the adaptive threshold; each gives its own pass. Small boxes keep
-   * small or blurred markers apart from their surroundings, large ones hold large markers together.
-   * Typical 7 and 23. */
-  thresholdWindows: number[];
+  /** The threshold passes; each finds candidates of its own. Small boxes on the full frame keep
+   * small or blurred markers apart from their surroundings; large boxes hold large and soft
+   * markers together, and do so as well on a frame shrunk by 2 at a quarter of the cost. The first
+   * pass must be at scale 1: it gives the threshold image and contours shown by the overlay.
+   * Typical [{ window: 7, scale: 1 }, { window: 11, scale: 2 }]. */
+  thresholdPasses: ThresholdPass[];
   /** How much darker than its box mean a pixel must be to count as ink. Higher rejects noise and
    * shading but loses low-contrast prints. Typical 7. */
   thresholdOffset: number;
@@ -52,7 +61,10 @@ export interface DetectorParams {
 
 export function defaultDetectorParams(): DetectorParams {
   return {
-    thresholdWindows: [7, 23],
+    thresholdPasses: [
+      { window: 7, scale: 1 },
+      { window: 11, scale: 2 },
+    ],
     thresholdOffset: 7,
     minPerimeterRate: 0.2,
     maxPerimeterRate: 4,

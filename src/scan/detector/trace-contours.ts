@@ -1,4 +1,4 @@
-import type { GreyImage } from './types';
+import type { InkImage } from './ink-image';
 
 /**
  * Outlines of a two-level image, packed into typed arrays that are reused from frame to frame.
@@ -11,8 +11,6 @@ export interface ContourSet {
   holes: Uint8Array;
   pointCount: number;
   xy: Int32Array;
-  /** Working labels of the padded image, (width + 2) × (height + 2). */
-  labels: Int32Array;
 }
 
 export function createContourSet(): ContourSet {
@@ -23,7 +21,6 @@ export function createContourSet(): ContourSet {
     holes: new Uint8Array(256),
     pointCount: 0,
     xy: new Int32Array(8192),
-    labels: new Int32Array(0),
   };
 }
 
@@ -51,55 +48,53 @@ function growPoints(set: ContourSet): void {
   set.xy = xy;
 }
 
+// Without a hierarchy of outlines, a followed border pixel only needs to remember whether its right
+// neighbour is background (no hole border may start there) or not.
+const INK = 255;
+const VISITED = 2;
+const RIGHT_EDGE = 3;
+
 /**
- * Follows every border of the 255-regions of `src` (Suzuki and Abe's border following, 8-connected
- * regions), appending each outline to `set` in the order a row-by-row scan meets it. Outer borders
- * run clockwise on screen; holes are flagged.
+ * Follows every border of the ink regions of `ink` (Suzuki and Abe's border following, 8-connected
+ * regions), appending each outline to `set` in the order a row-by-row scan meets it, in pixels of
+ * the ink image. Holes are flagged. The ink image is marked up on the way (ink stays non-zero).
  */
-export function traceContours(src: GreyImage, set: ContourSet): void {
-  const { width, height, data } = src;
+export function traceContours(ink: InkImage, set: ContourSet): void {
+  const { width, height, bytes: labels, words } = ink;
   const stride = width + 2;
-  const size = stride * (height + 2);
-  if (set.labels.length < size) set.labels = new Int32Array(size);
-  const labels = set.labels;
-  labels.fill(0, 0, size);
-  for (let y = 0; y < height; y++) {
-    const from = y * width;
-    const to = (y + 1) * stride + 1;
-    for (let x = 0; x < width; x++) labels[to + x] = data[from + x] === 0 ? 0 : 1;
+  labels.fill(0, 0, stride);
+  labels.fill(0, (height + 1) * stride, (height + 2) * stride);
+  for (let y = 1; y <= height; y++) {
+    labels[y * stride] = 0;
+    labels[y * stride + width + 1] = 0;
   }
   // Neighbour offsets; direction d + 1 turns clockwise on screen (x right, y down).
   const offsets = [1, stride + 1, stride, stride - 1, -1, -stride - 1, -stride, -stride + 1];
-  let border = 1;
-  for (let y = 1; y <= height; y++) {
-    const row = y * stride;
-    for (let x = 1; x <= width; x++) {
-      const at = row + x;
-      const label = labels[at];
-      if (label === 0) continue;
-      let fromDir: number;
-      let hole: boolean;
-      if (label === 1 && labels[at - 1] === 0) {
-        fromDir = 4;
-        hole = false;
-      } else if (label >= 1 && labels[at + 1] === 0) {
-        fromDir = 0;
-        hole = true;
-      } else continue;
-      border++;
-      followBorder(set, labels, offsets, stride, at, fromDir, border, hole);
+  // One pass over the inside in memory order; the frame pixels met on the way are background.
+  const end = (height + 1) * stride;
+  let at = stride;
+  while (at < end) {
+    if ((at & 3) === 0 && words[at >> 2] === 0) {
+      at += 4;
+      continue;
     }
+    const label = labels[at];
+    if (label !== 0) {
+      if (label === INK && labels[at - 1] === 0) followBorder(set, labels, offsets, stride, at, 4, false);
+      else if (label !== RIGHT_EDGE && labels[at + 1] === 0)
+        followBorder(set, labels, offsets, stride, at, 0, true);
+    }
+    at++;
   }
 }
 
 function followBorder(
   set: ContourSet,
-  labels: Int32Array,
+  labels: Uint8Array,
   offsets: number[],
   stride: number,
   start: number,
   fromDir: number,
-  border: number,
   hole: boolean,
 ): void {
   if (set.count === set.starts.length) growContours(set);
@@ -116,15 +111,14 @@ function followBorder(
     }
   }
   if (firstDir < 0) {
-    labels[start] = -border;
+    labels[start] = RIGHT_EDGE;
     pushPoint(set, start, stride);
     set.lengths[index] = 1;
     return;
   }
   const first = start + offsets[firstDir];
-  let previous = first;
   let current = start;
-  let backDir = firstDir; // direction from `current` to `previous`
+  let backDir = firstDir; // direction from `current` to the pixel it was reached from
   let length = 0;
   for (;;) {
     pushPoint(set, current, stride);
@@ -138,15 +132,13 @@ function followBorder(
       if (d === 0) eastIsZero = true;
     }
     const next = current + offsets[d];
-    if (eastIsZero) labels[current] = -border;
-    else if (labels[current] === 1) labels[current] = border;
+    if (eastIsZero) labels[current] = RIGHT_EDGE;
+    else if (labels[current] === INK) labels[current] = VISITED;
     if (next === start && current === first) break;
-    previous = current;
     current = next;
     backDir = (d + 4) & 7;
     if (length > 1 << 22) break; // cannot happen on a finite image; guards against a fault
   }
-  void previous;
   set.lengths[index] = length;
 }
 
