@@ -15,7 +15,7 @@ export interface DetectorParams {
    * Typical [{ window: 7, scale: 1 }, { window: 11, scale: 2 }]. */
   thresholdPasses: ThresholdPass[];
   /** How much darker than its box mean a pixel must be to count as ink. Higher rejects noise and
-   * shading but loses low-contrast prints. Typical 7. */
+   * shading but loses low-contrast prints. Typical 6. */
   thresholdOffset: number;
   /** Shortest outline considered, as a share of the frame's larger side (points of the outline).
    * Typical 0.2 (64 points at 320 pixels: a marker of about 16 pixels a side). */
@@ -40,7 +40,8 @@ export interface DetectorParams {
   /** Least standard deviation of a warped candidate's grey values; flatter ones hold no marker.
    * Typical 5. */
   minWarpStdDev: number;
-  /** Border cells (of 24) allowed to read white; more means damaged or not a marker. Typical 0-2. */
+  /** Border cells (of 24) allowed to read white: blur and shadow turn a corner cell or two grey,
+   * while a damaged border or a non-marker shows many. Typical 2. */
   maxBorderErrors: number;
   /** Bits (of 25) allowed to differ from the nearest dictionary code. The family's codes differ in
    * at least 3 bits, so 1 is still unambiguous; 0 is the safest. Typical 0. */
@@ -65,7 +66,7 @@ export function defaultDetectorParams(): DetectorParams {
       { window: 7, scale: 1 },
       { window: 11, scale: 2 },
     ],
-    thresholdOffset: 7,
+    thresholdOffset: 6,
     minPerimeterRate: 0.2,
     maxPerimeterRate: 4,
     polygonAccuracyRate: 0.04,
@@ -75,7 +76,7 @@ export function defaultDetectorParams(): DetectorParams {
     pixelsPerCell: 5,
     cellMarginRate: 0.15,
     minWarpStdDev: 5,
-    maxBorderErrors: 0,
+    maxBorderErrors: 2,
     maxCorrectionBits: 0,
     refineCorners: true,
     refineWindowRate: 0.06,
