@@ -33,7 +33,9 @@ export async function startOpenCvReference(
   const directory = mkdtempSync(path.join(tmpdir(), 'detector-bench-'));
   const file = path.join(directory, 'frames.raw');
   const all = new Uint8Array(frames.length * width * height);
-  frames.forEach((frame, i) => all.set(frame.subarray(0, width * height), i * width * height));
+  frames.forEach((frame, i) => {
+    all.set(frame.subarray(0, width * height), i * width * height);
+  });
   writeFileSync(file, all);
   const script = path.join(import.meta.dirname, 'opencv-reference.py');
   const child: ChildProcessWithoutNullStreams = spawn(python, [script, file, String(width), String(height)], {
