@@ -55,7 +55,9 @@ describe('printable marker sheet', () => {
     expect(pdf.slice(xrefAt, xrefAt + 4)).toBe('xref');
     const offsets = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     expect(offsets.length).toBe(3 + 2 * pages);
-    expect(offsets.map((offset) => pdf.slice(offset).split('\n')[0])).toEqual(offsets.map((_, i) => `${i + 1} 0 obj`));
+    expect(offsets.map((offset) => pdf.slice(offset).split('\n')[0])).toEqual(
+      offsets.map((_, i) => `${i + 1} 0 obj`),
+    );
     expect(pdf).toContain('(23 - BELLOWS DOME) Tj');
   });
 
