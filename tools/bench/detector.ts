@@ -10,6 +10,7 @@ import { type Detection, describeScore, median, scoreDetections } from './detect
 import { startOpenCvReference } from './opencv-run';
 
 const RUNS = 9;
+const SLICE = 20;
 
 export async function benchDetector(): Promise<void> {
   const scenes = await loadDetectorSet();
@@ -18,7 +19,7 @@ export async function benchDetector(): Promise<void> {
     return;
   }
   console.log(
-    `${scenes.length} frames of ${FRAME_WIDTH} × ${FRAME_HEIGHT}; time = median over frames, median of ${RUNS} interleaved runs`,
+    `${scenes.length} frames of ${FRAME_WIDTH} × ${FRAME_HEIGHT}; time = median over frames, median of ${RUNS} runs interleaved with the reference ${SLICE} frames at a time`,
   );
   const detector = createDetector();
   const detections: Detection[][] = [];
@@ -30,13 +31,20 @@ export async function benchDetector(): Promise<void> {
     );
     greyFrames.push(detector.grey().data.slice());
   }
-  const projectRun = (): number => median(timeFrames(scenes, detector.detect));
   const reference = await startOpenCvReference(greyFrames, FRAME_WIDTH, FRAME_HEIGHT);
   const projectRuns: number[] = [];
   const referenceRuns: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    projectRuns.push(projectRun());
-    if (reference) referenceRuns.push(median(await reference.run()));
+    // Slices of a few frames in turn, so that both detectors meet the same load of a shared machine.
+    const projectTimes: number[] = [];
+    const referenceTimes: number[] = [];
+    for (let from = 0; from < scenes.length; from += SLICE) {
+      const to = Math.min(scenes.length, from + SLICE);
+      projectTimes.push(...timeFrames(scenes.slice(from, to), detector.detect));
+      if (reference) referenceTimes.push(...(await reference.run(from, to)));
+    }
+    projectRuns.push(median(projectTimes));
+    if (reference) referenceRuns.push(median(referenceTimes));
   }
   reference?.close();
   const projectMs = median(projectRuns);

@@ -2,9 +2,9 @@
 
 Usage: python3 opencv-reference.py FRAMES.raw WIDTH HEIGHT
 FRAMES.raw holds the frames one after another, one byte a pixel. Prints one JSON line with the
-detections, [[{"id": …, "corners": [[x, y], …]}, …], …], then for every line "run" read from the
-input one JSON line with the time of each frame in milliseconds, so that the caller can interleave
-these runs with its own.
+detections, [[{"id": …, "corners": [[x, y], …]}, …], …], then for every line "run FROM TO" read
+from the input one JSON line with the time in milliseconds of each of the frames FROM to TO - 1, so
+that the caller can interleave these runs with its own in small slices.
 """
 import json
 import sys
@@ -42,10 +42,11 @@ def main():
         detections.append(found)
     print(json.dumps(detections), flush=True)
     for line in sys.stdin:
-        if line.strip() != "run":
+        words = line.split()
+        if len(words) != 3 or words[0] != "run":
             break
         run = []
-        for frame in frames:
+        for frame in frames[int(words[1]) : int(words[2])]:
             start = time.perf_counter()
             detect(frame)
             run.append((time.perf_counter() - start) * 1000)

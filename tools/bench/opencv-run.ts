@@ -1,5 +1,5 @@
 // Drives tools/bench/opencv-reference.py (OpenCV's cv2.aruco) on the given grey frames, one timed
-// run at a time, so that its runs interleave with the project's in one bench run.
+// slice of frames at a time, so that its runs interleave with the project's under the same load.
 import { type ChildProcessWithoutNullStreams, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,8 +10,8 @@ import type { Detection } from './detector-score';
 export interface OpenCvReference {
   python: string;
   detections: Detection[][];
-  /** One timed run over every frame: milliseconds per frame. */
-  run(): Promise<number[]>;
+  /** One timed run over frames `from` to `to` - 1: milliseconds per frame. */
+  run(from: number, to: number): Promise<number[]>;
   close(): void;
 }
 
@@ -58,8 +58,8 @@ export async function startOpenCvReference(
     return {
       python,
       detections,
-      async run(): Promise<number[]> {
-        child.stdin.write('run\n');
+      async run(from: number, to: number): Promise<number[]> {
+        child.stdin.write(`run ${from} ${to}\n`);
         return JSON.parse(await nextLine());
       },
       close,

@@ -1,4 +1,4 @@
-import { adaptiveThreshold, coarseThreshold } from './adaptive-threshold';
+import { adaptiveThreshold, blockThreshold, coarseThreshold } from './adaptive-threshold';
 import { createCandidateSet } from './candidate-set';
 import { identify, markerDictionary } from './dictionary';
 import { createPolygonScratch } from './fit-polygon';
@@ -23,6 +23,7 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
   const inks: (InkImage | null)[] = params.thresholdPasses.map(() => null);
   // The threshold image is written from the first pass's ink only when the overlay asks for it.
   let threshold: GreyImage = { width: 0, height: 0, data: new Uint8Array(0) };
+  const levels = { data: new Int16Array(0) };
   const contours = createContourSet();
   let firstPassContours = 0;
   const polygons = createPolygonSet();
@@ -62,10 +63,12 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     polygons.count = 0;
     polygons.pointCount = 0;
     candidates.count = 0;
-    params.thresholdPasses.forEach(({ window, scale }, pass) => {
+    params.thresholdPasses.forEach(({ window, scale, blockMeans }, pass) => {
       const ink = sizeInkImage(inks[pass], Math.floor(width / scale), Math.floor(height / scale));
       inks[pass] = ink;
-      if (scale === 1) adaptiveThreshold(grey, integral, ink, window, params.thresholdOffset);
+      if (scale === 1 && blockMeans)
+        blockThreshold(grey, integral, ink, window, params.thresholdOffset, levels);
+      else if (scale === 1) adaptiveThreshold(grey, integral, ink, window, params.thresholdOffset);
       else coarseThreshold(integral, scale, ink, window, params.thresholdOffset);
       const from = contours.count;
       traceContours(ink, contours);

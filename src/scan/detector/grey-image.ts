@@ -16,16 +16,18 @@ export function sizeGreyImage(image: GreyImage | null, width: number, height: nu
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 let wordsOf: ArrayBufferLike | null = null;
 let wordsOffset = 0;
-let words: Uint32Array<ArrayBufferLike> = new Uint32Array(0);
+// Signed words: with alpha 255 every unsigned word would exceed the 32-bit integer range and be
+// handled as a floating-point number.
+let words: Int32Array<ArrayBufferLike> = new Int32Array(0);
 
 /** The RGBA pixels as one 32-bit word each (red in the low byte), or null where that cannot be. */
-function pixelWords(src: RgbaImage): Uint32Array<ArrayBufferLike> | null {
+function pixelWords(src: RgbaImage): Int32Array<ArrayBufferLike> | null {
   const rgba = src.data;
   const count = src.width * src.height;
   if (!littleEndian || rgba.byteOffset % 4 !== 0) return null;
   // The view is remade only when the caller hands over another buffer.
   if (wordsOf !== rgba.buffer || wordsOffset !== rgba.byteOffset || words.length < count) {
-    words = new Uint32Array(rgba.buffer, rgba.byteOffset, count);
+    words = new Int32Array(rgba.buffer, rgba.byteOffset, count);
     wordsOf = rgba.buffer;
     wordsOffset = rgba.byteOffset;
   }

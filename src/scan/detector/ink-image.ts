@@ -1,13 +1,14 @@
 /**
  * The two-level image that the contour stage follows, with a one-pixel frame of background:
  * (width + 2) × (height + 2) bytes, 0 background, 255 ink (then marked by border following).
- * `words` views the same bytes four at a time, so runs of background are skipped quickly.
+ * `words` views the same bytes four at a time (signed, so that every word fits a 32-bit integer),
+ * so runs of background are skipped quickly.
  */
 export interface InkImage {
   width: number;
   height: number;
   bytes: Uint8Array;
-  words: Uint32Array;
+  words: Int32Array;
 }
 
 export function sizeInkImage(image: InkImage | null, width: number, height: number): InkImage {
@@ -18,7 +19,7 @@ export function sizeInkImage(image: InkImage | null, width: number, height: numb
     return image;
   }
   const buffer = new ArrayBuffer(Math.ceil(size / 4) * 4);
-  return { width, height, bytes: new Uint8Array(buffer), words: new Uint32Array(buffer) };
+  return { width, height, bytes: new Uint8Array(buffer), words: new Int32Array(buffer) };
 }
 
 /** Writes the ink image as a frame-sized threshold image (ink 255, background 0). */

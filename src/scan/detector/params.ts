@@ -1,10 +1,12 @@
 // Every tunable of the marker detector in one record, with the values tuned on the development set.
 
 /** One adaptive-threshold pass: its box size (odd, in pixels of the pass) on the frame shrunk by
- * `scale` (1 = full frame). */
+ * `scale` (1 = full frame). With `blockMeans` (full frame only) the box is `window` 2 × 2 blocks
+ * wide around each pixel's block: about the same image at half the cost. */
 export interface ThresholdPass {
   window: number;
   scale: number;
+  blockMeans?: boolean;
 }
 
 export interface DetectorParams {
@@ -12,7 +14,8 @@ export interface DetectorParams {
    * small or blurred markers apart from their surroundings; large boxes hold large and soft
    * markers together, and do so as well on a frame shrunk by 2 at a quarter of the cost. The first
    * pass must be at scale 1: it gives the threshold image and contours shown by the overlay.
-   * Typical [{ window: 7, scale: 1 }, { window: 11, scale: 2 }]. */
+   * Typical [{ window: 9, scale: 1, blockMeans: true }, { window: 11, scale: 2 }]: boxes of 18
+   * and 22 frame pixels. */
   thresholdPasses: ThresholdPass[];
   /** How much darker than its box mean a pixel must be to count as ink. Higher rejects noise and
    * shading but loses low-contrast prints. Typical 6. */
@@ -63,7 +66,7 @@ export interface DetectorParams {
 export function defaultDetectorParams(): DetectorParams {
   return {
     thresholdPasses: [
-      { window: 7, scale: 1 },
+      { window: 9, scale: 1, blockMeans: true },
       { window: 11, scale: 2 },
     ],
     thresholdOffset: 6,

@@ -42,10 +42,11 @@ function growContours(set: ContourSet): void {
   set.holes = holes;
 }
 
-function growPoints(set: ContourSet): void {
+function growPoints(set: ContourSet): Int32Array {
   const xy = new Int32Array(set.xy.length * 2);
   xy.set(set.xy);
   set.xy = xy;
+  return xy;
 }
 
 // Without a hierarchy of outlines, a followed border pixel only needs to remember whether its right
@@ -88,6 +89,10 @@ export function traceContours(ink: InkImage, set: ContourSet): void {
   }
 }
 
+// Steps of the eight directions in x and y, in the order of the neighbour offsets.
+const STEP_X = [1, 1, 0, -1, -1, -1, 0, 1];
+const STEP_Y = [0, 1, 1, 1, 0, -1, -1, -1];
+
 function followBorder(
   set: ContourSet,
   labels: Uint8Array,
@@ -101,6 +106,9 @@ function followBorder(
   const index = set.count++;
   set.starts[index] = set.pointCount;
   set.holes[index] = hole ? 1 : 0;
+  // Point coordinates are kept by steps, in pixels of the image inside the frame.
+  let x = (start % stride) - 1;
+  let y = ((start / stride) | 0) - 1;
   // Look clockwise around the start, from the zero pixel it was entered from, for the first pixel.
   let firstDir = -1;
   for (let k = 0; k < 8; k++) {
@@ -110,19 +118,27 @@ function followBorder(
       break;
     }
   }
+  let xy = set.xy;
+  let p = 2 * set.pointCount;
   if (firstDir < 0) {
     labels[start] = RIGHT_EDGE;
-    pushPoint(set, start, stride);
+    if (p + 2 > xy.length) xy = growPoints(set);
+    xy[p] = x;
+    xy[p + 1] = y;
+    set.pointCount++;
     set.lengths[index] = 1;
     return;
   }
   const first = start + offsets[firstDir];
   let current = start;
   let backDir = firstDir; // direction from `current` to the pixel it was reached from
-  let length = 0;
   for (;;) {
-    pushPoint(set, current, stride);
-    length++;
+    if (p + 2 > xy.length) {
+      set.pointCount = p >> 1;
+      xy = growPoints(set);
+    }
+    xy[p++] = x;
+    xy[p++] = y;
     // Counter-clockwise around `current`, from just past the previous pixel, to the next one.
     let d = backDir;
     let eastIsZero = false;
@@ -136,16 +152,10 @@ function followBorder(
     else if (labels[current] === INK) labels[current] = VISITED;
     if (next === start && current === first) break;
     current = next;
+    x += STEP_X[d];
+    y += STEP_Y[d];
     backDir = (d + 4) & 7;
-    if (length > 1 << 22) break; // cannot happen on a finite image; guards against a fault
   }
-  set.lengths[index] = length;
-}
-
-function pushPoint(set: ContourSet, at: number, stride: number): void {
-  if (set.pointCount * 2 + 2 > set.xy.length) growPoints(set);
-  const p = set.pointCount * 2;
-  set.xy[p] = (at % stride) - 1;
-  set.xy[p + 1] = ((at / stride) | 0) - 1;
-  set.pointCount++;
+  set.lengths[index] = (p >> 1) - set.starts[index];
+  set.pointCount = p >> 1;
 }
