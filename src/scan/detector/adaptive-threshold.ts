@@ -1,3 +1,4 @@
+import type { BlockImage } from './block-image';
 import type { InkImage } from './ink-image';
 import type { IntegralImage } from './integral-image';
 import type { GreyImage } from './types';
@@ -55,116 +56,96 @@ export function adaptiveThreshold(
 }
 
 /**
- * The same test on the frame shrunk by `scale` (each coarse pixel the mean of a scale × scale
- * block, its box `window` coarse pixels wide), read straight from the full frame's integral image,
- * into `dst`, of the coarse size. Large and soft markers hold together better
- * here, at a quarter of the cost for scale 2.
+ * The same test on the half-size frame: ink where a block's mean is darker than the mean of the
+ * `window` × `window` blocks around it by more than `offset`, into `dst`, of the block size.
+ * Large and soft markers hold together better here, at a quarter of the cost.
  */
-export function coarseThreshold(
-  integral: IntegralImage,
-  scale: number,
-  dst: InkImage,
-  window: number,
-  offset: number,
-): void {
-  const { width, height, sums } = integral;
-  const labels = dst.bytes;
+export function coarseThreshold(blocks: BlockImage, dst: InkImage, window: number, offset: number): void {
+  const { width, height, sums: values } = blocks;
+  const sums = blocks.integral.sums;
   const stride = width + 1;
-  const coarseWidth = Math.floor(width / scale);
-  const coarseHeight = Math.floor(height / scale);
+  const labels = dst.bytes;
   const half = window >> 1;
-  const block = scale * scale;
-  // Coarse columns whose box lies wholly inside the frame take the fast path.
-  const innerFrom = Math.min(half, coarseWidth);
-  const innerTo = Math.max(innerFrom, Math.floor((width - (half + 1) * scale) / scale) + 1);
-  const span = (2 * half + 1) * scale;
-  for (let cy = 0; cy < coarseHeight; cy++) {
-    const y0 = cy * scale;
-    const topY = Math.max(0, y0 - half * scale);
-    const bottomY = Math.min(height, y0 + (half + 1) * scale);
+  const innerFrom = Math.min(half, width);
+  const innerTo = Math.max(innerFrom, width - half - 1);
+  for (let y = 0; y < height; y++) {
+    const topY = Math.max(0, y - half);
+    const bottomY = Math.min(height, y + half + 1);
     const rows = bottomY - topY;
     const top = topY * stride;
     const bottom = bottomY * stride;
-    const pixelTop = y0 * stride;
-    const pixelBottom = (y0 + scale) * stride;
-    const padded = (cy + 1) * (coarseWidth + 2) + 1;
-    for (let cx = 0; cx < coarseWidth; cx++) {
-      if (cx === innerFrom) {
-        // pixelSum / block + offset < boxSum / area, in integers
-        const area = rows * span;
-        for (; cx < innerTo; cx++) {
-          const x0 = cx * scale;
-          const left = x0 - half * scale;
-          const boxSum =
-            sums[bottom + left + span] - sums[bottom + left] - sums[top + left + span] + sums[top + left];
-          const pixelSum =
-            sums[pixelBottom + x0 + scale] -
-            sums[pixelBottom + x0] -
-            sums[pixelTop + x0 + scale] +
-            sums[pixelTop + x0];
-          labels[padded + cx] = (((pixelSum + offset * block) * area - boxSum * block) >> 31) & 255;
+    const line = y * width;
+    const padded = (y + 1) * (width + 2) + 1;
+    for (let x = 0; x < width; x++) {
+      if (x === innerFrom) {
+        // value / 4 + offset < box / (4 × area), in integers: (value + 4 × offset) × area < box
+        const area = rows * (2 * half + 1);
+        const offsetArea = 4 * offset * area;
+        let a = bottom + 1 + half + x;
+        let b = bottom + x - half;
+        let c = top + 1 + half + x;
+        let d = top + x - half;
+        for (; x < innerTo; x++) {
+          const box = sums[a++] - sums[b++] - sums[c++] + sums[d++];
+          labels[padded + x] = ((values[line + x] * area + offsetArea - box) >> 31) & 255;
         }
-        if (cx >= coarseWidth) break;
+        if (x >= width) break;
       }
-      const x0 = cx * scale;
-      const left = Math.max(0, x0 - half * scale);
-      const right = Math.min(width, x0 + (half + 1) * scale);
-      const boxSum = sums[bottom + right] - sums[bottom + left] - sums[top + right] + sums[top + left];
-      const pixelSum =
-        sums[pixelBottom + x0 + scale] -
-        sums[pixelBottom + x0] -
-        sums[pixelTop + x0 + scale] +
-        sums[pixelTop + x0];
-      const area = rows * (right - left);
-      labels[padded + cx] = (((pixelSum + offset * block) * area - boxSum * block) >> 31) & 255;
+      const left = Math.max(0, x - half);
+      const right = Math.min(width, x + half + 1);
+      const box = sums[bottom + right] - sums[bottom + left] - sums[top + right] + sums[top + left];
+      labels[padded + x] = (((values[line + x] + 4 * offset) * rows * (right - left) - box) >> 31) & 255;
     }
   }
 }
 
 /**
  * The full-frame test against box means taken per 2 × 2 block: every pixel of a block is compared
- * with the mean of the box of `window` blocks around it (2 × window pixels a side), less `offset`.
- * Nearly the same image as a pixel-centred box of that size, for about half the work: one level
- * is worked out per block, then each pixel costs a single comparison. `levels` holds one level per
- * block and grows when it must.
+ * with the mean of the `window` × `window` blocks around it (2 × window pixels a side), less
+ * `offset`. Nearly the same image as a pixel-centred box of that size, for a fraction of the work:
+ * one level is worked out per block, then each pixel costs a single comparison. `levels` holds one
+ * level per block and grows when it must.
  */
 export function blockThreshold(
   src: GreyImage,
-  integral: IntegralImage,
+  blocks: BlockImage,
   dst: InkImage,
   window: number,
   offset: number,
   levels: { data: Int16Array },
 ): void {
   const { width, height, data } = src;
-  const sums = integral.sums;
-  const stride = width + 1;
-  const blocksWide = (width + 1) >> 1;
-  const blocksHigh = (height + 1) >> 1;
+  const { width: blocksWide, height: blocksHigh } = blocks;
+  const sums = blocks.integral.sums;
+  const stride = blocksWide + 1;
   if (levels.data.length < blocksWide * blocksHigh) levels.data = new Int16Array(blocksWide * blocksHigh);
   const level = levels.data;
   const half = window >> 1;
   for (let by = 0; by < blocksHigh; by++) {
-    const topY = Math.max(0, 2 * (by - half));
-    const bottomY = Math.min(height, 2 * (by + half + 1));
+    const topY = Math.max(0, by - half);
+    const bottomY = Math.min(blocksHigh, by + half + 1);
     const rows = bottomY - topY;
     const top = topY * stride;
     const bottom = bottomY * stride;
     for (let bx = 0; bx < blocksWide; bx++) {
-      const left = Math.max(0, 2 * (bx - half));
-      const right = Math.min(width, 2 * (bx + half + 1));
+      const left = Math.max(0, bx - half);
+      const right = Math.min(blocksWide, bx + half + 1);
       const sum = sums[bottom + right] - sums[bottom + left] - sums[top + right] + sums[top + left];
-      const area = rows * (right - left);
-      // Ink when value < sum / area - offset, i.e. value < ceil(that) for whole values.
-      level[by * blocksWide + bx] = Math.ceil(sum / area - offset);
+      // Ink when value < sum / pixels - offset, i.e. value < ceil(that) for whole values.
+      level[by * blocksWide + bx] = Math.ceil(sum / (4 * rows * (right - left)) - offset);
     }
   }
   const labels = dst.bytes;
+  const lastBlockX = blocksWide - 1;
   for (let y = 0; y < height; y++) {
     const line = y * width;
     const padded = (y + 1) * (width + 2) + 1;
-    const levelRow = (y >> 1) * blocksWide;
-    for (let x = 0; x < width; x++)
+    const levelRow = Math.min(y >> 1, blocksHigh - 1) * blocksWide;
+    // An odd last column or row shares the last block's level.
+    const evenWidth = Math.min(width, 2 * blocksWide);
+    for (let x = 0; x < evenWidth; x++)
       labels[padded + x] = ((data[line + x] - level[levelRow + (x >> 1)]) >> 31) & 255;
+    for (let x = evenWidth; x < width; x++)
+      labels[padded + x] = ((data[line + x] - level[levelRow + lastBlockX]) >> 31) & 255;
   }
 }

@@ -3,7 +3,8 @@ import { createCandidateSet } from './candidate-set';
 import { identify, markerDictionary } from './dictionary';
 import { createPolygonScratch } from './fit-polygon';
 import { createPolygonSet, findQuads } from './find-quads';
-import { rgbaToGreyAndIntegral, sizeGreyImage } from './grey-image';
+import { sizeBlockImage, sumBlocks } from './block-image';
+import { integrateRows, rgbaToGrey, sizeGreyImage } from './grey-image';
 import { squareToQuad } from './homography';
 import { type InkImage, inkToThreshold, sizeInkImage } from './ink-image';
 import { sizeIntegralImage } from './integral-image';
@@ -20,6 +21,7 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
   const dictionary = markerDictionary();
   let grey: GreyImage = { width: 0, height: 0, data: new Uint8Array(0) };
   let integral = sizeIntegralImage(null, 0, 0);
+  let blocks = sizeBlockImage(null, 0, 0);
   const inks: (InkImage | null)[] = params.thresholdPasses.map(() => null);
   // The threshold image is written from the first pass's ink only when the overlay asks for it.
   let threshold: GreyImage = { width: 0, height: 0, data: new Uint8Array(0) };
@@ -58,23 +60,31 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     const { width, height } = image;
     grey = sizeGreyImage(grey, width, height);
     integral = sizeIntegralImage(integral, width, height);
-    rgbaToGreyAndIntegral(image, grey, integral);
+    rgbaToGrey(image, grey);
+    blocks = sizeBlockImage(blocks, width, height);
+    sumBlocks(grey, blocks);
+    let integrated = false;
     clearContours(contours);
     polygons.count = 0;
     polygons.pointCount = 0;
     candidates.count = 0;
-    params.thresholdPasses.forEach(({ window, scale, blockMeans }, pass) => {
+    for (let pass = 0; pass < params.thresholdPasses.length; pass++) {
+      const { window, scale, blockMeans } = params.thresholdPasses[pass];
       const ink = sizeInkImage(inks[pass], Math.floor(width / scale), Math.floor(height / scale));
       inks[pass] = ink;
-      if (scale === 1 && blockMeans)
-        blockThreshold(grey, integral, ink, window, params.thresholdOffset, levels);
-      else if (scale === 1) adaptiveThreshold(grey, integral, ink, window, params.thresholdOffset);
-      else coarseThreshold(integral, scale, ink, window, params.thresholdOffset);
+      if (scale === 2) coarseThreshold(blocks, ink, window, params.thresholdOffset);
+      else if (blockMeans) blockThreshold(grey, blocks, ink, window, params.thresholdOffset, levels);
+      else {
+        // The full-size integral image is only needed by pixel-centred boxes.
+        if (!integrated) integrateRows(grey, integral);
+        integrated = true;
+        adaptiveThreshold(grey, integral, ink, window, params.thresholdOffset);
+      }
       const from = contours.count;
       traceContours(ink, contours);
       if (pass === 0) firstPassContours = contours.count;
       findQuads(contours, from, scale, width, height, params, polygonScratch, polygons, candidates);
-    });
+    }
     if (group.length < candidates.count) group = new Int32Array(candidates.perimeters.length);
     mergeDuplicates(candidates, params.duplicateDistanceRate, group);
 

@@ -52,35 +52,6 @@ export function rgbaToGrey(src: RgbaImage, dst: GreyImage): void {
   }
 }
 
-/** The grey conversion and the integral image of the result in one pass over the frame. */
-export function rgbaToGreyAndIntegral(src: RgbaImage, dst: GreyImage, integral: IntegralImage): void {
-  const pixels = pixelWords(src);
-  if (!pixels) {
-    rgbaToGrey(src, dst);
-    integrateRows(dst, integral);
-    return;
-  }
-  const { width, height } = src;
-  const grey = dst.data;
-  const sums = integral.sums;
-  const stride = width + 1;
-  sums.fill(0, 0, stride);
-  for (let y = 0; y < height; y++) {
-    let rowSum = 0;
-    let above = y * stride + 1;
-    let here = above + stride;
-    sums[here - 1] = 0;
-    const end = (y + 1) * width;
-    for (let i = y * width; i < end; i++) {
-      const w = pixels[i];
-      const value = (77 * (w & 255) + 150 * ((w >> 8) & 255) + 29 * ((w >> 16) & 255) + 128) >> 8;
-      grey[i] = value;
-      rowSum += value;
-      sums[here++] = sums[above++] + rowSum;
-    }
-  }
-}
-
 /** Sums of the grey values above and left of each point, (width + 1) × (height + 1). */
 export function integrateRows(src: GreyImage, dst: IntegralImage): void {
   const { width, height, data } = src;

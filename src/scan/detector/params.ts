@@ -1,11 +1,11 @@
 // Every tunable of the marker detector in one record, with the values tuned on the development set.
 
-/** One adaptive-threshold pass: its box size (odd, in pixels of the pass) on the frame shrunk by
- * `scale` (1 = full frame). With `blockMeans` (full frame only) the box is `window` 2 × 2 blocks
- * wide around each pixel's block: about the same image at half the cost. */
+/** One adaptive-threshold pass: its box size (odd, in pixels of the pass) on the full frame
+ * (`scale` 1) or the half-size frame (`scale` 2). With `blockMeans` (full frame only) the box is
+ * `window` 2 × 2 blocks wide around each pixel's block: about the same image for far less work. */
 export interface ThresholdPass {
   window: number;
-  scale: number;
+  scale: 1 | 2;
   blockMeans?: boolean;
 }
 
