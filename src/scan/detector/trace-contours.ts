@@ -75,9 +75,19 @@ export function traceContours(ink: InkImage, set: ContourSet): void {
   const end = (height + 1) * stride;
   let at = stride;
   while (at < end) {
-    if ((at & 3) === 0 && words[at >> 2] === 0) {
-      at += 4;
-      continue;
+    if ((at & 3) === 0) {
+      const word = words[at >> 2];
+      if (word === 0) {
+        at += 4;
+        continue;
+      }
+      if (word === -1) {
+        // Four untouched ink pixels: only the first may start an outer border (on its left) and
+        // only the last a hole border (on its right), which the ordinary step below checks.
+        if (labels[at - 1] === 0) followBorder(set, labels, offsets, stride, at, 4, false);
+        at += 3;
+        continue;
+      }
     }
     const label = labels[at];
     if (label !== 0) {
