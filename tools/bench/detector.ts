@@ -34,6 +34,9 @@ export async function benchDetector(): Promise<void> {
   const reference = await startOpenCvReference(greyFrames, FRAME_WIDTH, FRAME_HEIGHT);
   const projectRuns: number[] = [];
   const referenceRuns: number[] = [];
+  // Each frame's best time over the runs as well: the figure least moved by other work on the machine.
+  const projectBest = scenes.map(() => Number.POSITIVE_INFINITY);
+  const referenceBest = scenes.map(() => Number.POSITIVE_INFINITY);
   for (let run = 0; run < RUNS; run++) {
     // Slices of a few frames in turn, so that both detectors meet the same load of a shared machine.
     const projectTimes: number[] = [];
@@ -45,19 +48,29 @@ export async function benchDetector(): Promise<void> {
     }
     projectRuns.push(median(projectTimes));
     if (reference) referenceRuns.push(median(referenceTimes));
+    projectTimes.forEach((ms, i) => {
+      projectBest[i] = Math.min(projectBest[i], ms);
+    });
+    referenceTimes.forEach((ms, i) => {
+      referenceBest[i] = Math.min(referenceBest[i], ms);
+    });
   }
   reference?.close();
   const projectMs = median(projectRuns);
   console.log(describeScore('project', scoreDetections(scenes, detections)));
-  console.log(`project: ${projectMs.toFixed(3)} ms per frame (RGBA input, grey conversion included)`);
+  console.log(
+    `project: ${projectMs.toFixed(3)} ms per frame, ${median(projectBest).toFixed(3)} ms at each frame's best (RGBA input, grey conversion included)`,
+  );
   if (!reference) console.log('OpenCV reference: not run (no python3 with cv2)');
   else {
     const referenceMs = median(referenceRuns);
     console.log(describeScore('opencv', scoreDetections(scenes, reference.detections)));
     console.log(
-      `opencv: ${referenceMs.toFixed(3)} ms per frame (grey input, cv2.aruco via ${reference.python})`,
+      `opencv: ${referenceMs.toFixed(3)} ms per frame, ${median(referenceBest).toFixed(3)} ms at each frame's best (grey input, cv2.aruco via ${reference.python})`,
     );
-    console.log(`time ratio project / opencv: ${(projectMs / referenceMs).toFixed(2)}`);
+    console.log(
+      `time ratio project / opencv: ${(projectMs / referenceMs).toFixed(2)} (at each frame's best: ${(median(projectBest) / median(referenceBest)).toFixed(2)})`,
+    );
   }
   console.log(heapFigures());
 }

@@ -14,8 +14,9 @@ export interface DetectorParams {
    * small or blurred markers apart from their surroundings; large boxes hold large and soft
    * markers together, and do so as well on a frame shrunk by 2 at a quarter of the cost. The first
    * pass must be at scale 1: it gives the threshold image and contours shown by the overlay.
-   * Typical [{ window: 9, scale: 1, blockMeans: true }, { window: 11, scale: 2 }]: boxes of 18
-   * and 22 frame pixels. */
+   * Typical [{ window: 9, scale: 1, blockMeans: true }] (boxes of 18 pixels), the fastest that
+   * meets the recall wanted on the development set; adding { window: 11, scale: 2 } finds one or
+   * two more soft markers in a hundred for a quarter more time. */
   thresholdPasses: ThresholdPass[];
   /** How much darker than its box mean a pixel must be to count as ink. Higher rejects noise and
    * shading but loses low-contrast prints. Typical 6. */
@@ -65,10 +66,7 @@ export interface DetectorParams {
 
 export function defaultDetectorParams(): DetectorParams {
   return {
-    thresholdPasses: [
-      { window: 9, scale: 1, blockMeans: true },
-      { window: 11, scale: 2 },
-    ],
+    thresholdPasses: [{ window: 9, scale: 1, blockMeans: true }],
     thresholdOffset: 6,
     minPerimeterRate: 0.2,
     maxPerimeterRate: 4,
