@@ -37,7 +37,9 @@ const restoredState = fc.record({
   codes: registry,
   reported: fc.array(fc.constantFrom(0, 1), { minLength: DISTRICTS.length, maxLength: DISTRICTS.length }),
   mazeStarted: fc.constantFrom(0, 1),
-  taste: fc.option(fc.oneof(fc.string(), fc.constantFrom(...TASTE_IDS, 'startMaze', '__proto__', 'constructor'))),
+  taste: fc.option(
+    fc.oneof(fc.string(), fc.constantFrom(...TASTE_IDS, 'startMaze', '__proto__', 'constructor')),
+  ),
 });
 
 type RestoredState = typeof restoredState extends fc.Arbitrary<infer T> ? T : never;
@@ -120,7 +122,9 @@ describe('registries written by scans', () => {
           expect(percent).toBeGreaterThanOrEqual(0);
           expect(percent).toBeLessThanOrEqual(100);
           // Each valid point counts once, however often and through whichever longer id it was scanned.
-          const points = new Set(ids.map((id) => Number(String(id).slice(0, 2))).filter((p) => VALID_IDS.includes(p)));
+          const points = new Set(
+            ids.map((id) => Number(String(id).slice(0, 2))).filter((p) => VALID_IDS.includes(p)),
+          );
           expect(GameState.nScanned).toBe(points.size);
 
           const stored = h.fake.local.data.get('codes');
