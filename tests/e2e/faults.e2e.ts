@@ -133,6 +133,6 @@ test('hostile stored values: home, map and score render without errors and witho
   // "yes" does not start the quest: the scanner stays locked.
   await expect(corner(page, 'bottom.leaflet-left')).toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: 'test-results/screens/faults-hostile-map.png' });
-  expect(await page.evaluate(() => Object.prototype.hasOwnProperty.call(Object.prototype, 'x'))).toBe(false);
+  expect(await page.evaluate(() => Object.hasOwn(Object.prototype, 'x'))).toBe(false);
   expect(errors).toEqual([]);
 });
