@@ -43,6 +43,7 @@ const SCREENS: { name: string; stored: Record<string, string>; open: (page: Page
       await beginToMap(page);
       await page.locator('.leaflet-top.leaflet-right .map-control').click();
       await expect(page.locator('#question')).not.toBeEmpty();
+      await expect(page.locator('.answer:visible')).toHaveCount(2);
     },
   },
   {
