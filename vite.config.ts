@@ -33,6 +33,8 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: false,
       includeAssets: [],
+      // The icons are in the app shell's glob already; listing them twice only repeats entries.
+      includeManifestIcons: false,
       manifest: {
         name: 'Rivelmoor',
         short_name: 'Rivelmoor',
@@ -51,8 +53,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell: pages, data, images, icons, code. The tiles follow in a background step.
-        globPatterns: ['**/*.{js,css,html,json,png,gif,svg,webmanifest,mp4}'],
+        // The app shell: pages, data, images, icons, code (the plugin adds the manifest itself).
+        // The tiles follow in a background step.
+        globPatterns: ['**/*.{js,css,html,json,png,gif,svg,mp4}'],
         globIgnores: ['map/**', 'bench-blank.html'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
