@@ -28,9 +28,8 @@ async function watchLoads(page: Page): Promise<void> {
     sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? 0) + 1));
     window.__mapSaved = new Promise((resolve) => {
       new MutationObserver(() => {
-        if (document.getElementById('offline-status')?.textContent === 'Site map saved for offline use.')
-          resolve();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
+        if (document.documentElement.dataset.offlineMap === 'saved') resolve();
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-offline-map'] });
     });
   });
 }

@@ -28,6 +28,12 @@ export interface MapCacheProgress {
   failed: number;
 }
 
+/** The tiles the cache does not hold yet, in the order given. */
+export async function missingTiles(cache: CacheLike, paths: string[]): Promise<string[]> {
+  const held = await Promise.all(paths.map((path) => cache.match(path)));
+  return paths.filter((_path, i) => !held[i]);
+}
+
 /**
  * Fetches every tile not yet cached. Resumable: a later visit skips what is stored. Failures are
  * counted, not fatal, so a lost connection only leaves the rest for the next visit.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cacheMapTiles, tilePaths } from '../../../src/shell/offline/map-cache';
+import { cacheMapTiles, missingTiles, tilePaths } from '../../../src/shell/offline/map-cache';
 
 function memoryCache(failing: Set<string> = new Set()) {
   const stored = new Set<string>();
@@ -34,6 +34,7 @@ describe('the background map download', () => {
 
     const retry = memoryCache();
     for (const p of cache.stored) retry.stored.add(p);
+    expect(await missingTiles(retry, paths)).toEqual(['map/2/1/1.png', 'map/2/3/0.png']);
     const second = await cacheMapTiles(retry, paths, () => undefined);
     expect(second.failed).toBe(0);
     expect(retry.adds()).toBe(2);
