@@ -14,6 +14,7 @@ import {
 } from '../../src/sitemap/marker-types';
 import { visibleIds } from '../../src/sitemap/tier-rule';
 import type { CheckReport, ContentCheck } from './report';
+import { SCAN_POINT_NAMES } from './venue-names';
 
 type Rec = Record<string, unknown>;
 
@@ -36,35 +37,6 @@ const FIELDS: [string[], Record<MarkerListName, number>][] = [
   [['reported'], { persistent: 0, maze: 6, 'main-stage': 0, micro: 0, 'ip-maze': 0 }],
 ];
 
-/** The scan points' venues, by scan code. */
-export const SCAN_POINT_NAMES: ReadonlyMap<number, string> = new Map([
-  [21, 'THE ANVIL'],
-  [22, 'SPARK YARD'],
-  [23, 'BELLOWS DOME'],
-  [25, 'KILN HOUSE'],
-  [32, 'LECTURE HALL 9'],
-  [33, 'CONCRETE GARDEN'],
-  [34, 'THE STAIRWELL'],
-  [35, 'TAPE LIBRARY'],
-  [41, 'SKYDECK'],
-  [42, 'GLASS PAVILION'],
-  [43, 'HALCYX LOUNGE'],
-  [44, 'THE ANTENNA'],
-  [51, 'SEED EXCHANGE'],
-  [52, 'THE GRANARY'],
-  [53, 'ROOTS TENT'],
-  [54, 'HARVEST BARN'],
-  [55, 'THE GREENHOUSE'],
-  [62, 'VELVET ROOM'],
-  [63, 'THE PARLOUR'],
-  [64, 'MOONLIT LAWN'],
-  [65, 'CHAMBER HALL'],
-  [71, 'THE CROSSING'],
-  [72, 'SPICE ARCADE'],
-  [73, 'RECORD BAZAAR'],
-  [74, 'TIN DRUM CAFE'],
-  [75, 'CLOCK SQUARE'],
-]);
 const RIGHT_DISTRICTS = new Set(['skyline', 'velvetRidge']);
 
 /** Per tier: ids listed, markers, markers per list, scan points. */

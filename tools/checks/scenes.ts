@@ -13,9 +13,9 @@ import {
   EXPECTED_NAMED,
   type ExpectedScene,
   HACKER_SCENES,
-  POINT_TITLES,
   QUEST_NAMES,
 } from './scenes-expected';
+import { POINT_TITLES } from './venue-names';
 
 type Catalogue = ReadonlyMap<string, Scene>;
 

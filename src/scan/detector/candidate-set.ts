@@ -1,0 +1,48 @@
+// Four-cornered candidates of one frame, packed into reused typed arrays.
+
+export interface CandidateSet {
+  count: number;
+  /** Eight numbers per candidate: x0, y0, … x3, y3, clockwise on screen. */
+  corners: Float64Array;
+  perimeters: Float64Array;
+  /** Where a row-by-row scan first meets the outline: y × width + x of its first point. */
+  scanKeys: Float64Array;
+  /** 0 once merged into a larger duplicate. */
+  alive: Uint8Array;
+}
+
+export function createCandidateSet(): CandidateSet {
+  return {
+    count: 0,
+    corners: new Float64Array(8 * 64),
+    perimeters: new Float64Array(64),
+    scanKeys: new Float64Array(64),
+    alive: new Uint8Array(64),
+  };
+}
+
+export function addCandidate(
+  set: CandidateSet,
+  corners: ArrayLike<number>,
+  perimeter: number,
+  scanKey: number,
+): void {
+  if (set.count === set.perimeters.length) {
+    const size = set.count * 2;
+    const grownCorners = new Float64Array(8 * size);
+    grownCorners.set(set.corners);
+    const perimeters = new Float64Array(size);
+    perimeters.set(set.perimeters);
+    const scanKeys = new Float64Array(size);
+    scanKeys.set(set.scanKeys);
+    set.corners = grownCorners;
+    set.perimeters = perimeters;
+    set.scanKeys = scanKeys;
+    set.alive = new Uint8Array(size);
+  }
+  const i = set.count++;
+  for (let k = 0; k < 8; k++) set.corners[8 * i + k] = corners[k];
+  set.perimeters[i] = perimeter;
+  set.scanKeys[i] = scanKey;
+  set.alive[i] = 1;
+}

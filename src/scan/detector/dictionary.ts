@@ -1,0 +1,88 @@
+// The classic 5×5 family of 1024 ids. Each of the five rows carries two bits of the ten-bit id
+// (the first row the highest two) as one of four five-cell words; 1 is a white cell.
+
+export const GRID = 5;
+export const MARKER_COUNT = 1024;
+const ROW_WORDS = ['10000', '10111', '01001', '01110'];
+
+/** The inner cells of marker `id`, row by row from its top, each row from its left. */
+export function markerRows(id: number): string[] {
+  const rows: string[] = [];
+  for (let row = 0; row < GRID; row++) rows.push(ROW_WORDS[(id >> (2 * (GRID - 1 - row))) & 3]);
+  return rows;
+}
+
+/** The 25 cells as bits, cell (row, column) at bit 24 - (5 × row + column). */
+export function markerCode(id: number): number {
+  let code = 0;
+  for (const row of markerRows(id)) for (const cell of row) code = code * 2 + (cell === '1' ? 1 : 0);
+  return code;
+}
+
+/** The code of the grid turned a quarter clockwise. */
+export function rotateCodeClockwise(code: number): number {
+  let turned = 0;
+  for (let row = 0; row < GRID; row++) {
+    for (let column = 0; column < GRID; column++) {
+      // Cell (row, column) of the turned grid shows cell (GRID - 1 - column, row) of the original.
+      const bit = (code >> (24 - (GRID * (GRID - 1 - column) + row))) & 1;
+      turned |= bit << (24 - (GRID * row + column));
+    }
+  }
+  return turned;
+}
+
+export interface MarkerDictionary {
+  /** Code as seen → id × 4 + quarter turns clockwise of the marker in the image. */
+  lookup: Map<number, number>;
+  /** codes[4 × id + turns]: every id in all four turns, for near matches. */
+  codes: Int32Array;
+}
+
+let shared: MarkerDictionary | null = null;
+
+export function markerDictionary(): MarkerDictionary {
+  if (shared) return shared;
+  const lookup = new Map<number, number>();
+  const codes = new Int32Array(4 * MARKER_COUNT);
+  for (let id = 0; id < MARKER_COUNT; id++) {
+    let code = markerCode(id);
+    for (let turns = 0; turns < 4; turns++) {
+      codes[4 * id + turns] = code;
+      // A symmetric code would read the same in two turns; the first turn found is kept.
+      if (!lookup.has(code)) lookup.set(code, 4 * id + turns);
+      code = rotateCodeClockwise(code);
+    }
+  }
+  shared = { lookup, codes };
+  return shared;
+}
+
+function bitCount(value: number): number {
+  let v = value - ((value >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (((v + (v >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
+/**
+ * id × 4 + turns of the code read, allowing up to `maxErrors` differing cells when exactly one id
+ * is that near; -1 when none or more than one is.
+ */
+export function identify(dictionary: MarkerDictionary, code: number, maxErrors: number): number {
+  const exact = dictionary.lookup.get(code);
+  if (exact !== undefined) return exact;
+  if (maxErrors <= 0) return -1;
+  let found = -1;
+  let foundErrors = maxErrors + 1;
+  let ties = 0;
+  const codes = dictionary.codes;
+  for (let i = 0; i < codes.length; i++) {
+    const errors = bitCount(codes[i] ^ code);
+    if (errors < foundErrors) {
+      found = i;
+      foundErrors = errors;
+      ties = 0;
+    } else if (errors === foundErrors && found >= 0 && i >> 2 !== found >> 2) ties++;
+  }
+  return found >= 0 && ties === 0 ? found : -1;
+}

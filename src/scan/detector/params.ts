@@ -1,0 +1,90 @@
+// Every tunable of the marker detector in one record, with the values tuned on the development set.
+
+/** One adaptive-threshold pass: its box size (odd, in pixels of the pass) on the full frame
+ * (`scale` 1) or the half-size frame (`scale` 2). With `blockMeans` (full frame only) the box is
+ * `window` 2 × 2 blocks wide around each pixel's block: about the same image for far less work. */
+export interface ThresholdPass {
+  window: number;
+  scale: 1 | 2;
+  blockMeans?: boolean;
+}
+
+export interface DetectorParams {
+  /** The threshold passes; each finds candidates of its own. Small boxes on the full frame keep
+   * small or blurred markers apart from their surroundings; large boxes hold large and soft
+   * markers together, and do so as well on a frame shrunk by 2 at a quarter of the cost. The first
+   * pass must be at scale 1: it gives the threshold image and contours shown by the overlay.
+   * Typical [{ window: 9, scale: 1, blockMeans: true }] (boxes of 18 pixels), the fastest that
+   * meets the recall wanted on the development set; adding { window: 11, scale: 2 } finds one or
+   * two more soft markers in a hundred for a quarter more time. */
+  thresholdPasses: ThresholdPass[];
+  /** How much darker than its box mean a pixel must be to count as ink. Higher rejects noise and
+   * shading but loses low-contrast prints. Typical 6. */
+  thresholdOffset: number;
+  /** Shortest outline considered, as a share of the frame's larger side (points of the outline).
+   * Typical 0.2 (64 points at 320 pixels: a marker of about 16 pixels a side). */
+  minPerimeterRate: number;
+  /** Longest outline considered, as a multiple of the frame's larger side. Typical 4. */
+  maxPerimeterRate: number;
+  /** Douglas–Peucker tolerance as a share of the outline's length. Higher fits four corners to
+   * blurred or bent outlines, lower rejects round blobs. Typical 0.03–0.05. */
+  polygonAccuracyRate: number;
+  /** Shortest side of a candidate as a share of its perimeter. Typical 0.05. */
+  minSideRate: number;
+  /** Least distance of a candidate's corners from the frame edge, in pixels. Typical 1. */
+  minBorderDistance: number;
+  /** Two candidates whose corners lie within this share of the perimeter of each other (mean) are one
+   * marker seen twice (inner and outer edge of its border, or two threshold passes). Typical 0.1. */
+  duplicateDistanceRate: number;
+  /** Pixels per grid cell when a candidate is warped flat to read its bits. Typical 5. */
+  pixelsPerCell: number;
+  /** Share of each cell's side ignored at its edges when counting, against blur between cells.
+   * Typical 0.15. */
+  cellMarginRate: number;
+  /** Least standard deviation of a warped candidate's grey values; flatter ones hold no marker.
+   * Typical 5. */
+  minWarpStdDev: number;
+  /** Border cells (of 24) allowed to read white: blur and shadow turn a corner cell or two grey,
+   * while a damaged border or a non-marker shows many. Typical 2. */
+  maxBorderErrors: number;
+  /** Bits (of 25) allowed to differ from the nearest dictionary code. The family's codes differ in
+   * at least 3 bits, so 1 is still unambiguous; 0 is the safest. Typical 0. */
+  maxCorrectionBits: number;
+  /** Refine corners to sub-pixel precision on the grey image. Typical true. */
+  refineCorners: boolean;
+  /** Half size of the refinement window as a share of the marker's side, and its bounds. Typical
+   * 0.06, 2 and 5 pixels. */
+  refineWindowRate: number;
+  refineWindowMin: number;
+  refineWindowMax: number;
+  /** Refinement iterations, and the movement (pixels) below which it stops. Typical 10 and 0.05. */
+  refineIterations: number;
+  refineEpsilon: number;
+  /** Largest distance (pixels) a refined corner may move from its polygon corner. Typical 3. */
+  refineMaxShift: number;
+}
+
+export function defaultDetectorParams(): DetectorParams {
+  return {
+    thresholdPasses: [{ window: 9, scale: 1, blockMeans: true }],
+    thresholdOffset: 6,
+    minPerimeterRate: 0.2,
+    maxPerimeterRate: 4,
+    polygonAccuracyRate: 0.04,
+    minSideRate: 0.05,
+    minBorderDistance: 1,
+    duplicateDistanceRate: 0.1,
+    pixelsPerCell: 5,
+    cellMarginRate: 0.15,
+    minWarpStdDev: 5,
+    maxBorderErrors: 2,
+    maxCorrectionBits: 0,
+    refineCorners: true,
+    refineWindowRate: 0.06,
+    refineWindowMin: 2,
+    refineWindowMax: 5,
+    refineIterations: 10,
+    refineEpsilon: 0.05,
+    refineMaxShift: 3,
+  };
+}

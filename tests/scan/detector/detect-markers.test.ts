@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { createDetector } from '../../../src/scan/detector/create-detector';
+import type { DetectedMarker, Point } from '../../../src/scan/detector/types';
+import { cornersOf, drawScene, greyToRgba, type PlacedMarker } from './synthetic-scene';
+
+const W = 320;
+const H = 240;
+
+function detectIn(markers: PlacedMarker[]): DetectedMarker[] {
+  return createDetector().detect(greyToRgba(drawScene(W, H, markers)));
+}
+
+function expectCornersNear(found: Point[], expected: Point[], tolerance: number): void {
+  found.forEach((corner, k) => {
+    expect(Math.hypot(corner.x - expected[k].x, corner.y - expected[k].y), `corner ${k}`).toBeLessThan(
+      tolerance,
+    );
+  });
+}
+
+describe('marker detection', () => {
+  it.each([0, 90, 180, 270, 33, -50, 160])(
+    'starts at the marker’s own top-left whatever its turn (%i°)',
+    (turn) => {
+      const marker: PlacedMarker = { id: 341, centre: { x: 160, y: 120 }, side: 84, turn };
+      const found = detectIn([marker]);
+      expect(found.map((m) => m.id)).toEqual([341]);
+      expectCornersNear(found[0].corners, cornersOf(marker), 1);
+    },
+  );
+
+  it.each([0, 1, 2, 5, 300, 512, 777, 1000, 1023])('reads id %i', (id) => {
+    expect(detectIn([{ id, centre: { x: 150, y: 110 }, side: 56, turn: 12 }]).map((m) => m.id)).toEqual([id]);
+  });
+
+  it('lists the marker reaching higher first, even when it lies further right', () => {
+    const left: PlacedMarker = { id: 23, centre: { x: 80, y: 140 }, side: 70, turn: 0 };
+    // Turned by 45°, its top corner reaches above the left marker's top edge though its centre is lower.
+    const right: PlacedMarker = { id: 812, centre: { x: 230, y: 150 }, side: 70, turn: 45 };
+    expect(detectIn([left, right]).map((m) => m.id)).toEqual([812, 23]);
+    const lower: PlacedMarker = { ...right, centre: { x: 230, y: 170 } };
+    expect(detectIn([left, lower]).map((m) => m.id)).toEqual([23, 812]);
+  });
+
+  it('finds small and large markers', () => {
+    const found = detectIn([
+      { id: 64, centre: { x: 40, y: 40 }, side: 26, turn: 20 },
+      { id: 900, centre: { x: 200, y: 130 }, side: 150, turn: -8 },
+    ]);
+    expect(found.map((m) => m.id)).toEqual([64, 900]);
+  });
+
+  it('rejects a marker whose black border is broken', () => {
+    const whole: PlacedMarker = { id: 555, centre: { x: 160, y: 120 }, side: 84, turn: 10 };
+    expect(detectIn([whole]).map((m) => m.id)).toEqual([555]);
+    const broken: [number, number][] = [
+      [6, 2],
+      [6, 3],
+      [6, 4],
+    ];
+    expect(detectIn([{ ...whole, whiteCells: broken }])).toEqual([]);
+    // A border cell gone from every side still leaves a closed outline, but too many white cells.
+    const pitted: [number, number][] = [
+      [0, 3],
+      [3, 0],
+      [6, 3],
+      [3, 6],
+    ];
+    expect(detectIn([{ ...whole, whiteCells: pitted }])).toEqual([]);
+  });
+
+  it('keeps its products for the overlay: two-level image, outlines with hole flags, candidates clockwise', () => {
+    const marker: PlacedMarker = { id: 98, centre: { x: 160, y: 120 }, side: 84, turn: 25 };
+    const detector = createDetector();
+    detector.detect(greyToRgba(drawScene(W, H, [marker])));
+    const threshold = detector.threshold();
+    expect([threshold.width, threshold.height]).toEqual([W, H]);
+    expect(threshold.data.every((v) => v === 0 || v === 255)).toBe(true);
+    const contours = detector.contours();
+    expect(contours.some((c) => c.hole)).toBe(true);
+    expect(contours.some((c) => !c.hole)).toBe(true);
+    expect(detector.polygons().length).toBeGreaterThan(0);
+    const candidates = detector.candidates();
+    expect(candidates.length).toBeGreaterThan(0);
+    for (const quad of candidates) {
+      for (let k = 0; k < 4; k++) {
+        const [a, b, c] = [quad[k], quad[(k + 1) % 4], quad[(k + 2) % 4]];
+        // Clockwise on screen (y down) means a positive turn at every corner.
+        expect((b.x - a.x) * (c.y - b.y) - (b.y - a.y) * (c.x - b.x)).toBeGreaterThan(0);
+      }
+    }
+    expect(detector.grey().data[120 * W + 5]).toBe(150);
+  });
+
+  it('handles frames of another size with the same detector', () => {
+    const detector = createDetector();
+    const small = drawScene(200, 150, [{ id: 7, centre: { x: 100, y: 75 }, side: 60, turn: 5 }]);
+    const large = drawScene(480, 360, [{ id: 8, centre: { x: 300, y: 200 }, side: 90, turn: 5 }]);
+    expect(detector.detect(greyToRgba(large)).map((m) => m.id)).toEqual([8]);
+    expect(detector.detect(greyToRgba(small)).map((m) => m.id)).toEqual([7]);
+    expect(detector.detect(greyToRgba(large)).map((m) => m.id)).toEqual([8]);
+  });
+});

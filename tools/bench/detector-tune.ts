@@ -1,0 +1,40 @@
+// Scores the project's detector on the development set with parameter overrides, for tuning:
+// npx tsx tools/bench/detector-tune.ts '{"thresholdOffset": 5}'
+import { createDetector } from '../../src/scan/detector/create-detector';
+import type { DetectorParams } from '../../src/scan/detector/params';
+import { loadDetectorSet } from './detector-set';
+import { type Detection, describeScore, median, scoreDetections } from './detector-score';
+
+const overrides: Partial<DetectorParams> = JSON.parse(process.argv[2] ?? '{}');
+const scenes = await loadDetectorSet();
+if (!scenes) {
+  console.log('development set not found');
+  process.exit(0);
+}
+const detector = createDetector(overrides);
+const detections: Detection[][] = [];
+const times: number[] = [];
+for (const scene of scenes) {
+  const start = performance.now();
+  const markers = detector.detect(scene.image);
+  times.push(performance.now() - start);
+  detections.push(
+    markers.map((m) => ({ id: m.id, corners: m.corners.map((c): [number, number] => [c.x, c.y]) })),
+  );
+}
+for (let run = 0; run < 3; run++) {
+  scenes.forEach((scene, s) => {
+    const start = performance.now();
+    detector.detect(scene.image);
+    times[s] = Math.min(times[s], performance.now() - start);
+  });
+}
+console.log(describeScore('project', scoreDetections(scenes, detections)));
+console.log(`project: median ${median(times).toFixed(3)} ms per frame (best of 4 runs)`);
+if (process.env.VERBOSE) {
+  scenes.forEach((scene, s) => {
+    const truth = scene.markers.map((m) => m.id).join(',');
+    const got = detections[s].map((d) => d.id).join(',');
+    if (truth !== got) console.log(`${scene.file} L${scene.level} truth [${truth}] got [${got}]`);
+  });
+}
