@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { type Page, chromium, expect, test } from '@playwright/test';
 import { chromiumArgs, chromiumPath, isRoot } from './chromium';
 import { type MarkerPlacement, markerPicture, pictureDataUrl, writeY4m } from './marker-media';
@@ -243,6 +243,7 @@ test.describe('the still camera', () => {
       const canvas = document.getElementById('canvas');
       return canvas instanceof HTMLCanvasElement ? canvas.toDataURL('image/png') : '';
     });
+    mkdirSync('test-results/screens', { recursive: true });
     writeFileSync(`test-results/screens/${screenshot}`, Buffer.from(png.split(',')[1], 'base64'));
     return release;
   }

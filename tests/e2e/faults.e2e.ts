@@ -1,0 +1,138 @@
+import { type Page, expect, test } from '@playwright/test';
+
+/** Collects uncaught errors of the page, to be checked at the end of a test. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Stored values put in place before the app's code runs. */
+async function seed(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, values);
+}
+
+/** Opens the map as a returning visitor: "Begin" with the intro watched. */
+async function openMap(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.locator('.begin').click();
+  await expect(page.locator('#map .leaflet-control-zoom')).toBeVisible();
+  await expect(page.locator('.loading')).toHaveCount(0);
+}
+
+const corner = (page: Page, where: string) => page.locator(`.leaflet-${where} .map-control`);
+
+/** Launch links outside the app container, bound by the dialogue screen's link activation. */
+async function addProbes(page: Page, targets: string[]): Promise<void> {
+  await page.evaluate((list) => {
+    for (const target of list) {
+      const link = document.createElement('a');
+      link.id = `probe-${target}`;
+      link.href = '#';
+      link.hidden = true;
+      link.dataset.launch = target;
+      document.body.append(link);
+    }
+  }, targets);
+}
+
+const clickProbe = (page: Page, target: string) =>
+  page.evaluate((t) => document.getElementById(`probe-${t}`)?.click(), target);
+
+test('a template that cannot be fetched keeps the overlay, and the back action still leads home', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await seed(page, { introWatched: '{"watched":1}' });
+  await page.route('**/pages/choice.html', (route) => route.abort());
+  await openMap(page);
+  await corner(page, 'top.leaflet-right').click();
+  await expect(page.locator('.loading')).toHaveCount(1);
+  await expect(page.locator('.loading')).toBeVisible();
+  await expect(page.locator('#map')).toHaveCount(1);
+  await expect(page.locator('#choiceContainer')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/faults-template-failed.png' });
+
+  await page.evaluate(() => history.back());
+  await expect(page.locator('.begin')).toBeVisible();
+  await expect(page.locator('.loading')).toHaveCount(0);
+  await expect(page.locator('#map')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('an unparsable marker file leaves the map with its tiles and controls', async ({ page }) => {
+  const errors = pageErrors(page);
+  await seed(page, { introWatched: '{"watched":1}', mazeStarted: '{"started":1}' });
+  await page.route('**/data/markers.json', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{ "persistent": [ { "id": ' }),
+  );
+  await openMap(page);
+  await page.waitForFunction(() => {
+    const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
+    return tiles.length > 0 && tiles.every((t) => t.complete && t.classList.contains('leaflet-tile-loaded'));
+  });
+  await expect(page.locator('.map-control')).toHaveCount(3);
+  await expect(page.locator('.leaflet-control-zoom-in')).toBeVisible();
+  await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/faults-marker-file-unparsable.png' });
+  // The controls still work: the score screen opens.
+  await corner(page, 'bottom.leaflet-right').click();
+  await expect(page.locator('#score-board-container')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a report while local storage refuses writes shows the report for this run, without an error', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('introWatched', '{"watched":1}');
+    localStorage.setItem('mazeStarted', '{"started":1}');
+    localStorage.setItem('codes', '{"4":[1,2,3]}');
+    // From now on the quota is full.
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await openMap(page);
+  await corner(page, 'bottom.leaflet-right').click();
+  await expect(page.locator('#story-percent')).toHaveText('6%');
+  const skyline = page.locator('#skyline-bar');
+  await skyline.click();
+  await expect(skyline.locator('.fourty-percent')).toHaveText('\u2713');
+  await expect(skyline).toHaveClass(/(^|\s)reported(\s|$)/);
+  await expect(page.locator('#story-percent')).toHaveText('10%');
+  await page.screenshot({ path: 'test-results/screens/faults-report-quota-full.png' });
+  expect(await page.evaluate(() => localStorage.getItem('skylineReported'))).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test('hostile stored values: home, map and score render without errors and without NaN', async ({ page }) => {
+  const errors = pageErrors(page);
+  await seed(page, { codes: '{"__proto__":{"x":1},"2":["1","x"]}', mazeStarted: '"yes"' });
+  await page.goto('./');
+  await expect(page.locator('.begin')).toBeVisible();
+  await expect(page.locator('body')).not.toContainText('NaN');
+  await page.screenshot({ path: 'test-results/screens/faults-hostile-home.png' });
+
+  await addProbes(page, ['map', 'score']);
+  await page.locator('.begin').click();
+  await expect(page.locator('#dialogueContainer')).toBeVisible();
+  await clickProbe(page, 'score');
+  await expect(page.locator('#score-board-container')).toBeVisible();
+  await expect(page.locator('#n-scanned')).toHaveText('1');
+  await expect(page.locator('#score-board-container')).not.toContainText(/NaN|undefined/);
+  await page.screenshot({ path: 'test-results/screens/faults-hostile-score.png' });
+
+  await clickProbe(page, 'map');
+  await expect(page.locator('#map .leaflet-control-zoom')).toBeVisible();
+  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  await expect(page.locator('#map')).not.toContainText(/NaN|undefined/);
+  // "yes" does not start the quest: the scanner stays locked.
+  await expect(corner(page, 'bottom.leaflet-left')).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/screens/faults-hostile-map.png' });
+  expect(await page.evaluate(() => Object.hasOwn(Object.prototype, 'x'))).toBe(false);
+  expect(errors).toEqual([]);
+});
