@@ -9,7 +9,15 @@ import { popupContent } from './popup-content';
 /** The drawn markers by record id, in drawing order; lives as long as the visit's map. */
 export type MapList = Map<string, L.Marker>;
 
-const POPUP_OPTIONS: L.PopupOptions = { className: 'map-popup-frame', maxWidth: 260, minWidth: 160 };
+// A popup panned into view keeps clear of the corner controls: the zoom buttons reach 74 px
+// down from the top, the bottom controls 42 px up from the bottom.
+const POPUP_OPTIONS: L.PopupOptions = {
+  className: 'map-popup-frame',
+  maxWidth: 260,
+  minWidth: 160,
+  autoPanPaddingTopLeft: L.point(5, 84),
+  autoPanPaddingBottomRight: L.point(5, 52),
+};
 
 export function drawMarkers(
   map: L.Map,

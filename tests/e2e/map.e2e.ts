@@ -164,3 +164,51 @@ test('a stage that suits the stored taste is recommended', async ({ page }) => {
   await expect(page.locator('.leaflet-popup-content .lov-text')).toHaveText("You'll love this venue");
   await page.screenshot({ path: 'test-results/screens/map-recommended-popup.png' });
 });
+
+/** Boxes of the corner controls that the open popup's frame overlaps, once the map has settled. */
+async function controlsUnderPopup(page: Page): Promise<string[]> {
+  // The popup's pan into view has settled when the map pane keeps its place for a few frames.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const pane = document.querySelector<HTMLElement>('.leaflet-map-pane');
+            const before = pane?.style.transform;
+            let frames = 0;
+            const step = () =>
+              ++frames < 8 ? requestAnimationFrame(step) : resolve(pane?.style.transform === before);
+            requestAnimationFrame(step);
+          }),
+      ),
+    )
+    .toBe(true);
+  return page.evaluate(() => {
+    const frame = document.querySelector('.leaflet-popup-content-wrapper')?.getBoundingClientRect();
+    if (!frame) return ['no popup'];
+    return Array.from(document.querySelectorAll<HTMLElement>('.leaflet-control'))
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        return (
+          box.left < frame.right && frame.left < box.right && box.top < frame.bottom && frame.top < box.bottom
+        );
+      })
+      .map((control) => control.getAttribute('aria-label') ?? control.className);
+  });
+}
+
+test('a popup brought into view at any edge stays clear of the corner controls', async ({ page }) => {
+  await openMap(page, { mazeStarted: '{"started":1}' });
+  for (let step = 0; step < 3; step++) {
+    await page.locator('.leaflet-control-zoom-in').click();
+    await settledZoom(page);
+  }
+  // Far corners of the site, out of the view at zoom 5: a keyboard visitor can open their
+  // popups, and the map pans each one into view.
+  for (const name of ['BLUE LANTERN', 'MERE CAMP', 'KESTREL CAMP', 'QUIET CAMP', 'SKYLARK CAMP']) {
+    await markers(page).filter({ hasText: name }).first().dispatchEvent('click');
+    await expect(page.locator('.leaflet-popup')).toHaveCount(1);
+    await expect(page.locator('.leaflet-popup-content h2')).toHaveText(name);
+    expect(await controlsUnderPopup(page), name).toEqual([]);
+  }
+});

@@ -1,0 +1,52 @@
+// One run of the app in a Chromium whose profile outlives it: closing the session and launching
+// another on the same profile is a restart of the app on the same phone.
+import { type BrowserContext, type Page, chromium, expect } from '@playwright/test';
+import { chromiumArgs, chromiumPath, isRoot } from '../chromium';
+
+export const BASE_URL = `http://127.0.0.1:${process.env.E2E_PORT ?? 4317}/`;
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, so a restart that breaks something silently still fails. */
+  errors: string[];
+}
+
+/** The fake capture device plays the video, and the camera prompt is accepted. */
+function cameraFlags(video: string | undefined): string[] {
+  if (!video) return [];
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+}
+
+/** Starts the app on the profile and waits for the home screen, which comes after the restore. */
+export async function launchApp(
+  profile: string,
+  cameraVideo?: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<AppSession> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...cameraFlags(cameraVideo)],
+    chromiumSandbox: !isRoot,
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    baseURL: BASE_URL,
+  });
+  await prepare?.(context);
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('./');
+  await expect(page.locator('.begin')).toBeVisible();
+  return { context, page, errors };
+}
+
+export async function closeApp(session: AppSession): Promise<void> {
+  expect(session.errors, 'uncaught errors in the page').toEqual([]);
+  await session.context.close();
+}
