@@ -1,8 +1,8 @@
 // Every screen, reached the way a visitor reaches it, passes the accessibility check, and with
 // reduced motion asked for the pulsing of answers and report bars stops.
-import { type Page, chromium, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { chromiumArgs, chromiumPath, isRoot } from './chromium';
+import { cameraTest } from './camera-browser';
 import { settleAt, zoomInTo } from './map-view';
 import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
 
@@ -63,20 +63,6 @@ for (const { screen, open } of SCREENS) {
     await expectNoSeriousA11yViolations(page, screen);
   });
 }
-
-/** A page in a Chromium of its own with the fake camera, which plays its built-in test picture. */
-const cameraTest = test.extend({
-  page: async ({ baseURL, viewport }, use) => {
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-      chromiumSandbox: !isRoot,
-    });
-    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
-    await use(await context.newPage());
-    await browser.close();
-  },
-});
 
 cameraTest('the camera screen has no serious accessibility violations', async ({ page }) => {
   await seedStorage(page, QUEST_STARTED);

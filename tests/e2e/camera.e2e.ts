@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { type Page, chromium, expect, test } from '@playwright/test';
-import { chromiumArgs, chromiumPath, isRoot } from './chromium';
+import { type Page, expect, test } from '@playwright/test';
+import { cameraTest } from './camera-browser';
 import { type MarkerPlacement, markerPicture, pictureDataUrl, writeY4m } from './marker-media';
+import { finishScene } from './routes';
 
 declare global {
   interface Window {
@@ -24,29 +25,6 @@ function cameraVideo(name: string, markers: MarkerPlacement[]): string {
   writeY4m(path, markerPicture(markers));
   return path;
 }
-
-/**
- * A page in a Chromium of its own whose fake camera plays `cameraVideo`: the capture file is a
- * launch flag, so each video needs its own browser.
- */
-const cameraTest = test.extend<{ cameraVideo: string }>({
-  cameraVideo: ['', { option: true }],
-  page: async ({ cameraVideo, baseURL, viewport }, use) => {
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        ...chromiumArgs,
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${cameraVideo}`,
-      ],
-      chromiumSandbox: !isRoot,
-    });
-    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
-    await use(await context.newPage());
-    await browser.close();
-  },
-});
 
 /** The quest has started and the intro was watched, so "Begin" opens the map with a live scanner. */
 async function seedQuest(page: Page): Promise<void> {
@@ -112,19 +90,6 @@ async function displayFrames(page: Page, count: number): Promise<void> {
 }
 
 const sceneText = (page: Page) => page.locator('#textHere');
-
-/** Steps through the scene on screen to its exit control, which must lead to `target`, and follows it. */
-async function finishScene(page: Page, target: string): Promise<void> {
-  const next = page.locator('#nextLine');
-  const exit = page.locator('#exitLine a');
-  for (let line = 0; line < 30; line++) {
-    await expect(page.locator('#nextLine:visible, #exitLine a:visible').first()).toBeVisible();
-    if (await exit.isVisible()) break;
-    await next.click();
-  }
-  await expect(exit).toHaveAttribute('data-launch', target);
-  await exit.click();
-}
 
 test.describe('the live camera before marker 23', () => {
   cameraTest.use({ cameraVideo: cameraVideo('marker-23', [centred(23)]) });

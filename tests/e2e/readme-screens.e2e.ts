@@ -1,7 +1,7 @@
 // The README's pictures of every screen. With README_SCREENS=1 they are written to docs/screens/;
 // otherwise to test-results/screens/readme/, so an ordinary run leaves the committed ones alone.
-import { type Page, chromium, expect, test } from '@playwright/test';
-import { chromiumArgs, chromiumPath, isRoot } from './chromium';
+import { type Page, expect, test } from '@playwright/test';
+import { cameraTest } from './camera-browser';
 import { settleAt, zoomInTo } from './map-view';
 import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
 
@@ -81,20 +81,6 @@ for (const { name, stored, open } of SCREENS) {
     await shoot(page, name);
   });
 }
-
-/** The camera screen needs a Chromium of its own with the fake camera and its test picture. */
-const cameraTest = test.extend({
-  page: async ({ baseURL, viewport }, use) => {
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-      chromiumSandbox: !isRoot,
-    });
-    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
-    await use(await context.newPage());
-    await browser.close();
-  },
-});
 
 cameraTest('README picture of the camera screen', async ({ page }) => {
   await seedStorage(page, QUEST_STARTED);
