@@ -1,6 +1,6 @@
 // What every answer does to the counters, one row per answer element. The ids are listed in the
 // template's order of the answer elements, which is also the order shown answers stand in.
-import type { CountField, TasteId } from '../shell/game-state';
+import { type CountField, TASTE_IDS, type TasteId } from '../shell/game-state';
 
 export const ANSWER_IDS = [
   'startMaze',
@@ -11,15 +11,8 @@ export const ANSWER_IDS = [
   'chill',
   'party',
   'fullOn',
-  'mainStreamXChill',
-  'mainStreamXParty',
-  'mainStreamXFullOn',
-  'middleOfRoadXChill',
-  'middleOfRoadXParty',
-  'middleOfRoadXFullOn',
-  'underGroundXChill',
-  'underGroundXParty',
-  'underGroundXFullOn',
+  // The nine cell answers, one per taste, in the tally's order.
+  ...TASTE_IDS,
   'bottomNa',
 ] as const;
 export type AnswerId = (typeof ANSWER_IDS)[number];

@@ -3,9 +3,9 @@ import { type Page, expect, test } from '@playwright/test';
 import { sceneById } from '../../src/dialogue/scenes';
 import { TASTE_IDS } from '../../src/shell/game-state';
 import { expectNoSeriousA11yViolations } from './axe';
+import { answerUntilVerdict, countingAnswer, shownAnswers } from './questionnaire';
 
 const NEUTRAL = ['topNa', 'bottomNa'];
-const shownAnswers = (page: Page) => page.locator('.answer:visible');
 const dialogue = (page: Page) => page.locator('#dialogueContainer');
 const choiceScreen = (page: Page) => page.locator('#choiceContainer');
 
@@ -43,40 +43,6 @@ async function playToMap(page: Page): Promise<void> {
   await expect(page.locator('.leaflet-container')).toBeVisible();
 }
 
-/** The ids of the shown answers, once the question's answers have appeared. */
-async function waitForAnswers(page: Page): Promise<string[]> {
-  await expect(shownAnswers(page).first()).toBeVisible();
-  return shownAnswers(page).evaluateAll((els) => els.map((el) => el.id));
-}
-
-/**
- * Answers questions with `pick` until the choice screen gives way to a verdict scene.
- * Returns the questions seen, each with its shown answer ids.
- */
-async function answerUntilVerdict(page: Page, pick: (ids: string[]) => string): Promise<string[][]> {
-  const seen: string[][] = [];
-  for (let n = 0; n < 45; n++) {
-    const ids = await waitForAnswers(page);
-    seen.push(ids);
-    const question = await page.locator('#question').textContent();
-    await page.locator(`#${pick(ids)}`).click();
-    // The next question replaces this one, or a verdict replaces the whole screen.
-    await page.waitForFunction(
-      (before) =>
-        !document.getElementById('choiceContainer') ||
-        document.getElementById('question')?.textContent !== before,
-      question,
-    );
-    if ((await choiceScreen(page).count()) === 0) return seen;
-  }
-  throw new Error('no verdict after 45 answers');
-}
-
-const countingFirst = (ids: string[]) =>
-  ids.find((id) => id !== 'startMaze' && !NEUTRAL.includes(id)) ??
-  ids.find((id) => NEUTRAL.includes(id)) ??
-  ids[0];
-
 interface MainStage {
   name: string;
   choice: string;
@@ -94,12 +60,12 @@ test('the intro opens the questionnaire; counting answers reach a taste that the
   await playScene(page); // scene003
   await expect(choiceScreen(page)).toBeVisible();
 
-  const first = await waitForAnswers(page);
+  const first = await shownAnswers(page);
   expect(first).toHaveLength(2);
   await page.screenshot({ path: 'test-results/screens/choice-question.png' });
   await expectNoSeriousA11yViolations(page, 'choice');
 
-  const seen = await answerUntilVerdict(page, countingFirst);
+  const seen = await answerUntilVerdict(page, countingAnswer);
   expect(seen.every((ids) => ids.length === 2)).toBe(true);
 
   const stored = await page.evaluate(() => localStorage.getItem('currentChoiceStored'));
@@ -170,5 +136,5 @@ test('a returning visitor opens the questionnaire from the map’s choice contro
   await expect(page.locator('.leaflet-container')).toBeVisible();
   await page.locator('.leaflet-top.leaflet-right img[src*="choice.gif"]').click();
   await expect(choiceScreen(page)).toBeVisible();
-  expect(await waitForAnswers(page)).toHaveLength(2);
+  expect(await shownAnswers(page)).toHaveLength(2);
 });

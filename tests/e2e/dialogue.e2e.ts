@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { addProbeLink, launchThroughProbe } from './routes';
 
 const text = (page: Page) => page.locator('#textHere');
 const nextLine = (page: Page) => page.locator('#nextLine');
@@ -9,27 +10,6 @@ async function begin(page: Page): Promise<void> {
   await page.goto('./');
   await page.locator('.begin').click();
   await expect(page.locator('#dialogueContainer')).toBeVisible();
-}
-
-/** A launch link outside the app container, bound by the dialogue's own link activation. */
-async function addProbeLink(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const probe = document.createElement('a');
-    probe.id = 'probe';
-    probe.href = '#';
-    probe.hidden = true;
-    probe.dataset.launch = 'scene001';
-    document.body.append(probe);
-  });
-}
-
-async function launchThroughProbe(page: Page, target: string): Promise<void> {
-  await page.evaluate((launch) => {
-    const probe = document.getElementById('probe');
-    if (!probe) throw new Error('no probe link');
-    probe.dataset.launch = launch;
-    probe.click();
-  }, target);
 }
 
 test('Begin plays the intro, its exits lead to the choice screen, and a second run opens the map', async ({

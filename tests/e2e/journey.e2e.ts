@@ -8,7 +8,7 @@ import { TASTE_IDS } from '../../src/shell/game-state';
 import { closeApp, launchApp } from './journey/app-session';
 import { expectMapAtOpeningZoom } from './journey/map-checks';
 import { CODE_BATCHES, type Progress, freshProgress, storyPercent } from './journey/progress';
-import { answerUntilVerdict, countingAnswer, questAnswer } from './journey/questionnaire';
+import { answerUntilVerdict, countingAnswer, questAnswer } from './questionnaire';
 import { restartAndCheck, restartCheckAndClose } from './journey/restart-check';
 import { scanCode } from './journey/scan-code';
 import { playPath } from './journey/scenes';

@@ -28,3 +28,28 @@ export async function finishScene(page: Page, target: string): Promise<void> {
   await expect(exit).toHaveAttribute('data-launch', target);
   await exit.click();
 }
+
+/**
+ * A hidden launch link outside the app container. The dialogue screen's own link activation
+ * binds every anchor in view, so clicking it later goes through the real dispatcher.
+ */
+export async function addProbeLink(page: Page, target = 'scene001'): Promise<void> {
+  await page.evaluate((launch) => {
+    const probe = document.createElement('a');
+    probe.id = 'probe';
+    probe.href = '#';
+    probe.hidden = true;
+    probe.dataset.launch = launch;
+    document.body.append(probe);
+  }, target);
+}
+
+/** Dispatches `target` through the probe link; the target is read at the time of the tap. */
+export async function launchThroughProbe(page: Page, target: string): Promise<void> {
+  await page.evaluate((launch) => {
+    const probe = document.getElementById('probe');
+    if (!probe) throw new Error('no probe link');
+    probe.dataset.launch = launch;
+    probe.click();
+  }, target);
+}

@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { addProbeLink, launchThroughProbe } from './routes';
 
 const DISTRICT_BARS = [
   { id: 'ember-vale-bar', label: 'EMBER VALE' },
@@ -33,17 +34,10 @@ async function seed(page: Page, values: Record<string, string>): Promise<void> {
  */
 async function openScore(page: Page): Promise<void> {
   await page.goto('./');
-  await page.evaluate(() => {
-    const link = document.createElement('a');
-    link.id = 'score-probe';
-    link.href = '#';
-    link.hidden = true;
-    link.dataset.launch = 'score';
-    document.body.append(link);
-  });
+  await addProbeLink(page, 'score');
   await page.locator('.begin').click();
   await expect(page.locator('#dialogueContainer')).toBeVisible();
-  await page.evaluate(() => document.getElementById('score-probe')?.click());
+  await launchThroughProbe(page, 'score');
   await expect(page.locator('#score-board-container')).toBeVisible();
   await expect(page.locator('.loading')).toHaveCount(0);
 }

@@ -17,7 +17,8 @@ export function questAnswer(ids: readonly string[]): string {
   return ids.includes('startMaze') ? 'startMaze' : countingAnswer(ids);
 }
 
-async function shownAnswers(page: Page): Promise<string[]> {
+/** The ids of the shown answers, once the question's answers have appeared. */
+export async function shownAnswers(page: Page): Promise<string[]> {
   const answers = page.locator('#choiceContainer .answer:visible');
   await expect(answers.first()).toBeVisible();
   return answers.evaluateAll((els) => els.map((el) => el.id));
@@ -37,10 +38,12 @@ export async function answerUntilVerdict(
     seen.push(ids);
     const question = await page.locator('#question').textContent();
     await page.locator(`#${pick(ids)}`).click();
+    // The next question replaces this one, or a verdict covers the screen with the loading
+    // overlay at once (its own question is drawn first) and then replaces it.
     await page.waitForFunction(
       (before) =>
         !document.getElementById('choiceContainer') ||
-        document.getElementById('question')?.textContent !== before,
+        (document.getElementById('question')?.textContent !== before && !document.querySelector('.loading')),
       question,
     );
     if ((await page.locator('#choiceContainer').count()) === 0) return seen;
