@@ -1,9 +1,10 @@
 // Keeps the site map for a field with no signal. The app shell is precached by the service
 // worker; the 1,360 tiles of zoom levels 2 to 5 are fetched afterwards in small batches, in the
 // background, into the cache the service worker serves them from, with the progress shown.
+import { MAP_ZOOMS } from '../../sitemap/map-zooms';
 
 /** The tile levels the map shows; levels 0 and 1 are never requested. */
-export const MAP_LEVELS = [2, 3, 4, 5] as const;
+export const MAP_LEVELS = MAP_ZOOMS;
 
 /** How many tile requests run at once: gentle on a phone and a crowded festival network. */
 const BATCH = 6;
