@@ -1,10 +1,10 @@
 // Draws the next question from the current time section, without repeats within a visit.
 import { GameState } from '../shell/game-state';
+import { choice } from '../shell/modules';
 import { debugLog, platform } from '../shell/runtime';
 import { showQuestion } from './answer-view';
 import { type QuestionFile, type QuestionType, type Section, isQuestionType } from './question-types';
 import { readBound } from './read-question-file';
-import { getSectionByTimeRange } from './sections';
 
 function uniformIndex(length: number): number {
   // Math.min guards against a source that breaks its [0, 1) promise.
@@ -35,7 +35,7 @@ export function generateQuestion(type: QuestionType, from: number, to: number): 
 
 /** The current section, or the last one when no section holds the current time. */
 export function currentSection(sections: readonly Section[]): Section | undefined {
-  const found = getSectionByTimeRange(sections);
+  const found = choice.getSectionByTimeRange(sections);
   if (found) return found;
   debugLog('Choosing section because one was not selected');
   return sections[sections.length - 1];
@@ -86,9 +86,9 @@ export function newQuestion(): void {
       return;
     }
     // Every type with questions left has the same chance, however many it has.
-    const { type, from, to } = open[getRandomQuestionType(open.length)];
+    const { type, from, to } = open[choice.getRandomQuestionType(open.length)];
     if (type === 'gameStarting') GameState.mazeQuestionAsked = true;
-    const index = generateQuestion(type, from, to);
+    const index = choice.generateQuestion(type, from, to);
     if (index === null) return; // cannot happen: the type was open a moment ago
     GameState.whichQuestion = index;
     GameState.questionsAsked[type].push(index);
