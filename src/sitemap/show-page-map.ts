@@ -32,6 +32,14 @@ function buildMap(): void {
     map.remove();
   });
 
+  // The view changes height when the offline status strip comes and goes.
+  const Observer = element.ownerDocument.defaultView?.ResizeObserver;
+  if (Observer) {
+    const resizes = new Observer(() => map.invalidateSize());
+    resizes.observe(element);
+    unbind.push(() => resizes.disconnect());
+  }
+
   app.generateMapUI(map);
   L.tileLayer(TILE_URL, tileLayerOptions()).addTo(map);
   map.fitBounds(imageBounds());
@@ -49,8 +57,10 @@ function buildMap(): void {
     setUpTiers();
   }, TIER_TABLE_WAIT_MS);
   onLeave(() => clearTimeout(tableLimit));
+  let placed = false;
   const setUpTiers = () => {
-    if (!labels || !tiers || unbind.length > 0) return;
+    if (!labels || !tiers || placed) return;
+    placed = true;
     unbind.push(setUpZoomTiers(map, buildTierGroups(tiers, mapList, debugLog)));
     unbind.push(setUpLabelPlacement(map, labels));
   };
