@@ -61,29 +61,27 @@ function measure(label: DrawnLabel): LabelSize | null {
   return { name: relativeTo(nameRect, x, y), image: relativeTo(imageRect, x, y) };
 }
 
-/** The corner controls' boxes in the map's layer pixels, where the markers are placed. */
+/** The corner controls' boxes in the map container's pixels: they move only when it resizes. */
 function controlBoxes(map: L.Map): Box[] {
   const container = map.getContainer();
   const origin = container.getBoundingClientRect();
-  const layer = map.containerPointToLayerPoint([0, 0]);
   return Array.from(container.querySelectorAll('.leaflet-control'), (control) =>
-    shift(
-      relativeTo(control.getBoundingClientRect(), origin.left, origin.top),
-      layer.x,
-      layer.y,
-      CONTROL_REACH,
-    ),
+    shift(relativeTo(control.getBoundingClientRect(), origin.left, origin.top), 0, 0, CONTROL_REACH),
   );
 }
 
-export function placeMapLabels(map: L.Map, labels: readonly DrawnLabel[]): void {
+/**
+ * Places the names of the markers on the map. Only labels seen for the first time are measured;
+ * otherwise nothing is read back from the page, so a placement costs no layout of its own.
+ */
+export function placeMapLabels(map: L.Map, labels: readonly DrawnLabel[], controls: readonly Box[]): void {
   // In the middle of a zoom the markers are scaled; the move's end places them.
   if (map.getPane('mapPane')?.classList.contains('leaflet-zoom-anim')) return;
   const started = performance.now();
-  const visible = labels.filter((label) => map.hasLayer(label.marker));
   const boxes: LabelBoxes[] = [];
   const placed: DrawnLabel[] = [];
-  for (const label of visible) {
+  for (const label of labels) {
+    if (!map.hasLayer(label.marker)) continue;
     label.size ??= measure(label);
     if (!label.size) continue;
     const at = map.latLngToLayerPoint(label.marker.getLatLng()).round();
@@ -94,15 +92,28 @@ export function placeMapLabels(map: L.Map, labels: readonly DrawnLabel[]): void 
     });
     placed.push(label);
   }
-  const shown = placeLabels(boxes, controlBoxes(map));
+  const layer = map.containerPointToLayerPoint([0, 0]);
+  const shown = placeLabels(
+    boxes,
+    controls.map((box) => shift(box, layer.x, layer.y)),
+  );
   for (const [i, label] of placed.entries()) label.block.toggleAttribute(NAME_HIDDEN_ATTRIBUTE, !shown[i]);
   performance.measure?.(LABEL_PLACEMENT_MEASURE, { start: started, end: performance.now() });
 }
 
-/** Places the names now and after every move or zoom of the map. Returns the unbinding. */
+/** Places the names now and after every move, zoom or resize of the map. Returns the unbinding. */
 export function setUpLabelPlacement(map: L.Map, labels: readonly DrawnLabel[]): () => void {
-  const place = () => placeMapLabels(map, labels);
+  let controls = controlBoxes(map);
+  const place = () => placeMapLabels(map, labels, controls);
+  const onResize = () => {
+    controls = controlBoxes(map);
+    place();
+  };
   place();
   map.on('moveend', place);
-  return () => map.off('moveend', place);
+  map.on('resize', onResize);
+  return () => {
+    map.off('moveend', place);
+    map.off('resize', onResize);
+  };
 }
