@@ -3,6 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { tilePacks } from './tools/pack-tiles';
 
 /** A hash of what the tiles are drawn from: the asset generators and the marker file. */
 function mapVersion(): string {
@@ -29,6 +30,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1', port: 5173 },
   plugins: [
+    tilePacks({ source: 'www/map', levels: [2, 3, 4, 5], packBytes: 512 * 1024 }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -66,7 +68,23 @@ export default defineConfig({
           {
             urlPattern: /\/map\/[2-5]\/\d+\/\d+\.png$/,
             handler: 'CacheFirst',
-            options: { cacheName: `rivelmoor-map-${MAP_VERSION}` },
+            options: {
+              cacheName: `rivelmoor-map-${MAP_VERSION}`,
+              // Only a real tile is kept: a host that answers a missing file with a page must
+              // not leave that page to stand for the tile for good. (Sent into the worker as
+              // source text, so it names nothing outside itself.)
+              plugins: [
+                {
+                  cacheWillUpdate: async ({ response }: { response: Response }) => {
+                    if (response.status !== 200) return null;
+                    if (!/^image\/png\b/i.test(response.headers.get('content-type') ?? '')) return null;
+                    const head = new Uint8Array((await response.clone().arrayBuffer()).slice(0, 8));
+                    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+                    return png.every((b, i) => head[i] === b) ? response : null;
+                  },
+                },
+              ],
+            },
           },
         ],
       },

@@ -1,11 +1,13 @@
 // Prints the performance figures: start-up, map and detector, each as ratios or counts.
-// `npm run bench -- detector` (or startup, map) runs one section.
+// `npm run bench -- detector` (or startup, first-visit, map) runs one section.
 import { benchDetector } from './detector';
+import { benchFirstVisit } from './first-visit';
 import { benchMap } from './map';
 import { benchStartup } from './startup';
 
 const SECTIONS: [string, () => Promise<void>][] = [
   ['startup', benchStartup],
+  ['first-visit', benchFirstVisit],
   ['map', benchMap],
   ['detector', benchDetector],
 ];
