@@ -3,7 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { tilePacks } from './tools/pack-tiles';
+import { tilePacks } from './tools/pack-tiles.ts';
 
 /** A hash of what the tiles are drawn from: the asset generators and the marker file. */
 function mapVersion(): string {
@@ -58,7 +58,9 @@ export default defineConfig({
         // The app shell: pages, data, images, icons, code (the plugin adds the manifest itself).
         // The tiles follow in a background step.
         globPatterns: ['**/*.{js,css,html,json,png,gif,svg,mp4}'],
-        globIgnores: ['map/**', 'bench-blank.html'],
+        // The install icons are fetched by the browser when the app is added to a home screen;
+        // no screen shows them, so the first visit does not wait for them.
+        globIgnores: ['map/**', 'bench-blank.html', 'img/icon-*.png', 'img/apple-touch-icon.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

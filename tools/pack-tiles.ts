@@ -6,8 +6,12 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { crc32 } from '../src/shell/offline/tile-bytes';
-import { TILE_INDEX_FORMAT, TILE_INDEX_PATH, type TileIndexFile } from '../src/shell/offline/tile-pack-index';
+import { crc32 } from '../src/shell/offline/tile-bytes.ts';
+import {
+  TILE_INDEX_FORMAT,
+  TILE_INDEX_PATH,
+  type TileIndexFile,
+} from '../src/shell/offline/tile-pack-index.ts';
 
 export interface PackOptions {
   source: string;
