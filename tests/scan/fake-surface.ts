@@ -103,6 +103,7 @@ export function fakeDetector(results: DetectedMarker[][] = []): FakeDetector {
       detector.seen.push(image);
       return detector.results.shift() ?? [];
     },
+    nearMiss: () => ({ seen: false, side: 0, level: 0, contrast: 0, sharpness: 0 }),
     grey: () => grey(320, 240, 77),
     threshold: () => grey(320, 240, 255),
     contours: () => [
