@@ -3,13 +3,11 @@
 import { showPageChoice } from '../choice/show-page-choice';
 import { showPageDialogue } from '../dialogue/show-page-dialogue';
 import { camPermCheck } from '../scan/cam-perm-check';
-import { showPageCamera } from '../scan/show-page-camera';
 import { validateCode } from '../scan/validate-code';
 import { calculateScanned } from '../score/calculate-scanned';
 import { showPageScore } from '../score/show-page-score';
-import { generateMapControl, generateMapUI } from '../sitemap/map-controls';
-import { showPageMap } from '../sitemap/show-page-map';
 import { activateLinks } from './launch-links';
+import { lazyScreens } from './lazy-screens';
 import { loadPage } from './load-page';
 import { removeLoading, showLoading } from './loading-overlay';
 import { app, frame } from './modules';
@@ -29,14 +27,12 @@ export function wireModules(): void {
     readFromFile,
     showPageDialogue,
     showPageChoice,
-    showPageMap,
-    generateMapUI,
-    generateMapControl,
     showPageScore,
     calculateScanned,
-    showPageCamera,
     camPermCheck,
     validateCode,
+    // The map and camera screens' code is fetched when they first open.
+    ...lazyScreens,
   });
   Object.assign(frame, { showLoading, removeLoading });
 }

@@ -60,7 +60,11 @@ export async function startOfflineHost(root = 'dist'): Promise<OfflineHost> {
     }
     let body = file.body;
     if (answer.kind === 'damaged' && path === answer.file) body = answer.damage(Buffer.from(body));
-    res.writeHead(200, { 'content-type': file.type, 'content-length': body.length, 'cache-control': 'no-cache' });
+    res.writeHead(200, {
+      'content-type': file.type,
+      'content-length': body.length,
+      'cache-control': 'no-cache',
+    });
     if (isPack && answer.kind === 'drop-after') {
       // Sent in slices, so the page stores the tiles that arrived whole before the drop.
       for (let at = 0; at < body.length; at += 16 * 1024) {

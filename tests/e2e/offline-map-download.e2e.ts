@@ -22,8 +22,12 @@ const TILES = [2, 3, 4, 5].reduce((sum, z) => sum + 4 ** z, 0);
 const INDEX = JSON.parse(readFileSync('dist/map/packs/index.json', 'utf8')) as {
   packs: { file: string; bytes: number; tiles: number[][] }[];
 };
-const pathsOf = (pack: (typeof INDEX.packs)[number]) => pack.tiles.map(([z, x, y]) => `map/${z}/${x}/${y}.png`);
-const PACK_BYTES = readdirSync('dist/map/packs').reduce((sum, f) => sum + statSync(`dist/map/packs/${f}`).size, 0);
+const pathsOf = (pack: (typeof INDEX.packs)[number]) =>
+  pack.tiles.map(([z, x, y]) => `map/${z}/${x}/${y}.png`);
+const PACK_BYTES = readdirSync('dist/map/packs').reduce(
+  (sum, f) => sum + statSync(`dist/map/packs/${f}`).size,
+  0,
+);
 
 /** Counts every tile the page puts into a cache, across reloads, and records the status line. */
 async function watchPage(page: Page): Promise<Map<string, number>> {
@@ -117,7 +121,9 @@ test('a download cut off midway keeps its tiles, and the next visit fetches the 
   expect([...puts].filter(([, n]) => n !== 1)).toEqual([]);
 });
 
-test('a pack that arrives damaged leaves its tiles unstored and every other tile stored', async ({ page }) => {
+test('a pack that arrives damaged leaves its tiles unstored and every other tile stored', async ({
+  page,
+}) => {
   const hit = INDEX.packs[2];
   host.answerMap({
     kind: 'damaged',
@@ -163,7 +169,10 @@ test('a host that answers map files with its root page leaves no page as a tile,
   await page.evaluate(async () => {
     const name = (await caches.keys()).find((n) => n.startsWith('rivelmoor-map-')) ?? '';
     const cache = await caches.open(name);
-    await cache.put('map/5/10/10.png', new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }));
+    await cache.put(
+      'map/5/10/10.png',
+      new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }),
+    );
   });
 
   host.answerMap({ kind: 'real' });

@@ -18,10 +18,36 @@ function play(frames: { index: Uint8Array; dispose: number }[], size: number): n
 
 describe('the avatars’ frames, each drawn over the one before', () => {
   it.each([
-    ['a still picture', [[1, 2, 3, CLEAR], [1, 2, 3, CLEAR]]],
-    ['a part that moves', [[1, 1, 2, CLEAR], [1, 2, 2, CLEAR], [2, 2, 2, CLEAR]]],
-    ['a drawn pixel that turns clear', [[1, 2, 3, 4], [1, 2, CLEAR, 4], [1, 2, 3, 4]]],
-    ['a clear pixel that is drawn', [[CLEAR, 2, CLEAR, 4], [5, 2, 6, 4]]],
+    [
+      'a still picture',
+      [
+        [1, 2, 3, CLEAR],
+        [1, 2, 3, CLEAR],
+      ],
+    ],
+    [
+      'a part that moves',
+      [
+        [1, 1, 2, CLEAR],
+        [1, 2, 2, CLEAR],
+        [2, 2, 2, CLEAR],
+      ],
+    ],
+    [
+      'a drawn pixel that turns clear',
+      [
+        [1, 2, 3, 4],
+        [1, 2, CLEAR, 4],
+        [1, 2, 3, 4],
+      ],
+    ],
+    [
+      'a clear pixel that is drawn',
+      [
+        [CLEAR, 2, CLEAR, 4],
+        [5, 2, 6, 4],
+      ],
+    ],
     ['one frame', [[1, CLEAR, 3, 4]]],
   ])('show every frame as drawn, round the loop and again: %s', (_name, raw) => {
     const frames = raw.map((f) => Uint8Array.from(f));
@@ -30,7 +56,10 @@ describe('the avatars’ frames, each drawn over the one before', () => {
   });
 
   it('leave unchanged pixels clear, so they pack into almost nothing', () => {
-    const frames = [[1, 2, 3, 4], [1, 2, 5, 4]].map((f) => Uint8Array.from(f));
+    const frames = [
+      [1, 2, 3, 4],
+      [1, 2, 5, 4],
+    ].map((f) => Uint8Array.from(f));
     expect([...deltaFrames(frames, CLEAR)[1].index]).toEqual([CLEAR, CLEAR, 5, CLEAR]);
   });
 });
