@@ -54,41 +54,17 @@ export default defineConfig({
           { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        // The app shell: pages, data, images, icons, code (the plugin adds the manifest itself).
-        // The tiles follow in a background step.
+      // The worker is the app's own (src/shell/offline/sw.ts); the build lists the app shell in it:
+      // pages, data, images, code (the plugin adds the manifest itself). The tiles follow in a
+      // background step, and the install icons are fetched by the browser when the app is added
+      // to a home screen; no screen shows them, so the first visit does not wait for them.
+      strategies: 'injectManifest',
+      srcDir: 'src/shell/offline',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,json,png,gif,svg,mp4}'],
-        // The install icons are fetched by the browser when the app is added to a home screen;
-        // no screen shows them, so the first visit does not wait for them.
-        globIgnores: ['map/**', 'bench-blank.html', 'img/icon-*.png', 'img/apple-touch-icon.png'],
+        globIgnores: ['map/**', 'bench-blank.html', 'sw.js', 'img/icon-*.png', 'img/apple-touch-icon.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: true,
-        runtimeCaching: [
-          {
-            urlPattern: /\/map\/[2-5]\/\d+\/\d+\.png$/,
-            handler: 'CacheFirst',
-            options: {
-              cacheName: `rivelmoor-map-${MAP_VERSION}`,
-              // Only a real tile is kept: a host that answers a missing file with a page must
-              // not leave that page to stand for the tile for good. (Sent into the worker as
-              // source text, so it names nothing outside itself.)
-              plugins: [
-                {
-                  cacheWillUpdate: async ({ response }: { response: Response }) => {
-                    if (response.status !== 200) return null;
-                    if (!/^image\/png\b/i.test(response.headers.get('content-type') ?? '')) return null;
-                    const head = new Uint8Array((await response.clone().arrayBuffer()).slice(0, 8));
-                    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-                    return png.every((b, i) => head[i] === b) ? response : null;
-                  },
-                },
-              ],
-            },
-          },
-        ],
       },
     }),
   ],
