@@ -2,7 +2,7 @@
 // not need: their code is fetched when the screen first opens (the service worker precaches it,
 // so offline nothing changes). Until it has arrived the loading overlay shows; a visitor who
 // opens another screen meanwhile stays there.
-import type { AppModule } from './modules';
+import type { AppModule, CamModule } from './modules';
 import { frame } from './modules';
 import { debugLog } from './runtime';
 import { onLeave } from './screen-lifecycle';
@@ -37,7 +37,10 @@ export function lazyScreen<M>(load: () => Promise<M> | M, open: (m: M) => void):
     return pending;
   };
   return {
-    module: () => loaded,
+    module: () => {
+      start();
+      return loaded;
+    },
     open: () => {
       const fetching = start();
       if (loaded) {
@@ -66,12 +69,13 @@ export function lazyScreen<M>(load: () => Promise<M> | M, open: (m: M) => void):
 const mapScreen = lazyScreen(loadMapScreen, (m) => m.showPageMap());
 const cameraScreen = lazyScreen(loadCameraScreen, (m) => m.showPageCamera());
 
-/** The map's own members, which only the map screen calls, once its code is here. */
-function mapModule(): Awaited<ReturnType<typeof loadMapScreen>> {
-  const m = mapScreen.module();
-  if (!m) throw new Error('the map screen code is not loaded');
+/** A screen's own members, which only that screen calls, once its code is here. */
+function loaded<M>(screen: LazyScreen<M>, name: string): M {
+  const m = screen.module();
+  if (!m) throw new Error(`the ${name} screen code is not loaded`);
   return m;
 }
+const mapModule = () => loaded(mapScreen, 'map');
 
 export const lazyScreens: Pick<
   AppModule,
@@ -82,3 +86,6 @@ export const lazyScreens: Pick<
   generateMapControl: (position, action, image) => mapModule().generateMapControl(position, action, image),
   showPageCamera: () => cameraScreen.open(),
 };
+
+/** The camera screen's detector, made once the screen's code is here. */
+export const lazyDetector: CamModule['newDetector'] = () => loaded(cameraScreen, 'camera').createDetector();
