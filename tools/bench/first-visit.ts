@@ -30,7 +30,8 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const start = performance.now();
-  await page.goto(url);
+  // Timed to the moment it shows, not to the page's load event, which later fetches may hold back.
+  await page.goto(url, { waitUntil: 'commit' });
   await page.locator(selector).waitFor({ state: 'visible' });
   const elapsed = performance.now() - start;
   await context.close();
@@ -53,7 +54,7 @@ async function firstVisit(browser: Browser, host: ThrottledHost): Promise<Visit>
   const page = await context.newPage();
   host.reset();
   const start = performance.now();
-  await page.goto(host.url);
+  await page.goto(host.url, { waitUntil: 'commit' });
   await page.locator('.begin').waitFor({ state: 'visible' });
   const begin = performance.now() - start;
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
