@@ -4,7 +4,8 @@ import { sceneById } from '../../src/dialogue/scenes';
 import { TASTE_IDS } from '../../src/shell/game-state';
 import { expectNoSeriousA11yViolations } from './axe';
 import { answerUntilVerdict, countingAnswer, shownAnswers } from './questionnaire';
-import { finishScene } from './routes';
+import { settleAt, zoomInOnce } from './map-view';
+import { RETURNING, finishScene, openChoiceFromMap, openMap, seedStorage } from './routes';
 
 const NEUTRAL = ['topNa', 'bottomNa'];
 const dialogue = (page: Page) => page.locator('#dialogueContainer');
@@ -63,9 +64,9 @@ test('the intro opens the questionnaire; counting answers reach a taste that the
     .map((s) => s.name)
     .sort();
   const recommended = new Set<string>();
-  for (let step = 0; step < 4; step++) {
-    if (step > 0) await page.locator('.leaflet-control-zoom-in').click();
-    await page.waitForTimeout(400); // the zoom animation's end and the tiers' swap
+  await settleAt(page, 2);
+  for (let zoom = 2; zoom <= 5; zoom++) {
+    if (zoom > 2) await zoomInOnce(page, zoom);
     for (const label of await page.locator('.leaflet-marker-icon .lov-text').allTextContents())
       recommended.add(label.trim());
   }
@@ -87,7 +88,7 @@ test('accepting the quest plays its introduction and unlocks the map’s scanner
   for (let visit = 0; visit < 6 && !accepted; visit++) {
     if (visit > 0) {
       await expect(page.locator('.leaflet-bottom.leaflet-left img')).toHaveAttribute('src', /lock\.gif$/);
-      await page.locator('.leaflet-top.leaflet-right img[src*="choice.gif"]').click();
+      await openChoiceFromMap(page);
     }
     await expect(choiceScreen(page)).toBeVisible();
     await answerUntilVerdict(page, (ids) => {
@@ -113,11 +114,8 @@ test('accepting the quest plays its introduction and unlocks the map’s scanner
 });
 
 test('a returning visitor opens the questionnaire from the map’s choice control', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('introWatched', '{"watched":1}'));
-  await page.goto('./');
-  await page.locator('.begin').click();
-  await expect(page.locator('.leaflet-container')).toBeVisible();
-  await page.locator('.leaflet-top.leaflet-right img[src*="choice.gif"]').click();
-  await expect(choiceScreen(page)).toBeVisible();
+  await seedStorage(page, RETURNING);
+  await openMap(page);
+  await openChoiceFromMap(page);
   expect(await shownAnswers(page)).toHaveLength(2);
 });
