@@ -34,15 +34,20 @@ interface MainStage {
 /** The main stages of the marker file; read when needed, since the map ships it. */
 const mainStages = (): MainStage[] => JSON.parse(readFileSync('www/data/markers.json', 'utf8'))['main-stage'];
 
+/** A first visit: "Begin" plays the intro, whose second scene leads to the questionnaire. */
+async function introToChoice(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.locator('.begin').click();
+  await finishScene(page, 'scene003'); // scene001
+  await expect(page.locator('#textHere')).toContainText(firstLine('scene003'));
+  await finishScene(page, 'choice');
+  await expect(choiceScreen(page)).toBeVisible();
+}
+
 test('the intro opens the questionnaire; counting answers reach a taste that the map recommends', async ({
   page,
 }) => {
-  await page.goto('./');
-  await page.locator('.begin').click();
-  await finishScene(page); // scene001
-  await expect(page.locator('#textHere')).toContainText(firstLine('scene003'));
-  await finishScene(page); // scene003
-  await expect(choiceScreen(page)).toBeVisible();
+  await introToChoice(page);
 
   const first = await shownAnswers(page);
   expect(first).toHaveLength(2);
@@ -78,10 +83,7 @@ test('accepting the quest plays its introduction and unlocks the map’s scanner
   page,
 }) => {
   // Today lies after the last section, so the last section, the one with the quest offer, applies.
-  await page.goto('./');
-  await page.locator('.begin').click();
-  await finishScene(page); // scene001
-  await finishScene(page); // scene003
+  await introToChoice(page);
 
   // A visit may reach a taste before the offer comes up; the map's choice control opens another.
   let accepted = false;

@@ -1,23 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { DISTRICTS } from './journey/progress';
 import { addProbeLink, launchThroughProbe, seedStorage } from './routes';
-
-const DISTRICT_BARS = [
-  { id: 'ember-vale-bar', label: 'EMBER VALE' },
-  { id: 'blok-9-bar', label: 'BLOK9' },
-  { id: 'skyline-bar', label: 'SKYLINE' },
-  { id: 'cinderrow-bar', label: 'CINDERROW' },
-  { id: 'velvet-ridge-bar', label: 'VELVET RIDGE' },
-  { id: 'market-cross-bar', label: 'MARKET CROSS' },
-];
-const REPORT_KEYS = [
-  'emberValeReported',
-  'blok9Reported',
-  'skylineReported',
-  'cinderRowReported',
-  'velvetRidgeReported',
-  'marketCrossReported',
-];
 
 /** Each load starts with the intro unwatched, so "Begin" plays a scene whose screen binds the probe link. */
 const INTRO_UNWATCHED = { introWatched: null };
@@ -45,18 +29,18 @@ test('a fresh profile shows 0 of 38, 0% and six bars to scan, none of them tappa
   await expect(page.locator('#n-scanned')).toHaveText('0');
   await expect(page.locator('#scans-total')).toHaveText('38');
   await expect(page.locator('#story-percent')).toHaveText('0%');
-  for (const { id, label } of DISTRICT_BARS) {
+  for (const { barId: id, barLabel: label } of DISTRICTS) {
     await expect(bar(page, id)).toHaveClass(/(^|\s)none-scanned(\s|$)/);
     await expect(bar(page, id).locator('.sixty-percent')).toHaveText(`${label} 0/5`);
     await expect(goal(page, id)).toHaveText('GOAL +3');
   }
   await page.screenshot({ path: 'test-results/screens/score-fresh.png' });
 
-  for (const { id } of DISTRICT_BARS) await bar(page, id).click();
+  for (const { barId } of DISTRICTS) await bar(page, barId).click();
   await expect(page.locator('#story-percent')).toHaveText('0%');
   const reports = await page.evaluate(
     (keys) => keys.filter((k) => localStorage.getItem(k) !== null),
-    REPORT_KEYS,
+    DISTRICTS.map((d) => d.reportKey),
   );
   expect(reports).toEqual([]);
 });
