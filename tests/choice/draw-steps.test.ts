@@ -2,7 +2,7 @@
 // The question draw over a long list of entries without answers: each entry costs a fixed number
 // of steps (random draws and membership tests), so the work grows with the list and no faster.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { choice } from '../../src/choice/choice';
+import { choice } from '../../src/shell/modules';
 import { readQuestionFile } from '../../src/choice/read-question-file';
 import { GameState } from '../../src/shell/game-state';
 import { startHarness } from '../helpers/harness';

@@ -6,6 +6,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { answerUntilVerdict, countingAnswer, shownAnswers } from './questionnaire';
 import { settleAt, zoomInOnce } from './map-view';
 import { RETURNING, finishScene, openChoiceFromMap, openMap, seedStorage } from './routes';
+import { sceneId } from '../../src/shell/ids';
 
 const NEUTRAL = ['topNa', 'bottomNa'];
 const dialogue = (page: Page) => page.locator('#dialogueContainer');
@@ -13,7 +14,7 @@ const choiceScreen = (page: Page) => page.locator('#choiceContainer');
 
 /** The first line of a scene as the visitor reads it, without its markup. */
 function firstLine(id: string): string {
-  const scene = sceneById(id);
+  const scene = sceneById(sceneId(id));
   if (!scene) throw new Error(`no scene ${id}`);
   return scene.text[0].replace(/<[^>]+>/g, '').slice(0, 24);
 }
