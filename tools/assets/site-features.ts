@@ -21,7 +21,7 @@ const f = (n: number) => n.toFixed(0);
 
 /** Each district's colours for its hub and venues. */
 export const DISTRICT_LOOKS: Record<string, { ground: ColourName; edge: ColourName; accent: ColourName }> = {
-  emberVale: { ground: 'emberGround', edge: 'emberEdge', accent: 'emberAccent' },
+  emberVale: { ground: 'emberGround', edge: 'red', accent: 'emberAccent' },
   blok9: { ground: 'blokGround', edge: 'steelDark', accent: 'steel' },
   skyline: { ground: 'skyGround', edge: 'blue', accent: 'skyAccent' },
   cinderRow: { ground: 'cinderGround', edge: 'cinderEdge', accent: 'cinderWheat' },

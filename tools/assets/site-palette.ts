@@ -75,7 +75,6 @@ export const COLOURS = {
   looDoor: '#9fd0ee',
   // district grounds
   emberGround: '#7c4a35',
-  emberEdge: '#e8553a',
   emberDetail: '#3b2218',
   emberAccent: '#ff9a3d',
   emberGlow: '#ffe08a',
