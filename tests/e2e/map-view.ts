@@ -61,7 +61,7 @@ export async function panTo(page: Page, zoom: number, x: number, y: number): Pro
   const box = await page.locator('.leaflet-container').boundingBox();
   if (!box) throw new Error('no map on screen');
   const perPixel = 2 ** (5 - zoom);
-  for (let attempt = 0; attempt < 4; attempt++) {
+  for (let attempt = 0; attempt < 30; attempt++) {
     const at = await viewCentre(page, zoom);
     const dx = (at.x - x) / perPixel;
     const dy = (at.y - y) / perPixel;

@@ -206,6 +206,7 @@ function areaGrounds(zones: NamedZone[], level: number, random: () => number, cl
       case 'lawn':
         out += paddedShape(zone.hull, zone.pad + 20, C.lawnEdge);
         out += paddedShape(zone.hull, zone.pad, 'url(#mown)');
+        if (level >= 5) out += paddedShape(zone.hull, zone.pad, 'url(#mownTufts)');
         break;
     }
   }
@@ -224,7 +225,7 @@ function campRows(hull: Point[], level: number, random: () => number, clear: Cle
       const gap = random();
       if (level < 4 || gap < 0.3) continue;
       const p = { x, y };
-      if (!insidePadded(p, hull, 200) || !isClear(p, clear, 300, 50)) continue;
+      if (!insidePadded(p, hull, 200) || !isClear(p, clear, 250, 45)) continue;
       out +=
         level >= 5
           ? tent(x, y, colour, true)
@@ -236,8 +237,12 @@ function campRows(hull: Point[], level: number, random: () => number, clear: Cle
   return out;
 }
 
-/** The arena lawn's mowing stripes. */
-const MOWN_PATTERN = `<defs><pattern id="mown" patternUnits="userSpaceOnUse" width="240" height="240" patternTransform="rotate(45)"><rect width="240" height="240" fill="${C.lawn}"/><rect width="120" height="240" fill="${C.lawnStripe}"/></pattern></defs>`;
+/** The arena lawn's mowing stripes; closest in, with the grass's tufts on a grid over them. */
+function mownPattern(level: number): string {
+  const stripes = `<pattern id="mown" patternUnits="userSpaceOnUse" width="240" height="240" patternTransform="rotate(45)"><rect width="240" height="240" fill="${C.lawn}"/><rect width="120" height="240" fill="${C.lawnStripe}"/></pattern>`;
+  const tufts = `<pattern id="mownTufts" patternUnits="userSpaceOnUse" width="24" height="24"><path d="M6 9 l-2 -5 M6 9 v-6 M6 9 l2 -5 M18 21 l-2 -5 M18 21 v-6 M18 21 l2 -5" stroke="${C.lawnEdge}" stroke-width="2" fill="none"/></pattern>`;
+  return `<defs>${stripes}${level >= 5 ? tufts : ''}</defs>`;
+}
 
 /** Roads between the hubs and footpaths from every marker: spanning trees, gently curved. */
 function pathLayout(
@@ -438,7 +443,7 @@ export function siteScene(geo: Geography, level: number): string {
   ];
   return [
     textureDefs(level),
-    MOWN_PATTERN,
+    mownPattern(level),
     moor(seededRandom(1), level),
     areaGrounds(areas, level, seededRandom(6), clear),
     districts,
