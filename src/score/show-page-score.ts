@@ -2,9 +2,8 @@
 // the bars in their drawing order, and the links.
 import { type DistrictId, districtById } from '../shell/districts';
 import { GameState } from '../shell/game-state';
-import { app } from '../shell/modules';
+import { app, score } from '../shell/modules';
 import { doc } from '../shell/runtime';
-import { score } from './score';
 import { tallyProgress } from './tally-progress';
 
 const DRAW_ORDER: readonly DistrictId[] = [

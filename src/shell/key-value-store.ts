@@ -1,20 +1,11 @@
 // Persistent storage of JSON objects by key, over the native service when the shell has one and
 // over the view's local storage otherwise. Every stored value is a JSON object.
 import type { LocalStorageLike, NativeStorage } from '../platform/types';
+import type { ReportedField } from './districts';
 
-/** The keys the app writes; nothing else is ever stored. */
+/** The keys the app writes, each district's reported flag among them; nothing else is stored. */
 export type StorageKey =
-  | 'codes'
-  | 'mazeStarted'
-  | 'currentChoiceStored'
-  | 'emberValeReported'
-  | 'blok9Reported'
-  | 'skylineReported'
-  | 'cinderRowReported'
-  | 'velvetRidgeReported'
-  | 'marketCrossReported'
-  | 'introWatched'
-  | 'mood';
+  'codes' | 'mazeStarted' | 'currentChoiceStored' | ReportedField | 'introWatched' | 'mood';
 
 export interface StoreError {
   code: number;

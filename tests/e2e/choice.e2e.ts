@@ -4,6 +4,8 @@ import { sceneById } from '../../src/dialogue/scenes';
 import { TASTE_IDS } from '../../src/shell/game-state';
 import { expectNoSeriousA11yViolations } from './axe';
 import { answerUntilVerdict, countingAnswer, shownAnswers } from './questionnaire';
+import { finishScene } from './routes';
+import { sceneId } from '../../src/shell/ids';
 
 const NEUTRAL = ['topNa', 'bottomNa'];
 const dialogue = (page: Page) => page.locator('#dialogueContainer');
@@ -11,33 +13,15 @@ const choiceScreen = (page: Page) => page.locator('#choiceContainer');
 
 /** The first line of a scene as the visitor reads it, without its markup. */
 function firstLine(id: string): string {
-  const scene = sceneById(id);
+  const scene = sceneById(sceneId(id));
   if (!scene) throw new Error(`no scene ${id}`);
   return scene.text[0].replace(/<[^>]+>/g, '').slice(0, 24);
-}
-
-/** Plays the scene in view line by line and takes its exit. */
-async function playScene(page: Page): Promise<void> {
-  await expect(dialogue(page)).toBeVisible();
-  for (let step = 0; step < 12; step++) {
-    const control = page.locator('#nextLine:visible, #exitLine a:visible').first();
-    await expect(control).toBeVisible();
-    if ((await control.getAttribute('id')) === 'nextLine') {
-      const before = await page.locator('#textHere').innerText();
-      await control.click();
-      await expect(page.locator('#textHere')).not.toHaveText(before);
-    } else {
-      await control.click();
-      return;
-    }
-  }
-  throw new Error('the scene did not end');
 }
 
 /** Plays scenes until the map is on screen. */
 async function playToMap(page: Page): Promise<void> {
   for (let scene = 0; scene < 6 && (await dialogue(page).count()) > 0; scene++) {
-    await playScene(page);
+    await finishScene(page);
     await expect(page.locator('.loading')).toHaveCount(0);
   }
   await expect(page.locator('.leaflet-container')).toBeVisible();
@@ -55,9 +39,9 @@ test('the intro opens the questionnaire; counting answers reach a taste that the
 }) => {
   await page.goto('./');
   await page.locator('.begin').click();
-  await playScene(page); // scene001
+  await finishScene(page); // scene001
   await expect(page.locator('#textHere')).toContainText(firstLine('scene003'));
-  await playScene(page); // scene003
+  await finishScene(page); // scene003
   await expect(choiceScreen(page)).toBeVisible();
 
   const first = await shownAnswers(page);
@@ -96,8 +80,8 @@ test('accepting the quest plays its introduction and unlocks the map’s scanner
   // Today lies after the last section, so the last section, the one with the quest offer, applies.
   await page.goto('./');
   await page.locator('.begin').click();
-  await playScene(page); // scene001
-  await playScene(page); // scene003
+  await finishScene(page); // scene001
+  await finishScene(page); // scene003
 
   // A visit may reach a taste before the offer comes up; the map's choice control opens another.
   let accepted = false;

@@ -16,17 +16,28 @@ export async function beginToMap(page: Page): Promise<void> {
   await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
 }
 
-/** Steps through the scene on screen to its exit control, which must lead to `target`, and follows it. */
-export async function finishScene(page: Page, target: string): Promise<void> {
+/**
+ * Steps through the scene on screen line by line (each tap must show a new line) to its exit
+ * control, which must lead to `target` when one is given, follows it, and waits until the scene
+ * has gone: until the next template arrives the old exit is still on screen, and a caller that
+ * looked for the next scene's controls then would find this one's.
+ */
+export async function finishScene(page: Page, target?: string): Promise<void> {
+  const text = page.locator('#textHere');
   const next = page.locator('#nextLine');
   const exit = page.locator('#exitLine a');
+  await expect(page.locator('#dialogueContainer')).toBeVisible();
   for (let line = 0; line < 30; line++) {
     await expect(page.locator('#nextLine:visible, #exitLine a:visible').first()).toBeVisible();
     if (await exit.isVisible()) break;
+    const before = await text.innerText();
     await next.click();
+    await expect(text).not.toHaveText(before);
   }
-  await expect(exit).toHaveAttribute('data-launch', target);
+  if (target) await expect(exit).toHaveAttribute('data-launch', target);
+  const leaving = await exit.elementHandle();
   await exit.click();
+  await leaving?.waitForElementState('hidden');
 }
 
 /**

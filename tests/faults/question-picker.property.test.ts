@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANSWER_IDS } from '../../src/choice/answer-actions';
-import { choice } from '../../src/choice/choice';
+import { choice } from '../../src/shell/modules';
 import { QUESTION_TYPES, type QuestionType } from '../../src/choice/question-types';
 import { readQuestionFile } from '../../src/choice/read-question-file';
 import { GameState } from '../../src/shell/game-state';

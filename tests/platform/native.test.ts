@@ -51,7 +51,8 @@ vi.mock('@capacitor/core', () => ({
   },
 }));
 
-const { fileErrorKind, nativePlatform } = await import('../../src/platform/native');
+const { nativePlatform } = await import('../../src/platform/native');
+const { fileErrorKind } = await import('../../src/platform/native-files');
 const { createStore } = await import('../../src/shell/key-value-store');
 const { fileErrorMessage } = await import('../../src/shell/read-from-file');
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeTrack } from '../../src/platform/fake';
-import { cam } from '../../src/scan/cam';
-import { CAMERA_REFUSED } from '../../src/scan/cam-perm-check';
+import { cam } from '../../src/shell/modules';
+import { CAMERA_REFUSED } from '../../src/scan/camera-screen';
 import type { DetectedMarker } from '../../src/scan/detector/types';
 import { app } from '../../src/shell/modules';
 import { type Harness, startHarness, tap } from '../helpers/harness';

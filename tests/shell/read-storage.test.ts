@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
-import { restoreStatus } from '../../src/shell/restore-status';
 import { startHarness } from '../helpers/harness';
 
 type Stored = Record<string, string>;
@@ -123,7 +122,7 @@ describe('readStorage', () => {
     expect(home).toHaveBeenCalledTimes(1);
     expect(h.fake.debugLines).toContain('disk I/O error');
     expect(GameState.codes.size).toBe(0);
-    expect(restoreStatus.codesUnread).toBe(true);
+    expect(GameState.codesUnread).toBe(true);
     h.drain();
     expect(h.fake.nativeData.get('codes')).toBe('{"2":[1]}');
   });

@@ -1,5 +1,6 @@
 // Prints the performance figures: start-up, map and detector, each as ratios or counts.
-// `npm run bench -- detector` (or startup, map) runs one section.
+// `npm run bench -- detector` (or startup, map) runs one section; `--detector-sets=DIR` names the
+// directory holding the detector's development sets (as DETECTOR_SETS=DIR does).
 import { benchDetector } from './detector';
 import { benchMap } from './map';
 import { benchStartup } from './startup';
@@ -10,7 +11,18 @@ const SECTIONS: [string, () => Promise<void>][] = [
   ['detector', benchDetector],
 ];
 
-const wanted = process.argv.slice(2);
+const args = process.argv.slice(2);
+const wanted = args.filter((arg) => !arg.startsWith('--'));
+for (const option of args.filter((arg) => arg.startsWith('--'))) {
+  const [name, value] = option.split(/=(.*)/s);
+  if (name === '--detector-sets' && value) process.env.DETECTOR_SETS = value;
+  else {
+    console.error(
+      `unknown option ${option}; usage: npm run bench -- [startup|map|detector] [--detector-sets=DIR]`,
+    );
+    process.exit(2);
+  }
+}
 for (const [name, run] of SECTIONS) {
   if (wanted.length > 0 && !wanted.includes(name)) continue;
   console.log(`\n## ${name}`);

@@ -1,10 +1,10 @@
 // Heap growth per frame of one detector over 1,000 frames after warm-up. Run with
-// `node --expose-gc --import tsx tools/bench/detector-heap.ts`; prints one JSON line.
+// `node --expose-gc --import tsx tools/bench/detector-heap.ts [SET_DIRECTORY]`; prints one JSON line.
 import { createDetector } from '../../src/scan/detector/create-detector';
 import { loadDetectorSet } from './detector-set';
 
 const gc = (globalThis as { gc?: () => void }).gc;
-const scenes = await loadDetectorSet();
+const scenes = await loadDetectorSet(process.argv[2]);
 if (!scenes || !gc) {
   console.log(
     JSON.stringify({ skipped: scenes ? 'node was started without --expose-gc' : 'no development set' }),

@@ -1,108 +1,118 @@
-import { adaptiveThreshold, blockThreshold, coarseThreshold } from './adaptive-threshold';
-import { createCandidateSet } from './candidate-set';
-import { identify, markerDictionary } from './dictionary';
-import { createPolygonScratch } from './fit-polygon';
-import { createPolygonSet, findQuads } from './find-quads';
 import { sizeBlockImage, sumBlocks } from './block-image';
-import { integrateRows, rgbaToGrey, sizeGreyImage } from './grey-image';
-import { squareToQuad } from './homography';
+import { createCandidateSet } from './candidate-set';
+import { createCandidateReader, decodeGroup } from './decode-group';
+import { markerDictionary } from './dictionary';
+import { createPolygonSet, createQuadScratch, findQuads } from './find-quads';
+import { createPixelWords, rgbaToGrey, sizeGreyImage } from './grey-image';
 import { type InkImage, inkToThreshold, sizeInkImage } from './ink-image';
 import { sizeIntegralImage } from './integral-image';
 import { mergeDuplicates } from './merge-duplicates';
+import { createNearMiss, measureNearMiss } from './near-miss';
 import { type DetectorParams, defaultDetectorParams } from './params';
-import { type BitReading, CELLS, readBits } from './read-bits';
 import { refineCorners } from './refine-corners';
+import { checkThresholdPasses, passScale, runThresholdPass, type ThresholdSource } from './threshold-pass';
 import { clearContours, createContourSet, traceContours } from './trace-contours';
 import type { Contour, DetectedMarker, GreyImage, MarkerDetector, Point, RgbaImage } from './types';
 
 /** A fresh detector with its own buffers; one per camera visit. */
 export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerDetector {
   const params: DetectorParams = { ...defaultDetectorParams(), ...overrides };
-  const dictionary = markerDictionary();
-  let grey: GreyImage = { width: 0, height: 0, data: new Uint8Array(0) };
-  let integral = sizeIntegralImage(null, 0, 0);
-  let blocks = sizeBlockImage(null, 0, 0);
+  checkThresholdPasses(params.thresholdPasses);
+  const pixelWords = createPixelWords();
+  const source: ThresholdSource = {
+    grey: { width: 0, height: 0, data: new Uint8Array(0) },
+    blocks: sizeBlockImage(null, 0, 0),
+    integral: sizeIntegralImage(null, 0, 0),
+    integrated: false,
+    levels: { data: new Int16Array(0) },
+  };
   const inks: (InkImage | null)[] = params.thresholdPasses.map(() => null);
   // The threshold image is written from the first pass's ink only when the overlay asks for it.
   let threshold: GreyImage = { width: 0, height: 0, data: new Uint8Array(0) };
-  const levels = { data: new Int16Array(0) };
   const contours = createContourSet();
   let firstPassContours = 0;
   const polygons = createPolygonSet();
-  const polygonScratch = createPolygonScratch();
+  const quadScratch = createQuadScratch(params.maxPolygonVertices);
   const candidates = createCandidateSet();
   let group = new Int32Array(64);
-  const warp = new Uint8Array(CELLS * CELLS * params.pixelsPerCell * params.pixelsPerCell);
-  const map = new Float64Array(8);
+  const reader = createCandidateReader(params, markerDictionary());
   const corners = new Float64Array(8);
-  const reading: BitReading = { code: 0, borderErrors: 0 };
+  const nearMiss = createNearMiss();
+  const found: { marker: DetectedMarker; key: number }[] = [];
 
-  /** id × 4 + turns of candidate `i`, or -1. */
-  function decode(i: number): number {
-    if (!squareToQuad(candidates.corners.subarray(8 * i, 8 * i + 8), map)) return -1;
-    if (!readBits(grey, map, warp, params, reading)) return -1;
-    if (reading.borderErrors > params.maxBorderErrors) return -1;
-    return identify(dictionary, reading.code, params.maxCorrectionBits);
-  }
-
-  function toMarker(i: number, found: number): DetectedMarker {
-    for (let k = 0; k < 8; k++) corners[k] = candidates.corners[8 * i + k];
-    if (params.refineCorners) refineCorners(grey, corners, candidates.perimeters[i] / 4, params);
-    const turns = found & 3;
-    const points = [0, 1, 2, 3].map((k) => {
-      const c = (k + turns) & 3;
-      return { x: corners[2 * c], y: corners[2 * c + 1] };
-    });
-    return { id: found >> 2, corners: [points[0], points[1], points[2], points[3]] };
-  }
-
-  function detect(image: RgbaImage): DetectedMarker[] {
+  /** The grey frame and its 2 × 2 block sums, which every threshold pass reads. */
+  function prepareFrame(image: RgbaImage): void {
     const { width, height } = image;
-    grey = sizeGreyImage(grey, width, height);
-    integral = sizeIntegralImage(integral, width, height);
-    rgbaToGrey(image, grey);
-    blocks = sizeBlockImage(blocks, width, height);
-    sumBlocks(grey, blocks);
-    let integrated = false;
+    source.grey = sizeGreyImage(source.grey, width, height);
+    rgbaToGrey(image, source.grey, pixelWords);
+    source.blocks = sizeBlockImage(source.blocks, width, height);
+    sumBlocks(source.grey, source.blocks);
+    source.integral = sizeIntegralImage(source.integral, width, height);
+    source.integrated = false;
+  }
+
+  /** Every threshold pass in turn: ink, its outlines, and the four-cornered ones as candidates. */
+  function findCandidates(): void {
+    const { width, height } = source.grey;
     clearContours(contours);
     polygons.count = 0;
     polygons.pointCount = 0;
     candidates.count = 0;
-    for (let pass = 0; pass < params.thresholdPasses.length; pass++) {
-      const { window, scale, blockMeans } = params.thresholdPasses[pass];
-      const ink = sizeInkImage(inks[pass], Math.floor(width / scale), Math.floor(height / scale));
-      inks[pass] = ink;
-      if (scale === 2) coarseThreshold(blocks, ink, window, params.thresholdOffset);
-      else if (blockMeans) blockThreshold(grey, blocks, ink, window, params.thresholdOffset, levels);
-      else {
-        // The full-size integral image is only needed by pixel-centred boxes.
-        if (!integrated) integrateRows(grey, integral);
-        integrated = true;
-        adaptiveThreshold(grey, integral, ink, window, params.thresholdOffset);
-      }
+    params.thresholdPasses.forEach((pass, p) => {
+      const scale = passScale(pass);
+      const ink = sizeInkImage(inks[p], Math.floor(width / scale), Math.floor(height / scale));
+      inks[p] = ink;
+      runThresholdPass(pass, source, ink, params.thresholdOffset);
       const from = contours.count;
       traceContours(ink, contours);
-      if (pass === 0) firstPassContours = contours.count;
-      findQuads(contours, from, scale, width, height, params, polygonScratch, polygons, candidates);
-    }
+      if (p === 0) firstPassContours = contours.count;
+      findQuads(contours, from, scale, width, height, params, quadScratch, polygons, candidates);
+    });
+  }
+
+  /** One group per marker seen by several outlines or passes; its largest outline leads it. */
+  function groupDuplicates(): void {
     if (group.length < candidates.count) group = new Int32Array(candidates.perimeters.length);
     mergeDuplicates(candidates, params.duplicateDistanceRate, group);
+  }
 
-    const found: { marker: DetectedMarker; key: number }[] = [];
+  /** Decodes every group; the most marker-like outline that fails becomes the near miss. */
+  function readCandidates(): void {
+    found.length = 0;
+    reader.missed = -1;
+    reader.missedLikeness = -2;
     for (let i = 0; i < candidates.count; i++) {
       if (!candidates.alive[i]) continue;
-      let result = decode(i);
-      let source = i;
-      // The group's largest outline may be spoilt (joined to a shadow); try its other outlines.
-      for (let j = 0; result < 0 && j < candidates.count; j++) {
-        if (j === i || group[j] !== i) continue;
-        result = decode(j);
-        source = j;
-      }
-      if (result >= 0) found.push({ marker: toMarker(source, result), key: candidates.scanKeys[i] });
+      const result = decodeGroup(reader, source.grey, candidates, group, i);
+      if (result >= 0) found.push({ marker: toMarker(reader.source, result), key: candidates.scanKeys[i] });
     }
+    nearMiss.seen = false;
+    if (found.length === 0 && reader.missed >= 0)
+      measureNearMiss(source.grey, candidates, reader.missed, reader, nearMiss);
+  }
+
+  function toMarker(i: number, result: number): DetectedMarker {
+    for (let k = 0; k < 8; k++) corners[k] = candidates.corners[8 * i + k];
+    if (params.refineCorners) refineCorners(source.grey, corners, candidates.perimeters[i] / 4, params);
+    const turns = result & 3;
+    const points = [0, 1, 2, 3].map((k) => {
+      const c = (k + turns) & 3;
+      return { x: corners[2 * c], y: corners[2 * c + 1] };
+    });
+    return { id: result >> 2, corners: [points[0], points[1], points[2], points[3]] };
+  }
+
+  function markersInScanOrder(): DetectedMarker[] {
     found.sort((a, b) => a.key - b.key);
     return found.map((f) => f.marker);
+  }
+
+  function detect(image: RgbaImage): DetectedMarker[] {
+    prepareFrame(image);
+    findCandidates();
+    groupDuplicates();
+    readCandidates();
+    return markersInScanOrder();
   }
 
   function aliveOrder(): number[] {
@@ -113,8 +123,10 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
 
   return {
     detect,
-    grey: () => grey,
+    nearMiss: () => nearMiss,
+    grey: () => source.grey,
     threshold(): GreyImage {
+      const grey = source.grey;
       threshold = sizeGreyImage(threshold, grey.width, grey.height);
       const ink = inks[0];
       if (ink && ink.width === grey.width) inkToThreshold(ink, threshold.data);

@@ -1,7 +1,7 @@
 import type { CandidateSet } from './candidate-set';
 import { addCandidate } from './candidate-set';
 import type { ContourSet } from './trace-contours';
-import { fitPolygon, type PolygonScratch } from './fit-polygon';
+import { createPolygonScratch, fitPolygon, type PolygonScratch } from './fit-polygon';
 import type { DetectorParams } from './params';
 
 /** Polygons fitted in one frame, kept for the debug overlay: vertex coordinates packed. */
@@ -23,11 +23,21 @@ export function createPolygonSet(): PolygonSet {
   };
 }
 
-/** Polygons with more vertices than this are abandoned half-fitted: they cannot be markers. */
-const MAX_POLYGON_VERTICES = 8;
+/** One detector's working space for fitting: the polygon fitter's, the kept vertices of the
+ * outline being fitted and the corners of the quad being checked. */
+export interface QuadScratch {
+  polygon: PolygonScratch;
+  vertices: Int32Array;
+  quad: Float64Array;
+}
 
-const vertexIndices = new Int32Array(MAX_POLYGON_VERTICES + 1);
-const quad = new Float64Array(8);
+export function createQuadScratch(maxVertices: number): QuadScratch {
+  return {
+    polygon: createPolygonScratch(),
+    vertices: new Int32Array(maxVertices + 2),
+    quad: new Float64Array(8),
+  };
+}
 
 /**
  * Fits a polygon to every outline of a plausible length in contours `from` … `count - 1` and keeps
@@ -42,7 +52,7 @@ export function findQuads(
   width: number,
   height: number,
   params: DetectorParams,
-  scratch: PolygonScratch,
+  scratch: QuadScratch,
   polygons: PolygonSet,
   candidates: CandidateSet,
 ): void {
@@ -52,6 +62,8 @@ export function findQuads(
   // The centre of coarse pixel i is at scale × i + (scale - 1) / 2 in the frame.
   const shift = (scale - 1) / 2;
   const xy = contours.xy;
+  const { vertices: vertexIndices, quad } = scratch;
+  const maxVertices = params.maxPolygonVertices;
   for (let c = from; c < contours.count; c++) {
     if (contours.holes[c]) continue;
     const length = contours.lengths[c];
@@ -62,12 +74,12 @@ export function findQuads(
       start,
       length,
       params.polygonAccuracyRate * length,
-      scratch,
+      scratch.polygon,
       vertexIndices,
-      MAX_POLYGON_VERTICES,
+      maxVertices,
     );
-    if (n < 3 || n > MAX_POLYGON_VERTICES) continue;
-    recordPolygon(polygons, xy, start, n, scale, shift);
+    if (n < 3 || n > maxVertices) continue;
+    recordPolygon(polygons, xy, start, vertexIndices, n, scale, shift);
     if (n !== 4) continue;
     for (let k = 0; k < 4; k++) {
       quad[2 * k] = xy[2 * (start + vertexIndices[k])] * scale + shift;
@@ -90,6 +102,7 @@ function recordPolygon(
   polygons: PolygonSet,
   xy: Int32Array,
   start: number,
+  vertexIndices: Int32Array,
   n: number,
   scale: number,
   shift: number,

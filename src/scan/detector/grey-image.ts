@@ -14,32 +14,41 @@ export function sizeGreyImage(image: GreyImage | null, width: number, height: nu
 }
 
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-let wordsOf: ArrayBufferLike | null = null;
-let wordsOffset = 0;
-// Signed words: with alpha 255 every unsigned word would exceed the 32-bit integer range and be
-// handled as a floating-point number.
-let words: Int32Array<ArrayBufferLike> = new Int32Array(0);
+
+/**
+ * One detector's view of the caller's RGBA pixels as 32-bit words, remade only when the caller
+ * hands over another buffer. Signed words: with alpha 255 every unsigned word would exceed the
+ * 32-bit integer range and be handled as a floating-point number.
+ */
+export interface PixelWords {
+  of: ArrayBufferLike | null;
+  offset: number;
+  words: Int32Array<ArrayBufferLike>;
+}
+
+export function createPixelWords(): PixelWords {
+  return { of: null, offset: 0, words: new Int32Array(0) };
+}
 
 /** The RGBA pixels as one 32-bit word each (red in the low byte), or null where that cannot be. */
-function pixelWords(src: RgbaImage): Int32Array<ArrayBufferLike> | null {
+function pixelWords(src: RgbaImage, view: PixelWords): Int32Array<ArrayBufferLike> | null {
   const rgba = src.data;
   const count = src.width * src.height;
   if (!littleEndian || rgba.byteOffset % 4 !== 0) return null;
-  // The view is remade only when the caller hands over another buffer.
-  if (wordsOf !== rgba.buffer || wordsOffset !== rgba.byteOffset || words.length < count) {
-    words = new Int32Array(rgba.buffer, rgba.byteOffset, count);
-    wordsOf = rgba.buffer;
-    wordsOffset = rgba.byteOffset;
+  if (view.of !== rgba.buffer || view.offset !== rgba.byteOffset || view.words.length < count) {
+    view.words = new Int32Array(rgba.buffer, rgba.byteOffset, count);
+    view.of = rgba.buffer;
+    view.offset = rgba.byteOffset;
   }
-  return words;
+  return view.words;
 }
 
 /** Luma of each pixel (integer weights 77/150/29 of 256), into `dst` of the same size. */
-export function rgbaToGrey(src: RgbaImage, dst: GreyImage): void {
+export function rgbaToGrey(src: RgbaImage, dst: GreyImage, view: PixelWords): void {
   const rgba = src.data;
   const grey = dst.data;
   const count = src.width * src.height;
-  const pixels = pixelWords(src);
+  const pixels = pixelWords(src, view);
   if (pixels) {
     for (let i = 0; i < count; i++) {
       const w = pixels[i];

@@ -1,20 +1,30 @@
 import { squareToQuad } from './homography';
 import type { GreyImage, Point } from './types';
 
-const map = new Float64Array(8);
-const flat = new Float64Array(8);
+/** Working space of `warpSquare`: the corners packed and the square-to-region map. */
+export interface WarpScratch {
+  flat: Float64Array;
+  map: Float64Array;
+}
+
+export function createWarpScratch(): WarpScratch {
+  return { flat: new Float64Array(8), map: new Float64Array(8) };
+}
 
 /**
  * Warps the four-cornered region of `src` onto a `size` × `size` square in `dst` (which grows only
  * when it must), first corner at top-left and the others clockwise. Pixel centres of the square
- * sample the region at (i + 0.5) / size of its sides, bilinearly.
+ * sample the region at (i + 0.5) / size of its sides, bilinearly. A caller warping every frame
+ * hands in its own `scratch`.
  */
 export function warpSquare(
   src: GreyImage,
   corners: readonly Point[],
   dst: GreyImage,
   size: number,
+  scratch: WarpScratch = createWarpScratch(),
 ): GreyImage {
+  const { flat, map } = scratch;
   if (dst.data.length < size * size) dst.data = new Uint8Array(size * size);
   dst.width = size;
   dst.height = size;
@@ -73,14 +83,13 @@ export function warpWithMap(src: GreyImage, m: Float64Array, out: Uint8Array, si
   }
 }
 
-const histogram = new Float64Array(256);
-
 /** Otsu's threshold level of a grey image: the level that best separates its two classes. */
-export function otsuLevel(src: GreyImage): number {
-  return otsuOf(src.data, src.width * src.height);
+export function otsuLevel(src: GreyImage, histogram: Int32Array = new Int32Array(256)): number {
+  return otsuOf(src.data, src.width * src.height, histogram);
 }
 
-export function otsuOf(data: Uint8Array, count: number): number {
+/** The same for the first `count` values of `data`, counting into the caller's `histogram` (256). */
+export function otsuOf(data: Uint8Array, count: number, histogram: Int32Array): number {
   histogram.fill(0);
   for (let i = 0; i < count; i++) histogram[data[i]]++;
   let total = 0;

@@ -1,22 +1,27 @@
 // Every tunable of the marker detector in one record, with the values tuned on the development set.
 
-/** One adaptive-threshold pass: its box size (odd, in pixels of the pass) on the full frame
- * (`scale` 1) or the half-size frame (`scale` 2). With `blockMeans` (full frame only) the box is
- * `window` 2 × 2 blocks wide around each pixel's block: about the same image for far less work. */
+/** How a threshold pass takes the mean it compares each pixel with:
+ * - `pixelBoxes`: a `window` × `window` box centred on each pixel of the full frame;
+ * - `blockMeans`: a box `window` 2 × 2 blocks wide around each pixel's block, on the full frame:
+ *   about the same image as pixel boxes twice as wide, for far less work;
+ * - `halfSize`: a `window` × `window` box of blocks on the frame shrunk by 2 (its contours are
+ *   brought back to frame pixels). */
+export type ThresholdKind = 'pixelBoxes' | 'blockMeans' | 'halfSize';
+
+/** One adaptive-threshold pass: its kind and its box size (odd, in pixels or blocks of the pass). */
 export interface ThresholdPass {
+  kind: ThresholdKind;
   window: number;
-  scale: 1 | 2;
-  blockMeans?: boolean;
 }
 
 export interface DetectorParams {
   /** The threshold passes; each finds candidates of its own. Small boxes on the full frame keep
    * small or blurred markers apart from their surroundings; large boxes hold large and soft
    * markers together, and do so as well on a frame shrunk by 2 at a quarter of the cost. The first
-   * pass must be at scale 1: it gives the threshold image and contours shown by the overlay.
-   * Typical [{ window: 9, scale: 1, blockMeans: true }] (boxes of 18 pixels), the fastest that
-   * meets the recall wanted on the development set; adding { window: 11, scale: 2 } finds one or
-   * two more soft markers in a hundred for a quarter more time. */
+   * pass must be on the full frame: it gives the threshold image and contours shown by the overlay.
+   * Typical [{ kind: 'blockMeans', window: 9 }] (boxes of 18 pixels), the fastest that meets the
+   * recall wanted on the development set; adding { kind: 'halfSize', window: 11 } finds one or two
+   * more soft markers in a hundred for a quarter more time. */
   thresholdPasses: ThresholdPass[];
   /** How much darker than its box mean a pixel must be to count as ink. Higher rejects noise and
    * shading but loses low-contrast prints. Typical 6. */
@@ -26,6 +31,9 @@ export interface DetectorParams {
   minPerimeterRate: number;
   /** Longest outline considered, as a multiple of the frame's larger side. Typical 4. */
   maxPerimeterRate: number;
+  /** Outlines whose fitted polygon needs more vertices than this are abandoned half-fitted: they
+   * cannot be markers, and stopping early saves the work on round or ragged blobs. Typical 8. */
+  maxPolygonVertices: number;
   /** Douglas–Peucker tolerance as a share of the outline's length. Higher fits four corners to
    * blurred or bent outlines, lower rejects round blobs. Typical 0.03–0.05. */
   polygonAccuracyRate: number;
@@ -57,6 +65,9 @@ export interface DetectorParams {
   refineWindowRate: number;
   refineWindowMin: number;
   refineWindowMax: number;
+  /** Width of the refinement's Gaussian weights as a share of the window's half size: lower trusts
+   * the pixels nearest the corner more, higher averages more of both edges. Typical 0.6. */
+  refineSigmaRate: number;
   /** Refinement iterations, and the movement (pixels) below which it stops. Typical 10 and 0.05. */
   refineIterations: number;
   refineEpsilon: number;
@@ -66,10 +77,11 @@ export interface DetectorParams {
 
 export function defaultDetectorParams(): DetectorParams {
   return {
-    thresholdPasses: [{ window: 9, scale: 1, blockMeans: true }],
+    thresholdPasses: [{ kind: 'blockMeans', window: 9 }],
     thresholdOffset: 6,
     minPerimeterRate: 0.2,
     maxPerimeterRate: 4,
+    maxPolygonVertices: 8,
     polygonAccuracyRate: 0.04,
     minSideRate: 0.05,
     minBorderDistance: 1,
@@ -83,6 +95,7 @@ export function defaultDetectorParams(): DetectorParams {
     refineWindowRate: 0.06,
     refineWindowMin: 2,
     refineWindowMax: 5,
+    refineSigmaRate: 0.6,
     refineIterations: 10,
     refineEpsilon: 0.05,
     refineMaxShift: 3,

@@ -24,6 +24,7 @@ export function readBits(
   warp: Uint8Array,
   params: DetectorParams,
   out: BitReading,
+  histogram: Int32Array,
 ): boolean {
   const cell = params.pixelsPerCell;
   const size = CELLS * cell;
@@ -38,7 +39,7 @@ export function readBits(
   }
   const mean = sum / count;
   if (sumSq / count - mean * mean < params.minWarpStdDev * params.minWarpStdDev) return false;
-  const level = otsuOf(warp, count);
+  const level = otsuOf(warp, count, histogram);
   const margin = Math.round(params.cellMarginRate * cell);
   const inner = cell - 2 * margin;
   const half = (inner * inner) / 2;

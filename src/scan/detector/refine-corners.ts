@@ -32,7 +32,8 @@ function refineCorner(
   const startY = corners[at + 1];
   let qx = startX;
   let qy = startY;
-  const sigma2 = 2 * (half * 0.6) * (half * 0.6) + 1e-9;
+  const sigma = half * params.refineSigmaRate;
+  const sigma2 = 2 * sigma * sigma + 1e-9;
   for (let iteration = 0; iteration < params.refineIterations; iteration++) {
     const cx = Math.round(qx);
     const cy = Math.round(qy);

@@ -31,12 +31,31 @@ export interface Contour {
   hole: boolean;
 }
 
+/**
+ * The most marker-like outline of the last frame that failed to read, for guidance such as "come
+ * a little closer" or "hold still". `seen` is false when a marker was read or no candidate was
+ * seen; the other figures then keep their last values and mean nothing.
+ */
+export interface NearMiss {
+  seen: boolean;
+  /** Mean side in pixels of the frame. */
+  side: number;
+  /** Mean grey (0–255) inside the outline. */
+  level: number;
+  /** Paper grey less ink grey inside the outline (0–255). */
+  contrast: number;
+  /** Steepness of the grey edge across the outline, 0 (smeared) to 1 (a one-pixel step). */
+  sharpness: number;
+}
+
 export interface MarkerDetector {
   /**
    * Finds the markers of the classic 5×5 family (1024 ids) in `image`, in the order a row-by-row
    * scan from the top meets their outlines.
    */
   detect(image: RgbaImage): DetectedMarker[];
+  /** The last detection's near miss; the same record every frame, rewritten by `detect()`. */
+  nearMiss(): NearMiss;
   /** The last detection's products, for the debug overlay. */
   grey(): GreyImage;
   threshold(): GreyImage;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDetector } from '../../../src/scan/detector/create-detector';
+import type { ThresholdPass } from '../../../src/scan/detector/params';
 import type { DetectedMarker, Point } from '../../../src/scan/detector/types';
 import { cornersOf, drawScene, greyToRgba, type PlacedMarker } from './synthetic-scene';
 
@@ -90,6 +91,33 @@ describe('marker detection', () => {
       }
     }
     expect(detector.grey().data[120 * W + 5]).toBe(150);
+  });
+
+  it.each<[string, ThresholdPass[]]>([
+    ['pixel boxes', [{ kind: 'pixelBoxes', window: 21 }]],
+    ['block means', [{ kind: 'blockMeans', window: 9 }]],
+    [
+      'block means, then half size',
+      [
+        { kind: 'blockMeans', window: 5 },
+        { kind: 'halfSize', window: 11 },
+      ],
+    ],
+  ])('finds the marker with threshold passes of %s', (_, thresholdPasses) => {
+    const marker: PlacedMarker = { id: 612, centre: { x: 150, y: 120 }, side: 64, turn: 20 };
+    const found = createDetector({ thresholdPasses }).detect(greyToRgba(drawScene(W, H, [marker])));
+    expect(found.map((m) => m.id)).toEqual([612]);
+    expectCornersNear(found[0].corners, cornersOf(marker), 1);
+  });
+
+  it('refuses passes it cannot run rather than ignoring them', () => {
+    expect(() => createDetector({ thresholdPasses: [{ kind: 'halfSize', window: 11 }] })).toThrow(
+      /full frame/,
+    );
+    const unknown = [{ kind: 'quarterSize', window: 5 }] as unknown as ThresholdPass[];
+    expect(() =>
+      createDetector({ thresholdPasses: unknown }).detect(greyToRgba(drawScene(W, H, []))),
+    ).toThrow(/kind/);
   });
 
   it('handles frames of another size with the same detector', () => {

@@ -1,0 +1,93 @@
+import type { CandidateSet } from './candidate-set';
+import { identify, type MarkerDictionary } from './dictionary';
+import { squareToQuad } from './homography';
+import type { DetectorParams } from './params';
+import { type BitReading, CELLS, readBits } from './read-bits';
+import type { GreyImage } from './types';
+
+/** One detector's working space for reading candidates. */
+export interface CandidateReader {
+  params: DetectorParams;
+  dictionary: MarkerDictionary;
+  map: Float64Array;
+  warp: Uint8Array;
+  histogram: Int32Array;
+  reading: BitReading;
+  /** The outline of the group that read, after `decodeGroup` succeeded. */
+  source: number;
+  /** The most marker-like outline that failed to read since the frame began, or -1, and its
+   * border cells that read black (-1 when it was too flat to read). */
+  missed: number;
+  missedLikeness: number;
+}
+
+export function createCandidateReader(params: DetectorParams, dictionary: MarkerDictionary): CandidateReader {
+  const side = CELLS * params.pixelsPerCell;
+  return {
+    params,
+    dictionary,
+    map: new Float64Array(8),
+    warp: new Uint8Array(side * side),
+    histogram: new Int32Array(256),
+    reading: { code: 0, borderErrors: 0 },
+    source: -1,
+    missed: -1,
+    missedLikeness: -2,
+  };
+}
+
+/** id × 4 + quarter turns of candidate `i`, or -1; `reader.reading` keeps what was read. */
+export function decodeCandidate(
+  reader: CandidateReader,
+  grey: GreyImage,
+  candidates: CandidateSet,
+  i: number,
+): number {
+  const { params, reading } = reader;
+  // More than the border has: the candidate could not be read at all.
+  reading.borderErrors = CELLS * 4;
+  if (!squareToQuad(candidates.corners.subarray(8 * i, 8 * i + 8), reader.map)) return -1;
+  if (!readBits(grey, reader.map, reader.warp, params, reading, reader.histogram)) return -1;
+  if (reading.borderErrors > params.maxBorderErrors) return -1;
+  return identify(reader.dictionary, reading.code, params.maxCorrectionBits);
+}
+
+/**
+ * Reads the group led by candidate `leader` (its largest outline); when that fails, the group's
+ * other outlines in turn, since the largest may be spoilt (joined to a shadow). Returns
+ * id × 4 + turns and sets `reader.source` to the outline that read, or returns -1.
+ */
+export function decodeGroup(
+  reader: CandidateReader,
+  grey: GreyImage,
+  candidates: CandidateSet,
+  group: Int32Array,
+  leader: number,
+): number {
+  let result = decodeCandidate(reader, grey, candidates, leader);
+  reader.source = leader;
+  if (result < 0) noteFailure(reader, candidates, leader);
+  for (let j = 0; result < 0 && j < candidates.count; j++) {
+    if (j === leader || group[j] !== leader) continue;
+    result = decodeCandidate(reader, grey, candidates, j);
+    reader.source = j;
+    if (result < 0) noteFailure(reader, candidates, j);
+  }
+  return result;
+}
+
+const BORDER_CELLS = 4 * (CELLS - 1);
+
+/** Keeps the failed outline whose border read most like a marker's, the larger on a tie. */
+function noteFailure(reader: CandidateReader, candidates: CandidateSet, i: number): void {
+  const borderErrors = reader.reading.borderErrors;
+  const likeness = borderErrors > BORDER_CELLS ? -1 : BORDER_CELLS - borderErrors;
+  const best = reader.missedLikeness;
+  if (
+    likeness > best ||
+    (likeness === best && candidates.perimeters[i] > candidates.perimeters[reader.missed])
+  ) {
+    reader.missed = i;
+    reader.missedLikeness = likeness;
+  }
+}
