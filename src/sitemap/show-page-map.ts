@@ -1,7 +1,9 @@
 // The map screen: the site picture in tiles, the corner controls, and once the marker file and
-// the tier table have arrived, the markers, their zoom tiers and the placement of their names. Every visit builds a new map from GameState and
-// removes it when the screen is left; a file that arrives after that is dropped.
+// the tier table have arrived, the markers, their zoom tiers and the placement of their names.
+// Every visit builds a new map from GameState and removes it when the screen is left; a file
+// that arrives after that is dropped.
 import L from 'leaflet';
+import { rereadRegistry } from '../scan/registry';
 import { app } from '../shell/modules';
 import { debugLog, doc } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
@@ -50,6 +52,10 @@ function buildMap(): void {
   const mapList: MapList = new Map();
   let labels: DrawnLabel[] | null = null;
   let tiers: TierTable | null = null;
+  // Stored progress that the start-up read missed: markers drawn before it came are drawn anew.
+  rereadRegistry(() => {
+    if (open && labels) app.showPageMap();
+  });
   const tableLimit = setTimeout(() => {
     if (tiers) return;
     debugLog(`tiers: the tier table did not arrive within ${TIER_TABLE_WAIT_MS} ms; no marker is in a tier`);
