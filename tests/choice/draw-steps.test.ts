@@ -6,7 +6,7 @@ import { choice } from '../../src/shell/modules';
 import { readQuestionFile } from '../../src/choice/read-question-file';
 import { GameState } from '../../src/shell/game-state';
 import { startHarness } from '../helpers/harness';
-import { seededRandom } from '../helpers/seeded-random';
+import { seededRandom } from '../../tools/seeded-random';
 
 /** Steps allowed per entry of the list; a draw that rescans the list per entry exceeds it at once. */
 const STEPS_PER_ENTRY = 3;

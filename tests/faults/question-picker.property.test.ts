@@ -9,7 +9,7 @@ import { QUESTION_TYPES, type QuestionType } from '../../src/choice/question-typ
 import { readQuestionFile } from '../../src/choice/read-question-file';
 import { GameState } from '../../src/shell/game-state';
 import { startHarness } from '../helpers/harness';
-import { seededRandom } from '../helpers/seeded-random';
+import { seededRandom } from '../../tools/seeded-random';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local wall-clock text in the file's form. */

@@ -4,7 +4,7 @@
 import { markerDictionary } from '../../../src/scan/detector/dictionary';
 import { markerCells } from '../../../src/scan/detector/render-marker';
 import type { GreyImage } from '../../../src/scan/detector/types';
-import { seededRandom } from '../../helpers/seeded-random';
+import { seededRandom } from '../../../tools/seeded-random';
 
 export const ADVERSARIAL_KINDS = [
   'noise',

@@ -1,5 +1,5 @@
-// A small repeatable generator (mulberry32), so a test or bench that draws at random draws the
-// same sequence on every run.
+// A small repeatable generator (mulberry32): the site picture, the tests and the benches that draw
+// at random draw the same sequence on every run.
 
 /** Numbers uniform on [0, 1), the same sequence for the same seed. */
 export function seededRandom(seed: number): () => number {
