@@ -95,7 +95,11 @@ test('the report pulse stops when the visitor asks for reduced motion', async ({
 test('a damaged stored registry counts each valid code once: the total stays within 38', async ({ page }) => {
   // Tens of thousands of distinct numbers where five codes belong, and repeats of a valid one.
   const ember = Array.from({ length: 60_000 }, (_, i) => i);
-  await seed(page, { codes: JSON.stringify({ 2: ember, 9: [6, 6, 6] }), mazeStarted: '{"started":1}' });
+  await seedStorage(page, {
+    ...INTRO_UNWATCHED,
+    codes: JSON.stringify({ 2: ember, 9: [6, 6, 6] }),
+    mazeStarted: '{"started":1}',
+  });
   await openScore(page);
   await expect(page.locator('#n-scanned')).toHaveText('6');
   await expect(page.locator('#scans-total')).toHaveText('38');
