@@ -23,6 +23,8 @@ const OPEN_AND_WAIT_FOR_TILES = `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
+const TIER_CHANGES = "performance.getEntriesByName('map-tier-change').length";
+
 async function openMapTimed(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.locator('.begin').waitFor();
@@ -36,8 +38,10 @@ const FRAME_MS = 1000 / 60;
 async function zoomAround(page: Page): Promise<void> {
   for (let i = 0; i < ZOOM_CHANGES; i++) {
     const inward = Math.floor(i / 3) % 2 === 0;
+    const before = await page.evaluate<number>(TIER_CHANGES);
     await page.locator(inward ? '.leaflet-control-zoom-in' : '.leaflet-control-zoom-out').click();
-    await page.waitForTimeout(320);
+    // The tiers change on the zoom's end, and the names are placed in the same task.
+    await page.waitForFunction(`${TIER_CHANGES} > ${before}`);
   }
 }
 
@@ -85,8 +89,10 @@ export async function benchMap(): Promise<void> {
     const page = await context.newPage();
     await openMapTimed(page, served.url);
     await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length === 21);
+    // The opening view applies the tier rule too; only the zoom changes below are counted.
+    const opening = await page.evaluate<number>(TIER_CHANGES);
     await zoomAround(page);
-    const costs = await measures(page, 'map-tier-change');
+    const costs = (await measures(page, 'map-tier-change')).slice(opening);
     console.log(
       `zoom-end tier change (141 markers drawn): median ${median(costs).toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms over ${costs.length} changes`,
     );
