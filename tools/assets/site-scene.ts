@@ -21,9 +21,9 @@ import {
   convexHull,
   distanceToSegment,
   insidePadded,
-  seededRandom,
   spanningTree,
 } from './site-geography';
+import { seededRandom } from '../seeded-random';
 import { type NameBox, type Zone, placeName } from './site-lettering';
 import { COLOURS as C, type ColourName } from './site-palette';
 import { type TextureName, ground, textureDefs } from './site-textures';
