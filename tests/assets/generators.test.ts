@@ -27,6 +27,7 @@ describe('tiles drawn from older sources', () => {
     expect(sources).toEqual(
       expect.arrayContaining([
         'www/data/markers.json',
+        'tools/seeded-random.ts',
         'tools/assets/make-tiles.ts',
         'tools/assets/png-indexed.ts',
         'tools/assets/site-scene.ts',
@@ -36,7 +37,7 @@ describe('tiles drawn from older sources', () => {
     expect(sources).not.toContain('tools/assets/avatars.ts');
     // The same file with a marker moved hashes differently.
     const markers = join(dir, 'markers.json');
-    const rest = sources.slice(1);
+    const rest = sources.filter((path) => path !== 'www/data/markers.json');
     writeFileSync(markers, '{"persistent": [{"position": {"latitude": -100, "longitude": 200}}]}');
     const before = tileSourcesHash([markers, ...rest]);
     writeFileSync(markers, '{"persistent": [{"position": {"latitude": -100, "longitude": 260}}]}');

@@ -43,13 +43,13 @@ export const TILE_OUTPUTS = [`${MAP_DIR}/metadata.json`, ...allTilePaths()];
 /** Map units per tile pixel at level z. */
 const pixelSize = (z: number) => 2 ** (MAX_ZOOM - z);
 
-/** The files the tiles are drawn from: the marker file and the tile generator's own sources. */
+/** The files the tiles are drawn from: the marker file, the random source and the drawing's own. */
 export function tileSources(dir = 'tools/assets', markerFile = MARKER_FILE): string[] {
   const own = readdirSync(dir)
     .filter((name) => /^(site-|make-tiles|png-indexed)/.test(name))
     .sort()
     .map((name) => join(dir, name));
-  return [markerFile, ...own];
+  return [markerFile, 'tools/seeded-random.ts', ...own];
 }
 
 /** A hash of what the tiles are drawn from, kept in metadata.json as `drawnFrom`. */

@@ -2,6 +2,7 @@
 // Skyline's rings and glass, Cinder Row's fields, Velvet Ridge's lawns and lanterns, Market
 // Cross's rows of stalls. The same random draws are made at every level, so a thing stands in
 // the same place at every zoom; only the closest zoom adds the fine parts.
+import { seededRandom } from '../seeded-random';
 import { DISTRICT_LOOKS } from './site-features';
 import {
   type Geography,
@@ -10,7 +11,6 @@ import {
   convexHull,
   distanceToSegment,
   insidePadded,
-  seededRandom,
 } from './site-geography';
 import type { Zone } from './site-lettering';
 import { COLOURS as C, type ColourName } from './site-palette';
