@@ -1,6 +1,7 @@
 import { sizeBlockImage, sumBlocks } from './block-image';
 import { createCandidateSet } from './candidate-set';
-import { createCandidateReader, decodeGroup } from './decode-group';
+import { frameContrast } from './frame-contrast';
+import { createCandidateReader, decodeGroup, missedMarkerLike } from './decode-group';
 import { markerDictionary } from './dictionary';
 import { createPolygonSet, createQuadScratch, findQuads } from './find-quads';
 import { createPixelWords, rgbaToGrey, sizeGreyImage } from './grey-image';
@@ -39,6 +40,8 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
   const corners = new Float64Array(8);
   const nearMiss = createNearMiss();
   const found: { marker: DetectedMarker; key: number }[] = [];
+  // The threshold offset of this frame, from its contrast.
+  let offset = params.thresholdOffset;
 
   /** The grey frame and its 2 × 2 block sums, which every threshold pass reads. */
   function prepareFrame(image: RgbaImage): void {
@@ -49,25 +52,40 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     sumBlocks(source.grey, source.blocks);
     source.integral = sizeIntegralImage(source.integral, width, height);
     source.integrated = false;
+    const contrast = frameContrast(source.blocks, params.contrastShare, reader.histogram);
+    offset = Math.max(
+      params.minThresholdOffset,
+      Math.min(params.thresholdOffset, params.thresholdOffsetRate * contrast),
+    );
   }
 
-  /** Every threshold pass in turn: ink, its outlines, and the four-cornered ones as candidates. */
-  function findCandidates(): void {
-    const { width, height } = source.grey;
+  function clearCandidates(): void {
     clearContours(contours);
     polygons.count = 0;
     polygons.pointCount = 0;
     candidates.count = 0;
-    params.thresholdPasses.forEach((pass, p) => {
-      const scale = passScale(pass);
-      const ink = sizeInkImage(inks[p], Math.floor(width / scale), Math.floor(height / scale));
-      inks[p] = ink;
-      runThresholdPass(pass, source, ink, params.thresholdOffset);
-      const from = contours.count;
-      traceContours(ink, contours);
-      if (p === 0) firstPassContours = contours.count;
-      findQuads(contours, from, scale, width, height, params, quadScratch, polygons, candidates);
-    });
+    found.length = 0;
+    reader.missed = -1;
+    reader.missedLikeness = -2;
+  }
+
+  /** Whether pass `p` runs: always, or only while the frame still needs it. */
+  function passWanted(p: number): boolean {
+    return !params.thresholdPasses[p].whenUnread || found.length === 0 || missedMarkerLike(reader);
+  }
+
+  /** Threshold pass `p`: its ink, its outlines, and the four-cornered ones as candidates. */
+  function findCandidates(p: number): void {
+    const { width, height } = source.grey;
+    const pass = params.thresholdPasses[p];
+    const scale = passScale(pass);
+    const ink = sizeInkImage(inks[p], Math.floor(width / scale), Math.floor(height / scale));
+    inks[p] = ink;
+    runThresholdPass(pass, source, ink, offset);
+    const from = contours.count;
+    traceContours(ink, contours);
+    if (p === 0) firstPassContours = contours.count;
+    findQuads(contours, from, scale, width, height, params, quadScratch, polygons, candidates);
   }
 
   /** One group per marker seen by several outlines or passes; its largest outline leads it. */
@@ -76,16 +94,17 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     mergeDuplicates(candidates, params.duplicateDistanceRate, group);
   }
 
-  /** Decodes every group; the most marker-like outline that fails becomes the near miss. */
+  /** Decodes every group not read yet; failed outlines are remembered for the near miss. */
   function readCandidates(): void {
-    found.length = 0;
-    reader.missed = -1;
-    reader.missedLikeness = -2;
     for (let i = 0; i < candidates.count; i++) {
       if (!candidates.alive[i]) continue;
       const result = decodeGroup(reader, source.grey, candidates, group, i);
       if (result >= 0) found.push({ marker: toMarker(reader.source, result), key: candidates.scanKeys[i] });
     }
+  }
+
+  /** The most marker-like outline that failed to read, when no marker was read. */
+  function describeNearMiss(): void {
     nearMiss.seen = false;
     if (found.length === 0 && reader.missed >= 0)
       measureNearMiss(source.grey, candidates, reader.missed, reader, nearMiss);
@@ -109,9 +128,14 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
 
   function detect(image: RgbaImage): DetectedMarker[] {
     prepareFrame(image);
-    findCandidates();
-    groupDuplicates();
-    readCandidates();
+    clearCandidates();
+    for (let p = 0; p < params.thresholdPasses.length; p++) {
+      if (!passWanted(p)) continue;
+      findCandidates(p);
+      groupDuplicates();
+      readCandidates();
+    }
+    describeNearMiss();
     return markersInScanOrder();
   }
 

@@ -1,8 +1,9 @@
-import type { CandidateSet } from './candidate-set';
+import { type CandidateSet, FAILED, READ, UNTRIED } from './candidate-set';
 import { identify, type MarkerDictionary } from './dictionary';
 import { squareToQuad } from './homography';
 import type { DetectorParams } from './params';
 import { type BitReading, CELLS, readBits } from './read-bits';
+import { createLocalScratch, type LocalScratch, readLocalBits } from './read-local-bits';
 import type { GreyImage } from './types';
 
 /** One detector's working space for reading candidates. */
@@ -13,6 +14,7 @@ export interface CandidateReader {
   warp: Uint8Array;
   histogram: Int32Array;
   reading: BitReading;
+  local: LocalScratch;
   /** The outline of the group that read, after `decodeGroup` succeeded. */
   source: number;
   /** The most marker-like outline that failed to read since the frame began, or -1, and its
@@ -30,13 +32,18 @@ export function createCandidateReader(params: DetectorParams, dictionary: Marker
     warp: new Uint8Array(side * side),
     histogram: new Int32Array(256),
     reading: { code: 0, borderErrors: 0 },
+    local: createLocalScratch(params),
     source: -1,
     missed: -1,
     missedLikeness: -2,
   };
 }
 
-/** id × 4 + quarter turns of candidate `i`, or -1; `reader.reading` keeps what was read. */
+/**
+ * id × 4 + quarter turns of candidate `i`, or -1; `reader.reading` keeps what the reading at one
+ * level for the whole square saw. When that fails, the reading against the light on each part of
+ * the marker has its turn.
+ */
 export function decodeCandidate(
   reader: CandidateReader,
   grey: GreyImage,
@@ -47,15 +54,21 @@ export function decodeCandidate(
   // More than the border has: the candidate could not be read at all.
   reading.borderErrors = CELLS * 4;
   if (!squareToQuad(candidates.corners.subarray(8 * i, 8 * i + 8), reader.map)) return -1;
-  if (!readBits(grey, reader.map, reader.warp, params, reading, reader.histogram)) return -1;
-  if (reading.borderErrors > params.maxBorderErrors) return -1;
-  return identify(reader.dictionary, reading.code, params.maxCorrectionBits);
+  if (readBits(grey, reader.map, reader.warp, params, reading, reader.histogram)) {
+    const found =
+      reading.borderErrors > params.maxBorderErrors
+        ? -1
+        : identify(reader.dictionary, reading.code, params.maxCorrectionBits);
+    if (found >= 0) return found;
+  }
+  return readLocalBits(grey, reader.map, reader.local, params, reader.dictionary);
 }
 
 /**
  * Reads the group led by candidate `leader` (its largest outline); when that fails, the group's
- * other outlines in turn, since the largest may be spoilt (joined to a shadow). Returns
- * id × 4 + turns and sets `reader.source` to the outline that read, or returns -1.
+ * other outlines in turn, since the largest may be spoilt (joined to a shadow). Outlines tried in
+ * an earlier round are not tried again, and a group one of whose outlines has read is left alone.
+ * Returns id × 4 + turns and sets `reader.source` to the outline that read, or returns -1.
  */
 export function decodeGroup(
   reader: CandidateReader,
@@ -64,19 +77,30 @@ export function decodeGroup(
   group: Int32Array,
   leader: number,
 ): number {
-  let result = decodeCandidate(reader, grey, candidates, leader);
-  reader.source = leader;
-  if (result < 0) noteFailure(reader, candidates, leader);
-  for (let j = 0; result < 0 && j < candidates.count; j++) {
-    if (j === leader || group[j] !== leader) continue;
-    result = decodeCandidate(reader, grey, candidates, j);
-    reader.source = j;
-    if (result < 0) noteFailure(reader, candidates, j);
+  const { states } = candidates;
+  for (let j = 0; j < candidates.count; j++) if (group[j] === leader && states[j] === READ) return -1;
+  for (let k = -1; k < candidates.count; k++) {
+    // The leader first, then the others in their order.
+    const j = k < 0 ? leader : k;
+    if ((k >= 0 && j === leader) || group[j] !== leader || states[j] !== UNTRIED) continue;
+    const result = decodeCandidate(reader, grey, candidates, j);
+    if (result >= 0) {
+      states[j] = READ;
+      reader.source = j;
+      return result;
+    }
+    states[j] = FAILED;
+    noteFailure(reader, candidates, j);
   }
-  return result;
+  return -1;
 }
 
 const BORDER_CELLS = 4 * (CELLS - 1);
+
+/** Whether an outline failed to read though its border read like a marker's: worth a closer look. */
+export function missedMarkerLike(reader: CandidateReader): boolean {
+  return reader.missedLikeness >= BORDER_CELLS - reader.params.maxBorderErrors;
+}
 
 /** Keeps the failed outline whose border read most like a marker's, the larger on a tie. */
 function noteFailure(reader: CandidateReader, candidates: CandidateSet, i: number): void {

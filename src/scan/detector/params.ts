@@ -8,10 +8,13 @@
  *   brought back to frame pixels). */
 export type ThresholdKind = 'pixelBoxes' | 'blockMeans' | 'halfSize';
 
-/** One adaptive-threshold pass: its kind and its box size (odd, in pixels or blocks of the pass). */
+/** One adaptive-threshold pass: its kind and its box size (odd, in pixels or blocks of the pass).
+ * With `whenUnread` it runs only when the passes before it read no marker or left an outline
+ * unread whose border looked like a marker's: the extra work goes to the frames that need it. */
 export interface ThresholdPass {
   kind: ThresholdKind;
   window: number;
+  whenUnread?: boolean;
 }
 
 export interface DetectorParams {
@@ -23,9 +26,17 @@ export interface DetectorParams {
    * recall wanted on the development set; adding { kind: 'halfSize', window: 11 } finds one or two
    * more soft markers in a hundred for a quarter more time. */
   thresholdPasses: ThresholdPass[];
-  /** How much darker than its box mean a pixel must be to count as ink. Higher rejects noise and
-   * shading but loses low-contrast prints. Typical 6. */
+  /** How much darker than its box mean a pixel must be to count as ink, at most. Higher rejects
+   * noise and shading but loses low-contrast prints. Typical 6. */
   thresholdOffset: number;
+  /** The offset shrinks with the frame's contrast (see `contrastShare`) to this share of it, so
+   * that a dusk frame of a few tens of grey levels still shows its markers' borders; it never
+   * falls below `minThresholdOffset`, under which sensor noise turns to ink. Typical 0.04 and 2. */
+  thresholdOffsetRate: number;
+  minThresholdOffset: number;
+  /** The frame's contrast is the distance between the grey levels of its darkest and its lightest
+   * blocks, this share of them left out at each end. Typical 0.02. */
+  contrastShare: number;
   /** Shortest outline considered, as a share of the frame's larger side (points of the outline).
    * Typical 0.2 (64 points at 320 pixels: a marker of about 16 pixels a side). */
   minPerimeterRate: number;
@@ -55,6 +66,21 @@ export interface DetectorParams {
   /** Border cells (of 24) allowed to read white: blur and shadow turn a corner cell or two grey,
    * while a damaged border or a non-marker shows many. Typical 2. */
   maxBorderErrors: number;
+  /** Least difference (grey levels) between the paper and ink levels seen from any inner cell,
+   * and between the margin and the border around the marker, for the reading against the light
+   * on the marker itself; flatter ones are too dark or washed out to trust. Typical 8. */
+  localMinContrast: number;
+  /** A margin cell outside a border cell must be lighter than it by this share of the ring's
+   * median contrast; fewer than that count as border errors. Low, since shade may darken the margin on one side to a third of the rest. Typical 0.2. */
+  localBorderRate: number;
+  /** An inner cell whose mean lies within this share of the contrast of the middle between its
+   * ink and paper levels is left open. Higher leaves more cells open: blur dims a lone white cell
+   * between black ones well below the paper around the marker. Typical 0.2. */
+  localUncertainty: number;
+  /** Most cells left open: the reading stands when exactly one id fits all ways of filling them.
+   * The family's codes differ in 3 cells at least, so 2 open cells cannot be filled two ways
+   * into two ids; 0 takes every cell as it comes. Typical 2. */
+  localMaxOpenCells: number;
   /** Bits (of 25) allowed to differ from the nearest dictionary code. The family's codes differ in
    * at least 3 bits, so 1 is still unambiguous; 0 is the safest. Typical 0. */
   maxCorrectionBits: number;
@@ -77,8 +103,15 @@ export interface DetectorParams {
 
 export function defaultDetectorParams(): DetectorParams {
   return {
-    thresholdPasses: [{ kind: 'blockMeans', window: 9 }],
+    thresholdPasses: [
+      { kind: 'blockMeans', window: 9 },
+      { kind: 'halfSize', window: 7, whenUnread: true },
+      { kind: 'halfSize', window: 15, whenUnread: true },
+    ],
     thresholdOffset: 6,
+    thresholdOffsetRate: 0.04,
+    minThresholdOffset: 2,
+    contrastShare: 0.02,
     minPerimeterRate: 0.2,
     maxPerimeterRate: 4,
     maxPolygonVertices: 8,
@@ -91,6 +124,10 @@ export function defaultDetectorParams(): DetectorParams {
     minWarpStdDev: 5,
     maxBorderErrors: 2,
     maxCorrectionBits: 0,
+    localMinContrast: 8,
+    localBorderRate: 0.2,
+    localUncertainty: 0.2,
+    localMaxOpenCells: 2,
     refineCorners: true,
     refineWindowRate: 0.06,
     refineWindowMin: 2,
