@@ -1,8 +1,9 @@
 import { type CandidateSet, FAILED, READ, UNTRIED } from './candidate-set';
-import { identify, type MarkerDictionary } from './dictionary';
+import type { MarkerDictionary } from './dictionary';
 import { squareToQuad } from './homography';
 import type { DetectorParams } from './params';
-import { type BitReading, CELLS, readBits } from './read-bits';
+import { settleOpenCells } from './open-cells';
+import { type BitReading, CELLS, createBitReading, readBits } from './read-bits';
 import { createLocalScratch, type LocalScratch, readLocalBits } from './read-local-bits';
 import type { GreyImage } from './types';
 
@@ -31,7 +32,7 @@ export function createCandidateReader(params: DetectorParams, dictionary: Marker
     map: new Float64Array(8),
     warp: new Uint8Array(side * side),
     histogram: new Int32Array(256),
-    reading: { code: 0, borderErrors: 0 },
+    reading: createBitReading(),
     local: createLocalScratch(params),
     source: -1,
     missed: -1,
@@ -54,11 +55,12 @@ export function decodeCandidate(
   // More than the border has: the candidate could not be read at all.
   reading.borderErrors = CELLS * 4;
   if (!squareToQuad(candidates.corners.subarray(8 * i, 8 * i + 8), reader.map)) return -1;
-  if (readBits(grey, reader.map, reader.warp, params, reading, reader.histogram)) {
-    const found =
-      reading.borderErrors > params.maxBorderErrors
-        ? -1
-        : identify(reader.dictionary, reading.code, params.maxCorrectionBits);
+  if (
+    readBits(grey, reader.map, reader.warp, params, reading, reader.histogram) &&
+    reading.borderErrors <= params.maxBorderErrors &&
+    reading.open <= params.maxOpenCells
+  ) {
+    const found = settleOpenCells(reader.dictionary, reading.code, reading.openBits, reading.open);
     if (found >= 0) return found;
   }
   return readLocalBits(grey, reader.map, reader.local, params, reader.dictionary);

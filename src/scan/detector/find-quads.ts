@@ -87,7 +87,7 @@ export function findQuads(
     }
     if (!orientClockwise(quad)) continue;
     const perimeter = quadPerimeter(quad);
-    if (shortestSide(quad) < params.minSideRate * perimeter) continue;
+    if (shortestSide(quad) < Math.max(params.minSideLength, params.minSideRate * perimeter)) continue;
     if (!awayFromEdge(quad, width, height, params.minBorderDistance)) continue;
     addCandidate(
       candidates,

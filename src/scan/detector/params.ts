@@ -48,8 +48,11 @@ export interface DetectorParams {
   /** Douglas–Peucker tolerance as a share of the outline's length. Higher fits four corners to
    * blurred or bent outlines, lower rejects round blobs. Typical 0.03–0.05. */
   polygonAccuracyRate: number;
-  /** Shortest side of a candidate as a share of its perimeter. Typical 0.05. */
+  /** Shortest side of a candidate as a share of its perimeter, and in pixels: a side of fewer
+   * than 10 pixels holds less than 1.5 pixels a cell, too few to read, though a thin strip of a
+   * checkerboard may pass the share. Typical 0.05 and 10. */
   minSideRate: number;
+  minSideLength: number;
   /** Least distance of a candidate's corners from the frame edge, in pixels. Typical 1. */
   minBorderDistance: number;
   /** Two candidates whose corners lie within this share of the perimeter of each other (mean) are one
@@ -73,17 +76,14 @@ export interface DetectorParams {
   /** A margin cell outside a border cell must be lighter than it by this share of the ring's
    * median contrast; fewer than that count as border errors. Low, since shade may darken the margin on one side to a third of the rest. Typical 0.2. */
   localBorderRate: number;
-  /** An inner cell whose mean lies within this share of the contrast of the middle between its
-   * ink and paper levels is left open. Higher leaves more cells open: blur dims a lone white cell
-   * between black ones well below the paper around the marker. Typical 0.2. */
-  localUncertainty: number;
+  /** An inner cell whose mean lies within this share of the contrast from its level is left
+   * open: blur dims a lone white cell between black ones, and glyphs or texture give cells half
+   * dark, half light. Higher leaves more cells open. Typical 0.2. */
+  openCellRate: number;
   /** Most cells left open: the reading stands when exactly one id fits all ways of filling them.
    * The family's codes differ in 3 cells at least, so 2 open cells cannot be filled two ways
    * into two ids; 0 takes every cell as it comes. Typical 2. */
-  localMaxOpenCells: number;
-  /** Bits (of 25) allowed to differ from the nearest dictionary code. The family's codes differ in
-   * at least 3 bits, so 1 is still unambiguous; 0 is the safest. Typical 0. */
-  maxCorrectionBits: number;
+  maxOpenCells: number;
   /** Refine corners to sub-pixel precision on the grey image. Typical true. */
   refineCorners: boolean;
   /** Half size of the refinement window as a share of the marker's side, and its bounds. Typical
@@ -117,17 +117,17 @@ export function defaultDetectorParams(): DetectorParams {
     maxPolygonVertices: 8,
     polygonAccuracyRate: 0.04,
     minSideRate: 0.05,
+    minSideLength: 10,
     minBorderDistance: 1,
     duplicateDistanceRate: 0.1,
     pixelsPerCell: 5,
     cellMarginRate: 0.15,
     minWarpStdDev: 5,
     maxBorderErrors: 2,
-    maxCorrectionBits: 0,
     localMinContrast: 8,
     localBorderRate: 0.2,
-    localUncertainty: 0.2,
-    localMaxOpenCells: 2,
+    openCellRate: 0.2,
+    maxOpenCells: 2,
     refineCorners: true,
     refineWindowRate: 0.06,
     refineWindowMin: 2,

@@ -1,4 +1,5 @@
-import { GRID, identify, type MarkerDictionary } from './dictionary';
+import { GRID, type MarkerDictionary } from './dictionary';
+import { settleOpenCells } from './open-cells';
 import { warpWithMap } from './image-ops';
 import type { DetectorParams } from './params';
 import type { GreyImage } from './types';
@@ -40,8 +41,8 @@ export function createLocalScratch(params: DetectorParams): LocalScratch {
  * marker itself, where shade or glare may make a white cell on one side darker than a black one on
  * the other: each inner cell is compared with the mean of the ink level of the nearest cells of
  * the black border and the paper level of the nearest cells of the white margin, both weighted by
- * nearness. Cells too near their level are left open, and the reading stands only when exactly one
- * id fits whatever they are. Returns id × 4 + turns, or -1.
+ * nearness. Cells too near their level are left open (see `openCellRate`), and the reading stands
+ * only when exactly one id fits whatever they are. Returns id × 4 + turns, or -1.
  */
 export function readLocalBits(
   grey: GreyImage,
@@ -66,23 +67,14 @@ export function readLocalBits(
       const bit = 24 - (GRID * (row - 2) + column - 2);
       if (contrast < params.localMinContrast) return -1;
       const share = (means[row * SPAN + column] - ink) / contrast - 0.5;
-      if (share > params.localUncertainty) code |= 1 << bit;
-      else if (share >= -params.localUncertainty) {
-        if (open === params.localMaxOpenCells) return -1;
+      if (share > params.openCellRate) code |= 1 << bit;
+      else if (share >= -params.openCellRate) {
+        if (open === params.maxOpenCells) return -1;
         uncertain[open++] = bit;
       }
     }
   }
-  let result = -1;
-  for (let choice = 0; choice < 1 << open; choice++) {
-    let tried = code;
-    for (let k = 0; k < open; k++) if (choice & (1 << k)) tried |= 1 << uncertain[k];
-    const found = identify(dictionary, tried, 0);
-    if (found < 0) continue;
-    if (result >= 0 && found !== result) return -1;
-    result = found;
-  }
-  return result;
+  return settleOpenCells(dictionary, code, uncertain, open);
 }
 
 /** The mean of each cell's inner pixels (`margin` pixels left out at its edges). */
