@@ -9,7 +9,7 @@ import { type InkImage, inkToThreshold, sizeInkImage } from './ink-image';
 import { sizeIntegralImage } from './integral-image';
 import { mergeDuplicates } from './merge-duplicates';
 import { createNearMiss, measureNearMiss } from './near-miss';
-import { type DetectorParams, defaultDetectorParams } from './params';
+import { type DetectorParams, defaultDetectorParams, type ThresholdPass } from './params';
 import { refineCorners } from './refine-corners';
 import { checkThresholdPasses, passScale, runThresholdPass, type ThresholdSource } from './threshold-pass';
 import { clearContours, createContourSet, traceContours } from './trace-contours';
@@ -40,8 +40,8 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
   const corners = new Float64Array(8);
   const nearMiss = createNearMiss();
   const found: { marker: DetectedMarker; key: number }[] = [];
-  // The threshold offset of this frame, from its contrast.
-  let offset = params.thresholdOffset;
+  // The spread of this frame's grey levels, which the threshold offsets follow.
+  let contrast = 0;
 
   /** The grey frame and its 2 × 2 block sums, which every threshold pass reads. */
   function prepareFrame(image: RgbaImage): void {
@@ -52,11 +52,16 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     sumBlocks(source.grey, source.blocks);
     source.integral = sizeIntegralImage(source.integral, width, height);
     source.integrated = false;
-    const contrast = frameContrast(source.blocks, params.contrastShare, reader.histogram);
-    offset = Math.max(
-      params.minThresholdOffset,
-      Math.min(params.thresholdOffset, params.thresholdOffsetRate * contrast),
-    );
+    contrast = frameContrast(source.blocks, params.contrastShare, reader.histogram);
+  }
+
+  /** The pass's threshold offset on this frame, from the frame's contrast. */
+  function passOffset(pass: ThresholdPass): number {
+    const scaled =
+      pass.offsetRate === undefined
+        ? Math.min(params.thresholdOffset, params.thresholdOffsetRate * contrast)
+        : pass.offsetRate * contrast;
+    return Math.max(params.minThresholdOffset, scaled);
   }
 
   function clearCandidates(): void {
@@ -81,7 +86,7 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     const scale = passScale(pass);
     const ink = sizeInkImage(inks[p], Math.floor(width / scale), Math.floor(height / scale));
     inks[p] = ink;
-    runThresholdPass(pass, source, ink, offset);
+    runThresholdPass(pass, source, ink, passOffset(pass));
     const from = contours.count;
     traceContours(ink, contours);
     if (p === 0) firstPassContours = contours.count;

@@ -3,6 +3,7 @@ import type { MarkerDictionary } from './dictionary';
 import { squareToQuad } from './homography';
 import type { DetectorParams } from './params';
 import { settleOpenCells } from './open-cells';
+import { refineCorners } from './refine-corners';
 import { type BitReading, CELLS, createBitReading, readBits } from './read-bits';
 import { createLocalScratch, type LocalScratch, readLocalBits } from './read-local-bits';
 import type { GreyImage } from './types';
@@ -16,6 +17,8 @@ export interface CandidateReader {
   histogram: Int32Array;
   reading: BitReading;
   local: LocalScratch;
+  /** The corners of the outline being read again, refined. */
+  refined: Float64Array;
   /** The outline of the group that read, after `decodeGroup` succeeded. */
   source: number;
   /** The most marker-like outline that failed to read since the frame began, or -1, and its
@@ -34,6 +37,7 @@ export function createCandidateReader(params: DetectorParams, dictionary: Marker
     histogram: new Int32Array(256),
     reading: createBitReading(),
     local: createLocalScratch(params),
+    refined: new Float64Array(8),
     source: -1,
     missed: -1,
     missedLikeness: -2,
@@ -42,8 +46,9 @@ export function createCandidateReader(params: DetectorParams, dictionary: Marker
 
 /**
  * id × 4 + quarter turns of candidate `i`, or -1; `reader.reading` keeps what the reading at one
- * level for the whole square saw. When that fails, the reading against the light on each part of
- * the marker has its turn.
+ * level for the whole square saw. An outline that fails though its border read nearly whole gets
+ * its corners refined on the grey image and a second reading; the refined corners are kept when
+ * that reads.
  */
 export function decodeCandidate(
   reader: CandidateReader,
@@ -51,10 +56,31 @@ export function decodeCandidate(
   candidates: CandidateSet,
   i: number,
 ): number {
+  const { params, reading, refined } = reader;
+  const corners = candidates.corners.subarray(8 * i, 8 * i + 8);
+  const found = readQuad(reader, grey, corners);
+  if (found >= 0 || reading.borderErrors > params.retryBorderErrors) return found;
+  const borderErrors = reading.borderErrors;
+  refined.set(corners);
+  refineCorners(grey, refined, candidates.perimeters[i] / 4, params);
+  let moved = 0;
+  for (let k = 0; k < 8; k++) moved = Math.max(moved, Math.abs(refined[k] - corners[k]));
+  if (moved < params.retryMinShift) return -1;
+  // At one level only: against the light on each part, corners slid onto nested rings of ink
+  // read as the ringed id too readily.
+  const again = readQuad(reader, grey, refined, false);
+  if (again >= 0) corners.set(refined);
+  else reading.borderErrors = Math.min(borderErrors, reading.borderErrors);
+  return again;
+}
+
+/** Reads the four-cornered region at one level for the whole square, then (with `local`) against
+ * the light on each part of it. */
+function readQuad(reader: CandidateReader, grey: GreyImage, corners: Float64Array, local = true): number {
   const { params, reading } = reader;
   // More than the border has: the candidate could not be read at all.
   reading.borderErrors = CELLS * 4;
-  if (!squareToQuad(candidates.corners.subarray(8 * i, 8 * i + 8), reader.map)) return -1;
+  if (!squareToQuad(corners, reader.map)) return -1;
   if (
     readBits(grey, reader.map, reader.warp, params, reading, reader.histogram) &&
     reading.borderErrors <= params.maxBorderErrors &&
@@ -63,7 +89,7 @@ export function decodeCandidate(
     const found = settleOpenCells(reader.dictionary, reading.code, reading.openBits, reading.open);
     if (found >= 0) return found;
   }
-  return readLocalBits(grey, reader.map, reader.local, params, reader.dictionary);
+  return local ? readLocalBits(grey, reader.map, reader.local, params, reader.dictionary) : -1;
 }
 
 /**

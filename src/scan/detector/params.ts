@@ -10,11 +10,15 @@ export type ThresholdKind = 'pixelBoxes' | 'blockMeans' | 'halfSize';
 
 /** One adaptive-threshold pass: its kind and its box size (odd, in pixels or blocks of the pass).
  * With `whenUnread` it runs only when the passes before it read no marker or left an outline
- * unread whose border looked like a marker's: the extra work goes to the frames that need it. */
+ * unread whose border looked like a marker's: the extra work goes to the frames that need it.
+ * With `offsetRate` its offset is that share of the frame's contrast (never below
+ * `minThresholdOffset`) instead of the usual one: a high share over a wide box keeps only what is
+ * really dark, so that a shadow's edge across the white margin no longer joins the black border. */
 export interface ThresholdPass {
   kind: ThresholdKind;
   window: number;
   whenUnread?: boolean;
+  offsetRate?: number;
 }
 
 export interface DetectorParams {
@@ -22,9 +26,9 @@ export interface DetectorParams {
    * small or blurred markers apart from their surroundings; large boxes hold large and soft
    * markers together, and do so as well on a frame shrunk by 2 at a quarter of the cost. The first
    * pass must be on the full frame: it gives the threshold image and contours shown by the overlay.
-   * Typical [{ kind: 'blockMeans', window: 9 }] (boxes of 18 pixels), the fastest that meets the
-   * recall wanted on the development set; adding { kind: 'halfSize', window: 11 } finds one or two
-   * more soft markers in a hundred for a quarter more time. */
+   * Typical: block means of 9 (boxes of 18 pixels) on every frame, then, for frames that need
+   * them, half-size boxes of 7 and 15 blocks for soft, dark and large markers, and a wide box of
+   * 31 blocks that keeps only the really dark for markers crossed by shadow edges. */
   thresholdPasses: ThresholdPass[];
   /** How much darker than its box mean a pixel must be to count as ink, at most. Higher rejects
    * noise and shading but loses low-contrast prints. Typical 6. */
@@ -53,6 +57,9 @@ export interface DetectorParams {
    * checkerboard may pass the share. Typical 0.05 and 10. */
   minSideRate: number;
   minSideLength: number;
+  /** Least ratio of a candidate's shortest side to its longest: a square seen 70° from straight on
+   * keeps a third, while thin strips of text or stripes read as anything. Typical 0.33. */
+  minSideRatio: number;
   /** Least distance of a candidate's corners from the frame edge, in pixels. Typical 1. */
   minBorderDistance: number;
   /** Two candidates whose corners lie within this share of the perimeter of each other (mean) are one
@@ -84,6 +91,11 @@ export interface DetectorParams {
    * The family's codes differ in 3 cells at least, so 2 open cells cannot be filled two ways
    * into two ids; 0 takes every cell as it comes. Typical 2. */
   maxOpenCells: number;
+  /** An outline that fails to read with at most this many border cells read white gets its
+   * corners refined and a second reading, when they move by at least `retryMinShift` pixels: the
+   * corners of a blurred or half-size outline may lie a cell's fraction off. Typical 4 and 0.5. */
+  retryBorderErrors: number;
+  retryMinShift: number;
   /** Refine corners to sub-pixel precision on the grey image. Typical true. */
   refineCorners: boolean;
   /** Half size of the refinement window as a share of the marker's side, and its bounds. Typical
@@ -107,6 +119,7 @@ export function defaultDetectorParams(): DetectorParams {
       { kind: 'blockMeans', window: 9 },
       { kind: 'halfSize', window: 7, whenUnread: true },
       { kind: 'halfSize', window: 15, whenUnread: true },
+      { kind: 'halfSize', window: 31, whenUnread: true, offsetRate: 0.15 },
     ],
     thresholdOffset: 6,
     thresholdOffsetRate: 0.04,
@@ -118,6 +131,7 @@ export function defaultDetectorParams(): DetectorParams {
     polygonAccuracyRate: 0.04,
     minSideRate: 0.05,
     minSideLength: 10,
+    minSideRatio: 0.33,
     minBorderDistance: 1,
     duplicateDistanceRate: 0.1,
     pixelsPerCell: 5,
@@ -128,6 +142,8 @@ export function defaultDetectorParams(): DetectorParams {
     localBorderRate: 0.2,
     openCellRate: 0.2,
     maxOpenCells: 2,
+    retryBorderErrors: 4,
+    retryMinShift: 0.5,
     refineCorners: true,
     refineWindowRate: 0.06,
     refineWindowMin: 2,
