@@ -26,8 +26,10 @@ export default defineConfig({
       chromiumSandbox: !isRoot,
     },
   },
+  // The browser tests' own build: the release build plus the test hook (src/main.ts), kept apart
+  // from dist/, which stays what npm start serves and the native shells ship.
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

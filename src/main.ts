@@ -1,5 +1,4 @@
 // Picks the platform, builds the store over it, wires the module objects and starts the app.
-import 'leaflet/dist/leaflet.css';
 import './styles/base.css';
 import './styles/camera.css';
 import './styles/choice.css';
@@ -16,7 +15,10 @@ import { app } from './shell/modules';
 import { setRuntime } from './shell/runtime';
 import { wireModules } from './shell/wire';
 
-const platform = applyTestOverrides(choosePlatform(window), window);
+// Only the browser tests' build (vite build --mode e2e) carries the hook that lets a test set a few
+// platform answers; in every other build the condition is false and the hook is left out.
+const chosen = choosePlatform(window);
+const platform = import.meta.env.MODE === 'e2e' ? applyTestOverrides(chosen, window) : chosen;
 const store = createStore(platform.nativeStorage, platform.localStorage, (line) => platform.debug.log(line));
 setRuntime({ platform, store, document });
 wireModules();

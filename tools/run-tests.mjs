@@ -43,6 +43,8 @@ function runner(label, cmd, args, report, count) {
   } else if (c.failed > 0) failures.push(`${label} (${c.failed} failed)`);
 }
 
+// Not a check of its own: it only gets the browser tests their Chromium on a fresh machine.
+const haveChromium = run('browser for the browser tests', 'npx', ['tsx', 'tools/ensure-chromium.ts']);
 step('generated assets', 'npx', ['tsx', 'tools/assets/build-missing.ts']);
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['biome', 'check', '.']);
@@ -58,10 +60,15 @@ runner(
 );
 step('content check', 'npx', ['tsx', 'tools/content-check.ts']);
 step('production build', 'npx', ['vite', 'build']);
-runner('browser tests', 'npx', ['playwright', 'test'], `${resultsDir}/e2e-results.json`, (j) => ({
-  passed: j.stats?.expected ?? 0,
-  failed: (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0),
-}));
+if (haveChromium) {
+  runner('browser tests', 'npx', ['playwright', 'test'], `${resultsDir}/e2e-results.json`, (j) => ({
+    passed: j.stats?.expected ?? 0,
+    failed: (j.stats?.unexpected ?? 0) + (j.stats?.flaky ?? 0),
+  }));
+} else {
+  failed += 1;
+  failures.push('browser tests (not run: no Chromium, see the first lines)');
+}
 
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -23,8 +23,8 @@ export function hideAnswers(): void {
 /** Shows the question at once and its answers after the reveal delay, each in its own element. */
 export function showQuestion(entry: QuestionEntry): void {
   const question = doc().getElementById('question');
-  // Question and answer texts are rich text from the app's own data file, trusted like templates.
-  if (question) question.innerHTML = entry.question;
+  // The file's texts are plain: placed as text, a tag in them shows as written and runs nothing.
+  if (question) question.textContent = entry.question;
   hideAnswers();
   const targets = entry.answers.flatMap((answer) => {
     const el = doc().getElementById(answer.action);
@@ -34,7 +34,7 @@ export function showQuestion(entry: QuestionEntry): void {
     pendingReveal = null;
     for (const { el, text } of targets) {
       if (!el.isConnected) continue;
-      el.innerHTML = text;
+      el.textContent = text;
       el.hidden = false;
     }
   }, REVEAL_DELAY_MS);

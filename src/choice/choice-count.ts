@@ -1,9 +1,10 @@
 // The tally check: the first counter at the threshold, in a fixed order, gives the verdict.
 import { sceneById } from '../dialogue/scenes';
 import { type CountField, GameState, TASTE_IDS, type VerdictId } from '../shell/game-state';
-import { app } from '../shell/modules';
+import { app, choice } from '../shell/modules';
 import { store } from '../shell/runtime';
 import { hideAnswers } from './answer-view';
+import { sceneId } from '../shell/ids';
 
 /** The quest verdict first, then the tastes row by row, Chill through Party to FullOn. */
 export const VERDICT_ORDER: readonly VerdictId[] = ['startMaze', ...TASTE_IDS];
@@ -20,8 +21,8 @@ function verdict(id: VerdictId): void {
   hideAnswers();
   GameState.currentChoiceStored = id;
   store().setItem('currentChoiceStored', { taste: id });
-  app.showPageDialogue(sceneById(id === 'startMaze' ? 'mazeIntro' : 'scene002'));
-  resetAskedQuestion();
+  app.showPageDialogue(sceneById(sceneId(id === 'startMaze' ? 'mazeIntro' : 'scene002')));
+  choice.resetAskedQuestion();
 }
 
 export function choiceCount(): void {

@@ -1,10 +1,10 @@
 // Draws the next question from the current time section, without repeats within a visit.
 import { GameState } from '../shell/game-state';
+import { choice } from '../shell/modules';
 import { debugLog, platform } from '../shell/runtime';
 import { showQuestion } from './answer-view';
 import { type QuestionFile, type QuestionType, type Section, isQuestionType } from './question-types';
 import { readBound } from './read-question-file';
-import { getSectionByTimeRange } from './sections';
 
 function uniformIndex(length: number): number {
   // Math.min guards against a source that breaks its [0, 1) promise.
@@ -35,20 +35,20 @@ export function generateQuestion(type: QuestionType, from: number, to: number): 
 
 /** The current section, or the last one when no section holds the current time. */
 export function currentSection(sections: readonly Section[]): Section | undefined {
-  const found = getSectionByTimeRange(sections);
+  const found = choice.getSectionByTimeRange(sections);
   if (found) return found;
   debugLog('Choosing section because one was not selected');
   return sections[sections.length - 1];
 }
 
+/** A type that still has undrawn indices inside its range, with those indices. */
 interface OpenType {
   type: QuestionType;
-  from: number;
-  to: number;
+  pool: number[];
 }
 
 /**
- * The section's types, in file order, that still have an undrawn index inside their range. Asked
+ * The section's types, in file order, with their undrawn indices inside their range. Asked
  * indices outside the range (left from an earlier section of this visit) do not count. The quest
  * offer is left out once the quest has started or once this visit has drawn one.
  */
@@ -62,14 +62,26 @@ function openTypes(section: Section, file: QuestionFile): OpenType[] {
     const from = readBound(first);
     const to = readBound(end);
     if (!list || from === null || to === null) continue;
-    const lo = Math.max(0, from);
-    const hi = Math.min(to, list.length);
-    if (undrawn(key, lo, hi).length > 0) open.push({ type: key, from: lo, to: hi });
+    const pool = undrawn(key, Math.max(0, from), Math.min(to, list.length));
+    if (pool.length > 0) open.push({ type: key, pool });
   }
   return open;
 }
 
-/** Draws the next question and puts it on screen; with nothing left to draw, the screen stays. */
+/** Takes a uniform pick out of the pool; the last index fills its place, so a take costs one step. */
+function takeFrom(pool: number[]): number {
+  const at = uniformIndex(pool.length);
+  const index = pool[at];
+  pool[at] = pool[pool.length - 1];
+  pool.pop();
+  return index;
+}
+
+/**
+ * Draws the next question and puts it on screen; with nothing left to draw, the screen stays.
+ * The open indices are gathered once per draw and each pass takes one out, so a file full of
+ * entries without answers costs one pass per entry, not one scan of the list per entry.
+ */
 export function newQuestion(): void {
   const file = GameState.questions;
   if (!file) return;
@@ -78,25 +90,26 @@ export function newQuestion(): void {
     debugLog('The question file has no section to draw from');
     return;
   }
-  // Every pass records one more index, so the loop ends when the open indices run out.
-  for (;;) {
-    const open = openTypes(section, file);
-    if (open.length === 0) {
-      debugLog('No question is left to draw in this section');
-      return;
-    }
+  const open = openTypes(section, file);
+  let passedOver = 0;
+  while (open.length > 0) {
     // Every type with questions left has the same chance, however many it has.
-    const { type, from, to } = open[getRandomQuestionType(open.length)];
+    const at = choice.getRandomQuestionType(open.length);
+    const { type, pool } = open[at];
+    const index = takeFrom(pool);
+    // A drawn quest offer closes the offer for the rest of the visit, answers or not.
     if (type === 'gameStarting') GameState.mazeQuestionAsked = true;
-    const index = generateQuestion(type, from, to);
-    if (index === null) return; // cannot happen: the type was open a moment ago
+    if (pool.length === 0 || type === 'gameStarting') open.splice(at, 1);
     GameState.whichQuestion = index;
     GameState.questionsAsked[type].push(index);
     const entry = file.questions[type][index];
     if (entry && entry.answers.length > 0) {
+      if (passedOver > 0) debugLog(`${passedOver} question(s) with no answer to show passed over`);
       showQuestion(entry);
       return;
     }
-    debugLog(`Question ${type} ${index} has no answer to show; drawing another`);
+    passedOver += 1;
   }
+  if (passedOver > 0) debugLog(`${passedOver} question(s) with no answer to show passed over`);
+  debugLog('No question is left to draw in this section');
 }

@@ -1,6 +1,7 @@
 // Which time section of the question file is current. Section times are local wall-clock texts
 // such as "2019-07-26 00:01:00"; they are read field by field, so no engine's own date parsing
 // (which reads the dash form as UTC in some engines and not at all in others) decides the result.
+// The dash and the slash form read alike on every platform.
 import { platform } from '../shell/runtime';
 import type { Section } from './question-types';
 
@@ -18,24 +19,17 @@ export function readLocalDateTime(text: string): number | null {
   return date.getTime();
 }
 
-/** iOS's web view reads only the slash form of a local date, so the texts are rewritten there. */
-export function platformDateText(text: string, platformName: string): string {
-  return platformName === 'iOS' ? text.replaceAll('-', '/') : text;
-}
-
-function instant(text: unknown, platformName: string): number | null {
-  return typeof text === 'string' ? readLocalDateTime(platformDateText(text, platformName)) : null;
+function instant(text: unknown): number | null {
+  return typeof text === 'string' ? readLocalDateTime(text) : null;
 }
 
 /** The last section whose range holds the current time strictly inside it, or none. */
 export function getSectionByTimeRange(sections: readonly Section[]): Section | undefined {
-  const p = platform();
-  const name = p.bridge.platformName();
-  const now = p.clock.now();
+  const now = platform().clock.now();
   let result: Section | undefined;
   for (const section of sections) {
-    const from = instant(section.timeRange.from, name);
-    const to = instant(section.timeRange.to, name);
+    const from = instant(section.timeRange.from);
+    const to = instant(section.timeRange.to);
     if (from !== null && to !== null && from < now && now < to) result = section;
   }
   return result;

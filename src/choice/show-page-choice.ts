@@ -1,11 +1,10 @@
 // Opens the choice screen: a fresh visit, the template, the question file, the first question
 // and the answer elements bound to their handlers.
 import { GameState } from '../shell/game-state';
-import { app } from '../shell/modules';
+import { app, choice } from '../shell/modules';
 import { debugLog, doc } from '../shell/runtime';
 import { ANSWER_IDS, handlerName } from './answer-actions';
-import { choice } from './choice';
-import { VERDICT_ORDER, countField, resetAskedQuestion } from './choice-count';
+import { VERDICT_ORDER, countField } from './choice-count';
 import { readQuestionFile } from './read-question-file';
 
 export const QUESTION_FILE = 'data/questions.json';
@@ -15,7 +14,7 @@ let visit = 0;
 
 function resetVisit(): void {
   for (const id of VERDICT_ORDER) GameState[countField(id)] = 0;
-  resetAskedQuestion();
+  choice.resetAskedQuestion();
   GameState.mazeQuestionAsked = false;
   GameState.questions = null;
   GameState.whichQuestion = null;

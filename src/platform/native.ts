@@ -1,28 +1,18 @@
 // The platform inside the Capacitor shell: Preferences for storage, the Camera plugin for still
 // pictures and the permission, ScreenOrientation, the App plugin's back button. The shipped
-// asset tree is served by the shell at the web view's root.
+// asset tree is served by the shell at the web view's root, and its data files are read from there.
 import { App } from '@capacitor/app';
 import { Camera, EncodingType } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { browserLiveVideo } from './browser-video';
-import type { FileErrorKind, NativeStorageError, Platform, StillPictureOptions } from './types';
+import { shellFileAccess } from './native-files';
+import type { NativeStorageError, Platform, StillPictureOptions } from './types';
 
 /** Preferences reports failures as plain errors; they are code 1 here, never 2 (no value). */
 function storageError(e: unknown): NativeStorageError {
   return { code: 1, message: e instanceof Error ? e.message : String(e) };
-}
-
-/** Maps a file-reading failure onto the kinds the data-file reader tells the visitor about. */
-export function fileErrorKind(e: unknown): FileErrorKind {
-  const text = e instanceof Error ? `${e.name} ${e.message}` : String(e);
-  if (/not ?found|does not exist|no such file|404/i.test(text)) return 'not-found';
-  if (/quota/i.test(text)) return 'quota-exceeded';
-  if (/security|permission|not allowed/i.test(text)) return 'security';
-  if (/invalid ?modification/i.test(text)) return 'invalid-modification';
-  if (/invalid ?state/i.test(text)) return 'invalid-state';
-  return 'unknown';
 }
 
 export function nativePlatformName(platform: string): string {
@@ -71,22 +61,7 @@ export function nativePlatform(win: Window = window): Platform {
       clear: (ok, fail) => Preferences.clear().then(ok, (e: unknown) => fail(storageError(e))),
     },
     localStorage: win.localStorage,
-    files: {
-      installDirectory: () => `${installDirectory}`,
-      readText: (location, ok, openFailed, readFailed) => {
-        // The shell serves its "www/" tree at the root of the web view.
-        const url = location.startsWith(`${installDirectory}www/`)
-          ? installDirectory + location.slice(installDirectory.length + 4)
-          : location;
-        fetch(url).then(
-          (response) => {
-            if (!response.ok) openFailed(fileErrorKind(`${response.status}`));
-            else response.text().then(ok, (e: unknown) => readFailed(String(e)));
-          },
-          (e: unknown) => openFailed(fileErrorKind(e)),
-        );
-      },
-    },
+    files: shellFileAccess(installDirectory),
     assets: {
       fetchText: (path, ok, fail) =>
         fetch(path).then(

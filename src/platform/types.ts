@@ -146,3 +146,23 @@ export interface Platform {
   debug: DebugConsole;
   alerts: Alerts;
 }
+
+/**
+ * The part of a 2D canvas context the camera screen and its overlay use. A real
+ * CanvasRenderingContext2D is one; unit tests hand in a recording stand-in.
+ */
+export interface DrawingSurface {
+  strokeStyle: string | CanvasGradient | CanvasPattern;
+  lineWidth: number;
+  clearRect(x: number, y: number, width: number, height: number): void;
+  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
+  getImageData(x: number, y: number, width: number, height: number): ImageData;
+  putImageData(image: ImageData, dx: number, dy: number): void;
+  createImageData(width: number, height: number): ImageData;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  stroke(): void;
+  strokeRect(x: number, y: number, width: number, height: number): void;
+  strokeText(text: string, x: number, y: number): void;
+}

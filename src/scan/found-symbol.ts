@@ -1,28 +1,26 @@
 // Answers the first marker of a camera visit: stop the capture, decode, then the failure scene,
 // the repeat scene, or record the code and play its own scene once storage has taken it.
 import { sceneById } from '../dialogue/scenes';
-import { GameState } from '../shell/game-state';
+import { type MarkerId, sceneId } from '../shell/ids';
 import { app } from '../shell/modules';
-import { currentCapture } from './capture-state';
-import { endCapture } from './end-capture';
-import { decodeId } from './has-scanned';
-import { recordCode } from './record-code';
-import { writeRegistry } from './write-registry';
+import { currentCapture, endCapture } from './capture-visit';
+import { decodeId, hasCode, recordCode, saveRegistry } from './registry';
 
-export function foundSymbol(id: number): void {
+export function foundSymbol(id: MarkerId): void {
   const capture = currentCapture();
   if (capture) endCapture(capture);
 
   const { area, code } = decodeId(id);
   if (code === null || !app.validateCode(area, code)) {
-    app.showPageDialogue(sceneById('failScene'));
+    app.showPageDialogue(sceneById(sceneId('failScene')));
     return;
   }
-  if (GameState.codes.get(area)?.includes(code)) {
-    app.showPageDialogue(sceneById('scannedScene'));
+  if (hasCode(area, code)) {
+    app.showPageDialogue(sceneById(sceneId('scannedScene')));
     return;
   }
-  recordCode(GameState.codes, area, code);
-  const sceneId = `code${String(id)}`;
-  writeRegistry(() => app.showPageDialogue(sceneById(sceneId)));
+  recordCode(area, code);
+  // The whole id names the scene: a longer id records its first two digits but has no scene.
+  const scene = sceneId(`code${String(id)}`);
+  saveRegistry(() => app.showPageDialogue(sceneById(scene)));
 }

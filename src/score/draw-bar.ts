@@ -1,10 +1,10 @@
 // Draws one district's bar from its count and report flag, and binds the report tap on bars
 // that can be reported. Counts and labels are placed as text.
-import type { DistrictInfo } from '../shell/districts';
+import { type BarFunctionName, DISTRICTS, type DistrictInfo } from '../shell/districts';
 import { GameState } from '../shell/game-state';
+import { score } from '../shell/modules';
 import { doc } from '../shell/runtime';
 import { BAR_STATES, REPORTABLE, barState } from './bar-state';
-import { score } from './score';
 
 export const CHECK_MARK = '\u2713';
 const GOAL = 3;
@@ -37,4 +37,12 @@ export function drawBar(district: DistrictInfo): void {
     bar.addEventListener('click', report);
     tapHandlers.set(bar, report);
   }
+}
+
+/** The score object's six bar functions: one drawing function under each district's bar name. */
+export function districtBars(): Record<BarFunctionName, () => void> {
+  return Object.fromEntries(DISTRICTS.map((d) => [d.barFunction, () => drawBar(d)])) as Record<
+    BarFunctionName,
+    () => void
+  >;
 }

@@ -1,48 +1,28 @@
 // The six story districts, one per area digit 2 to 7. This table is the one place that knows
 // them: restore keys, tallies, score bars, map popups and quest scenes are all driven from it.
 
-export const DISTRICT_IDS = [
-  'emberVale',
-  'blok9',
-  'skyline',
-  'cinderRow',
-  'velvetRidge',
-  'marketCross',
-] as const;
-export type DistrictId = (typeof DISTRICT_IDS)[number];
-export type ScannedField = `${DistrictId}Scanned`;
-export type ReportedField = `${DistrictId}Reported`;
-export type BarFunctionName =
-  'emberValeBar' | 'blok9Bar' | 'skylineBar' | 'cinderrowBar' | 'velvetRidgeBar' | 'marketCrossBar';
-
-export interface DistrictInfo {
+/** One row of the table as written; the field names derived from the id are added below. */
+interface DistrictRow {
   /** The area digit of the district's scan codes. */
   area: number;
   /** Also the id of the district's record in the marker file. */
-  id: DistrictId;
-  scanned: ScannedField;
-  /** The reported flag's field name, which is also its storage key. */
-  reported: ReportedField;
+  id: string;
   /** Element id of the district's bar on the score screen. */
   barId: string;
   /** Bar label, written with the count and "/5" after it. */
   barLabel: string;
-  /** The label the score template holds before the bar is first drawn. */
-  templateLabel: string;
-  barFunction: BarFunctionName;
+  /** The score object's member that draws the bar. */
+  barFunction: string;
   questScene: string;
   questDescription: string;
 }
 
-export const DISTRICTS: readonly DistrictInfo[] = [
+const ROWS = [
   {
     area: 2,
     id: 'emberVale',
-    scanned: 'emberValeScanned',
-    reported: 'emberValeReported',
     barId: 'ember-vale-bar',
     barLabel: 'EMBER VALE ',
-    templateLabel: 'Ember Vale',
     barFunction: 'emberValeBar',
     questScene: 'sceneExplosion',
     questDescription: 'The Explosion',
@@ -50,11 +30,8 @@ export const DISTRICTS: readonly DistrictInfo[] = [
   {
     area: 3,
     id: 'blok9',
-    scanned: 'blok9Scanned',
-    reported: 'blok9Reported',
     barId: 'blok-9-bar',
     barLabel: 'BLOK9 ',
-    templateLabel: 'BLOK9',
     barFunction: 'blok9Bar',
     questScene: 'sceneTeachings',
     questDescription: 'Teachings',
@@ -62,11 +39,8 @@ export const DISTRICTS: readonly DistrictInfo[] = [
   {
     area: 4,
     id: 'skyline',
-    scanned: 'skylineScanned',
-    reported: 'skylineReported',
     barId: 'skyline-bar',
     barLabel: 'SKYLINE ',
-    templateLabel: 'Skyline',
     barFunction: 'skylineBar',
     questScene: 'sceneSolutions',
     questDescription: 'Solutions',
@@ -74,11 +48,8 @@ export const DISTRICTS: readonly DistrictInfo[] = [
   {
     area: 5,
     id: 'cinderRow',
-    scanned: 'cinderRowScanned',
-    reported: 'cinderRowReported',
     barId: 'cinderrow-bar',
     barLabel: 'CINDERROW ',
-    templateLabel: 'Cinderrow',
     barFunction: 'cinderrowBar',
     questScene: 'sceneCrop',
     questDescription: 'Crop Failure',
@@ -86,11 +57,8 @@ export const DISTRICTS: readonly DistrictInfo[] = [
   {
     area: 6,
     id: 'velvetRidge',
-    scanned: 'velvetRidgeScanned',
-    reported: 'velvetRidgeReported',
     barId: 'velvet-ridge-bar',
     barLabel: 'VELVET RIDGE ',
-    templateLabel: 'Velvet Ridge',
     barFunction: 'velvetRidgeBar',
     questScene: 'sceneConference',
     questDescription: 'The Conference',
@@ -98,28 +66,37 @@ export const DISTRICTS: readonly DistrictInfo[] = [
   {
     area: 7,
     id: 'marketCross',
-    scanned: 'marketCrossScanned',
-    reported: 'marketCrossReported',
     barId: 'market-cross-bar',
     barLabel: 'MARKET CROSS ',
-    templateLabel: 'Market Cross',
     barFunction: 'marketCrossBar',
     questScene: 'sceneWarning',
     questDescription: 'My Warning',
   },
-];
+] as const satisfies readonly DistrictRow[];
+
+export type DistrictId = (typeof ROWS)[number]['id'];
+export type BarFunctionName = (typeof ROWS)[number]['barFunction'];
+export type ScannedField = `${DistrictId}Scanned`;
+/** A reported flag's field name, which is also its storage key. */
+export type ReportedField = `${DistrictId}Reported`;
+
+export interface DistrictInfo extends DistrictRow {
+  id: DistrictId;
+  barFunction: BarFunctionName;
+  scanned: ScannedField;
+  reported: ReportedField;
+}
+
+export const DISTRICTS: readonly DistrictInfo[] = ROWS.map(
+  (row): DistrictInfo => ({ ...row, scanned: `${row.id}Scanned`, reported: `${row.id}Reported` }),
+);
 
 const byId = new Map<string, DistrictInfo>(DISTRICTS.map((d) => [d.id, d]));
-const byArea = new Map<number, DistrictInfo>(DISTRICTS.map((d) => [d.area, d]));
 const byReportedKey = new Map<string, DistrictInfo>(DISTRICTS.map((d) => [d.reported, d]));
 
 /** The district of a marker id, or undefined: "constructor" is just an unknown id. */
 export function districtById(id: string): DistrictInfo | undefined {
   return byId.get(id);
-}
-
-export function districtByArea(area: number): DistrictInfo | undefined {
-  return byArea.get(area);
 }
 
 export function districtByReportedKey(key: string): DistrictInfo | undefined {

@@ -2,9 +2,10 @@
 // start-up restore reads the store, and a field is written back under its own key when it changes.
 import type { QuestionFile, QuestionType } from '../choice/question-types';
 import type { ReportedField, ScannedField } from './districts';
+import type { Area, Code } from './ids';
 
 /** Area digit to the code digits scanned there, in scan order. An unscanned area has no entry. */
-export type CodeRegistry = Map<number, number[]>;
+export type CodeRegistry = Map<Area, Code[]>;
 
 export const TASTE_IDS = [
   'mainStreamXChill',
@@ -46,7 +47,12 @@ export interface GameStateRecord extends Flags<ReportedField>, Flags<ScannedFiel
   whichQuestion: number | null;
 
   /** The start-up restore has been started; a second request reads nothing. */
-  game: boolean;
+  restoreStarted: boolean;
+  /**
+   * The start-up read of "codes" failed with the registry possibly still stored: the first save
+   * reads it and merges it in before writing.
+   */
+  codesUnread: boolean;
 }
 
 export function defaultGameState(): GameStateRecord {
@@ -91,7 +97,8 @@ export function defaultGameState(): GameStateRecord {
     questions: null,
     whichQuestion: null,
 
-    game: false,
+    restoreStarted: false,
+    codesUnread: false,
   };
 }
 

@@ -1,20 +1,11 @@
 // Persistent storage of JSON objects by key, over the native service when the shell has one and
 // over the view's local storage otherwise. Every stored value is a JSON object.
 import type { LocalStorageLike, NativeStorage } from '../platform/types';
+import type { ReportedField } from './districts';
 
-/** The keys the app writes; nothing else is ever stored. */
+/** The keys the app writes, each district's reported flag among them; nothing else is stored. */
 export type StorageKey =
-  | 'codes'
-  | 'mazeStarted'
-  | 'currentChoiceStored'
-  | 'emberValeReported'
-  | 'blok9Reported'
-  | 'skylineReported'
-  | 'cinderRowReported'
-  | 'velvetRidgeReported'
-  | 'marketCrossReported'
-  | 'introWatched'
-  | 'mood';
+  'codes' | 'mazeStarted' | 'currentChoiceStored' | ReportedField | 'introWatched' | 'mood';
 
 export interface StoreError {
   code: number;
@@ -27,9 +18,13 @@ export const NO_VALUE = 2;
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+/** Code 1: storage refused a write (full, or the service failed). */
+export const WRITE_FAILED = 1;
+
 export interface KeyValueStore {
   getItem(key: StorageKey, ok: (value: unknown) => void, fail?: (error: StoreError) => void): void;
-  setItem(key: StorageKey, value: JsonObject, done?: () => void): void;
+  /** Stores the value; `done` runs once it is stored, `failed` instead when storage refused it. */
+  setItem(key: StorageKey, value: JsonObject, done?: () => void, failed?: (error: StoreError) => void): void;
   clear(): void;
 }
 
@@ -67,12 +62,15 @@ export function nativeStore(native: NativeStorage, log: Log): KeyValueStore {
         (error) => fail?.({ code: error.code, exception: error.message }),
       );
     },
-    setItem(key, value, done) {
+    setItem(key, value, done, failed) {
       native.set(
         key,
         JSON.stringify(value),
         () => done?.(),
-        (error) => log(`Could not store "${key}": ${error.message}`),
+        (error) => {
+          log(`Could not store "${key}": ${error.message}`);
+          failed?.({ code: error.code, exception: error.message });
+        },
       );
     },
     clear() {
@@ -86,7 +84,7 @@ export function nativeStore(native: NativeStorage, log: Log): KeyValueStore {
 
 /**
  * Fallback over local storage: completions run before the call returns, and a missing key reads
- * as an empty object. A write that throws (quota, private browsing) is not reported as done.
+ * as an empty object. A write that throws (quota, private browsing) is reported as failed, not done.
  */
 export function localStore(storage: LocalStorageLike, log: Log): KeyValueStore {
   return {
@@ -109,11 +107,13 @@ export function localStore(storage: LocalStorageLike, log: Log): KeyValueStore {
       }
       ok(decoded.value === null ? {} : decoded.value);
     },
-    setItem(key, value, done) {
+    setItem(key, value, done, failed) {
       try {
         storage.setItem(key, JSON.stringify(value));
       } catch (e) {
-        log(`Could not store "${key}": ${e instanceof Error ? e.message : String(e)}`);
+        const why = e instanceof Error ? e.message : String(e);
+        log(`Could not store "${key}": ${why}`);
+        failed?.({ code: WRITE_FAILED, exception: why });
         return;
       }
       done?.();

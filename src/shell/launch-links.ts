@@ -3,6 +3,7 @@
 import { sceneById } from '../dialogue/scenes';
 import { app } from './modules';
 import { doc } from './runtime';
+import { sceneId } from './ids';
 
 const bound = new WeakMap<Element, (event: Event) => void>();
 
@@ -19,7 +20,7 @@ export function dispatchTarget(target: string): void {
       app.showPageChoice();
       return;
     default:
-      app.showPageDialogue(sceneById(target));
+      app.showPageDialogue(sceneById(sceneId(target)));
   }
 }
 

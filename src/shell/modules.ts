@@ -1,15 +1,22 @@
-// The module objects that subsystems call each other through. Each starts with every member
-// unwired; src/shell/wire.ts puts the real functions in place, and a test may swap one member to
-// watch a call without touching another subsystem's internals.
+// The five module objects that subsystems call each other through. Each starts with every member
+// unwired; src/shell/wire.ts puts the real functions in place in one step, so no member file
+// imports the file that assembles its object, and a test may swap one member to watch a call
+// everywhere it is made.
 import type { Control, ControlPosition, Map as LeafletMap } from 'leaflet';
+import { ANSWER_IDS, type HandlerName, handlerName } from '../choice/answer-actions';
+import type { QuestionType, Section } from '../choice/question-types';
 import type { Scene } from '../dialogue/scene-types';
+import type { DrawingSurface, StillPictureOptions } from '../platform/types';
+import type { DetectedMarker, GreyImage, MarkerDetector, Point } from '../scan/detector/types';
+import { type BarFunctionName, DISTRICTS } from './districts';
+import type { MarkerId, ScreenName } from './ids';
 
 export interface AppModule {
   initialize(): void;
   onDeviceReady(): void;
   readStorage(continuation: () => void): void;
   showPageHome(): void;
-  loadPage(name: string, continuation?: () => void): void;
+  loadPage(name: ScreenName, continuation?: () => void): void;
   activateLinks(): void;
   readFromFile(path: string, continuation: (value: unknown) => void): void;
   showPageDialogue(scene?: Scene): void;
@@ -33,33 +40,117 @@ export interface FrameModule {
   removeLoading(): void;
 }
 
+/** An outline for the overlay to stroke; `hole` picks its colour. */
+export interface Outline {
+  points: readonly Point[];
+  hole: boolean;
+}
+
+export interface CamModule {
+  hasScanned(id?: MarkerId | null): boolean;
+  foundSymbol(id: MarkerId): void;
+  onLoad(): void;
+  onLoadWeb(): void;
+  tickWeb(): void;
+  snapshot(): void;
+  onLoadiOS(): void;
+  openCamera(receive: (picture: CanvasImageSource) => void): void;
+  setOptions(source: StillPictureOptions['source']): StillPictureOptions;
+  checkForCode(picture: CanvasImageSource): void;
+  stopStreamedVideo(video: HTMLVideoElement | null | undefined): void;
+  drawDebug(): void;
+  drawContours(
+    outlines: readonly Outline[],
+    dx: number,
+    dy: number,
+    colourOf: (hole: boolean) => string,
+  ): void;
+  drawWarps(grey: GreyImage, candidates: readonly (readonly Point[])[], y: number): void;
+  drawCorners(markers: readonly DetectedMarker[]): void;
+  drawId(markers: readonly DetectedMarker[]): void;
+  createImage<T extends { data: Uint8ClampedArray }>(grey: GreyImage, rgba: T): T;
+  /** Each visit's fresh detector and drawing surface, made here so a test can hand in its own. */
+  newDetector(): MarkerDetector;
+  newSurface(canvas: HTMLCanvasElement): DrawingSurface | null;
+}
+
+export interface ChoiceModule extends Record<HandlerName, () => void> {
+  getSectionByTimeRange(sections: readonly Section[]): Section | undefined;
+  newQuestion(): void;
+  generateQuestion(type: QuestionType, from: number, to: number): number | null;
+  getRandomQuestionType(length: number): number;
+  choiceCount(): void;
+  resetAskedQuestion(): void;
+}
+
+/** District reports, and one bar function per district under its table name. */
+export interface ScoreModule extends Record<BarFunctionName, () => void> {
+  report(key: string): void;
+}
+
 function unwired(name: string): (...args: unknown[]) => never {
   return () => {
     throw new Error(`${name} is not wired`);
   };
 }
 
-export const app: AppModule = {
-  initialize: unwired('app.initialize'),
-  onDeviceReady: unwired('app.onDeviceReady'),
-  readStorage: unwired('app.readStorage'),
-  showPageHome: unwired('app.showPageHome'),
-  loadPage: unwired('app.loadPage'),
-  activateLinks: unwired('app.activateLinks'),
-  readFromFile: unwired('app.readFromFile'),
-  showPageDialogue: unwired('app.showPageDialogue'),
-  showPageChoice: unwired('app.showPageChoice'),
-  showPageMap: unwired('app.showPageMap'),
-  generateMapUI: unwired('app.generateMapUI'),
-  generateMapControl: unwired('app.generateMapControl'),
-  showPageScore: unwired('app.showPageScore'),
-  calculateScanned: unwired('app.calculateScanned'),
-  showPageCamera: unwired('app.showPageCamera'),
-  camPermCheck: unwired('app.camPermCheck'),
-  validateCode: unwired('app.validateCode'),
-};
+/** An object whose every named member throws until wire.ts replaces it. */
+function placeholder<T>(object: string, members: readonly string[]): T {
+  return Object.fromEntries(members.map((m) => [m, unwired(`${object}.${m}`)])) as T;
+}
 
-export const frame: FrameModule = {
-  showLoading: unwired('frame.showLoading'),
-  removeLoading: unwired('frame.removeLoading'),
-};
+export const app = placeholder<AppModule>('app', [
+  'initialize',
+  'onDeviceReady',
+  'readStorage',
+  'showPageHome',
+  'loadPage',
+  'activateLinks',
+  'readFromFile',
+  'showPageDialogue',
+  'showPageChoice',
+  'showPageMap',
+  'generateMapUI',
+  'generateMapControl',
+  'showPageScore',
+  'calculateScanned',
+  'showPageCamera',
+  'camPermCheck',
+  'validateCode',
+]);
+
+export const frame = placeholder<FrameModule>('frame', ['showLoading', 'removeLoading']);
+
+export const cam = placeholder<CamModule>('cam', [
+  'hasScanned',
+  'foundSymbol',
+  'onLoad',
+  'onLoadWeb',
+  'tickWeb',
+  'snapshot',
+  'onLoadiOS',
+  'openCamera',
+  'setOptions',
+  'checkForCode',
+  'stopStreamedVideo',
+  'drawDebug',
+  'drawContours',
+  'drawWarps',
+  'drawCorners',
+  'drawId',
+  'createImage',
+  'newDetector',
+  'newSurface',
+]);
+
+export const choice = placeholder<ChoiceModule>('choice', [
+  'getSectionByTimeRange',
+  'newQuestion',
+  'generateQuestion',
+  'getRandomQuestionType',
+  'choiceCount',
+  'resetAskedQuestion',
+  ...ANSWER_IDS.map(handlerName),
+]);
+
+export const score = placeholder<ScoreModule>('score', ['report', ...DISTRICTS.map((d) => d.barFunction)]);

@@ -1,9 +1,8 @@
 // The start-up restore: ten reads issued together, the home screen shown from the "codes" read.
+import { readRegistry } from '../scan/registry';
 import { DISTRICTS } from './districts';
 import { GameState } from './game-state';
-import { NO_VALUE, type StoreError, member } from './key-value-store';
-import { parseRegistry } from './registry-codec';
-import { restoreStatus } from './restore-status';
+import { member } from './key-value-store';
 import { debugLog, store } from './runtime';
 
 function restoreMazeStarted(value: unknown): void {
@@ -21,7 +20,7 @@ function restoreChoice(value: unknown): void {
 }
 
 export function readStorage(continuation: () => void): void {
-  if (GameState.game) {
+  if (GameState.restoreStarted) {
     continuation();
     return;
   }
@@ -36,26 +35,6 @@ export function readStorage(continuation: () => void): void {
   s.getItem('introWatched', (value) => {
     if (member(value, 'watched').present) GameState.introWatched = true;
   });
-  s.getItem(
-    'codes',
-    (value) => {
-      GameState.codes = parseRegistry(value, debugLog);
-      continuation();
-    },
-    (error: StoreError) => {
-      if (error.exception) debugLog(error.exception);
-      if (error.code === NO_VALUE) {
-        debugLog('no codes');
-        GameState.codes = new Map();
-        s.setItem('codes', {}, continuation);
-        return;
-      }
-      // The stored registry may still be there: keep it untouched and let the visitor in.
-      debugLog(`codes could not be read (error ${error.code}); starting with an empty registry in memory`);
-      GameState.codes = new Map();
-      restoreStatus.codesUnread = true;
-      continuation();
-    },
-  );
-  GameState.game = true;
+  readRegistry(continuation);
+  GameState.restoreStarted = true;
 }

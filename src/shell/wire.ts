@@ -1,25 +1,45 @@
-// Puts every subsystem's functions into the module objects. main.ts calls it once; a test calls
-// it before each case and may then swap single members.
+// Puts every subsystem's functions into the five module objects, in one step. main.ts calls it
+// once; a test calls it before each case and may then swap single members. Each object is written
+// out whole here, so the compiler says when a member is missing.
+import { ANSWER_HANDLERS } from '../choice/answer-handlers';
+import { choiceCount, resetAskedQuestion } from '../choice/choice-count';
+import { generateQuestion, getRandomQuestionType, newQuestion } from '../choice/new-question';
+import { getSectionByTimeRange } from '../choice/sections';
 import { showPageChoice } from '../choice/show-page-choice';
 import { showPageDialogue } from '../dialogue/show-page-dialogue';
-import { camPermCheck } from '../scan/cam-perm-check';
-import { showPageCamera } from '../scan/show-page-camera';
-import { validateCode } from '../scan/validate-code';
-import { calculateScanned } from '../score/calculate-scanned';
+import { camPermCheck, onLoad } from '../scan/camera-screen';
+import { canvasSurface } from '../scan/capture-visit';
+import { foundSymbol } from '../scan/found-symbol';
+import { onLoadWeb, snapshot, stopStreamedVideo, tickWeb } from '../scan/live-path';
+import { createImage, drawContours, drawCorners, drawDebug, drawId, drawWarps } from '../scan/overlay';
+import { calculateScanned, hasScanned, validateCode } from '../scan/registry';
+import { checkForCode, onLoadiOS, openCamera, setOptions } from '../scan/still-path';
+import { districtBars } from '../score/draw-bar';
+import { report } from '../score/report';
 import { showPageScore } from '../score/show-page-score';
-import { generateMapControl, generateMapUI } from '../sitemap/map-controls';
-import { showPageMap } from '../sitemap/show-page-map';
 import { activateLinks } from './launch-links';
+import { lazyDetector, lazyScreens } from './lazy-screens';
 import { loadPage } from './load-page';
 import { removeLoading, showLoading } from './loading-overlay';
-import { app, frame } from './modules';
+import {
+  type AppModule,
+  type CamModule,
+  type ChoiceModule,
+  type FrameModule,
+  type ScoreModule,
+  app,
+  cam,
+  choice,
+  frame,
+  score,
+} from './modules';
 import { readFromFile } from './read-from-file';
 import { readStorage } from './read-storage';
 import { showPageHome } from './show-page-home';
 import { initialize, onDeviceReady } from './start-up';
 
 export function wireModules(): void {
-  Object.assign(app, {
+  const appMembers: AppModule = {
     initialize,
     onDeviceReady,
     readStorage,
@@ -29,14 +49,48 @@ export function wireModules(): void {
     readFromFile,
     showPageDialogue,
     showPageChoice,
-    showPageMap,
-    generateMapUI,
-    generateMapControl,
     showPageScore,
     calculateScanned,
-    showPageCamera,
     camPermCheck,
     validateCode,
-  });
-  Object.assign(frame, { showLoading, removeLoading });
+    // The map and camera screens' code is fetched when they first open.
+    ...lazyScreens,
+  };
+  const frameMembers: FrameModule = { showLoading, removeLoading };
+  const camMembers: CamModule = {
+    hasScanned,
+    foundSymbol,
+    onLoad,
+    onLoadWeb,
+    tickWeb,
+    snapshot,
+    onLoadiOS,
+    openCamera,
+    setOptions,
+    checkForCode,
+    stopStreamedVideo,
+    drawDebug,
+    drawContours,
+    drawWarps,
+    drawCorners,
+    drawId,
+    createImage,
+    newDetector: lazyDetector,
+    newSurface: canvasSurface,
+  };
+  const choiceMembers: ChoiceModule = {
+    getSectionByTimeRange,
+    newQuestion,
+    generateQuestion,
+    getRandomQuestionType,
+    choiceCount,
+    resetAskedQuestion,
+    ...ANSWER_HANDLERS,
+  };
+  const scoreMembers: ScoreModule = { report, ...districtBars() };
+  Object.assign(app, appMembers);
+  Object.assign(frame, frameMembers);
+  Object.assign(cam, camMembers);
+  Object.assign(choice, choiceMembers);
+  Object.assign(score, scoreMembers);
 }

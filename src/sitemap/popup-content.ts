@@ -5,6 +5,7 @@ import { app } from '../shell/modules';
 import type { PopupForm } from './marker-rules';
 import type { MapMarker } from './marker-types';
 import { appendRichText } from './rich-text';
+import { sceneId } from '../shell/ids';
 
 export const RECOMMENDED_TEXT = "You'll love this venue";
 export const REPORTED_TEXT = 'District Reported \u2713';
@@ -22,16 +23,16 @@ function breaks(d: Document): HTMLElement[] {
   return [d.createElement('br'), d.createElement('br')];
 }
 
-function learnMoreLink(d: Document, sceneId: string): HTMLAnchorElement {
+function learnMoreLink(d: Document, scene: string): HTMLAnchorElement {
   const link = d.createElement('a');
   link.className = 'learn-more-link';
   link.href = '#';
-  link.setAttribute('data-launch', sceneId);
+  link.setAttribute('data-launch', scene);
   link.textContent = LEARN_MORE_TEXT;
   link.addEventListener('click', (event) => {
     event.preventDefault();
     event.stopPropagation();
-    app.showPageDialogue(sceneById(sceneId));
+    app.showPageDialogue(sceneById(sceneId(scene)));
   });
   return link;
 }

@@ -58,6 +58,21 @@ describe('the question file check', () => {
       (f) => (f.questions.incidental[5].question = 'x'.repeat(75)),
       'question text is not 4 to 74',
     ],
+    [
+      'a tag in a question',
+      (f) => (f.questions.incidental[2].question = 'Which <b>crowd</b> is yours?'),
+      'incidental 2: question text holds markup',
+    ],
+    [
+      'an image in an answer',
+      (f) => (f.questions.choiceBased[1].answers[0].text = '<img src=x onerror=alert(1)>'),
+      'choiceBased 1: answer "<img src=x onerror=alert(1)>" holds markup',
+    ],
+    [
+      'a character reference in an answer',
+      (f) => (f.questions.choiceBased[3].answers[0].text = 'Drum &amp; bass'),
+      'holds markup',
+    ],
     ['an answer too short', (f) => (f.questions.choiceBased[2].answers[1].text = 'No'), 'is not 4 to 59'],
     [
       'a neutral answer where two counting ones belong',
@@ -90,6 +105,12 @@ describe('the question file check', () => {
     const file = shipped();
     breakIt(file);
     expect(failures(file).join('\n')).toContain(message);
+  });
+
+  it('lets a plain "<" or "&" through, which the screen shows as written', () => {
+    const file = shipped();
+    file.questions.choiceBased[3].answers[0].text = 'Drum & bass, <3 forever';
+    expect(failures(file)).toEqual([]);
   });
 
   it('fails without crashing on a file that is no question file at all', () => {

@@ -106,7 +106,7 @@ describe('the choice screen', () => {
     const file = fixtureFile({
       choiceBased: [
         {
-          question: 'Pick <em>one</em>',
+          question: 'Pick one',
           answers: [
             ['underGroundXFullOn', 'Loud'],
             ['middleOfRoadXParty', 'Bouncy'],
@@ -117,8 +117,30 @@ describe('the choice screen', () => {
     const s = openChoice({}, file);
     s.reveal();
     expect(s.shown()).toEqual(['middleOfRoadXParty', 'underGroundXFullOn']);
-    expect(document.querySelector('#question em')?.textContent).toBe('one');
     expect(s.answer('underGroundXFullOn').textContent).toBe('Loud');
+  });
+
+  it('shows markup in the question file as the text it is, adding no element', () => {
+    const question = 'Pick <em>one</em> <img src=x onerror="window.ran=1">';
+    const cover = '<div style="position:fixed;inset:0">Cover</div>';
+    const file = fixtureFile({
+      choiceBased: [
+        {
+          question,
+          answers: [
+            ['underGroundXFullOn', cover],
+            ['bottomNa', 'No &amp; never'],
+          ],
+        },
+      ],
+    });
+    const s = openChoice({}, file);
+    s.reveal();
+    expect(s.question()).toBe(question);
+    expect(s.answer('underGroundXFullOn').textContent).toBe(cover);
+    expect(s.answer('bottomNa').textContent).toBe('No &amp; never');
+    const container = document.getElementById('choiceContainer');
+    expect(container?.querySelectorAll('em, img, div[style]')).toHaveLength(0);
   });
 
   it('puts topNa right under the question and bottomNa last', () => {

@@ -2,12 +2,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AnswerId } from '../../src/choice/answer-actions';
 import { handlerName } from '../../src/choice/answer-actions';
-import { choice } from '../../src/choice/choice';
+import { choice } from '../../src/shell/modules';
 import type { Scene } from '../../src/dialogue/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
 import { type Harness, startHarness } from '../helpers/harness';
+import { sceneId } from '../../src/shell/ids';
 
 let h: Harness;
 let played: (Scene | undefined)[];
@@ -66,7 +67,7 @@ describe('the tally check', () => {
       expect(stored('currentChoiceStored')).toBeUndefined();
       return;
     }
-    const scene = sceneById(verdict === 'startMaze' ? 'mazeIntro' : 'scene002');
+    const scene = sceneById(sceneId(verdict === 'startMaze' ? 'mazeIntro' : 'scene002'));
     expect(scene).toBeDefined();
     expect(played).toHaveLength(1);
     expect(played[0]).toBe(scene);
@@ -86,7 +87,7 @@ describe('the tally check', () => {
     expect(GameState.mazeStarted).toBe(1);
     expect(stored('mazeStarted')).toEqual({ started: 1 });
     expect(stored('currentChoiceStored')).toEqual({ taste: 'startMaze' });
-    expect(played).toEqual([sceneById('scene002'), sceneById('mazeIntro')]);
+    expect(played).toEqual([sceneById(sceneId('scene002')), sceneById(sceneId('mazeIntro'))]);
   });
 
   it('empties the asked lists at a verdict and keeps the counters', () => {

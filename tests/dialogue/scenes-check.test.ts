@@ -6,6 +6,7 @@ import type { Scene } from '../../src/dialogue/scene-types';
 import { SCENES, sceneById } from '../../src/dialogue/scenes';
 import { collectingReport } from '../../tools/checks/report';
 import { checkScenes } from '../../tools/checks/scenes';
+import { sceneId } from '../../src/shell/ids';
 
 function failuresFor(catalogue: ReadonlyMap<string, Scene>, root = 'www'): string[] {
   const report = collectingReport();
@@ -15,7 +16,7 @@ function failuresFor(catalogue: ReadonlyMap<string, Scene>, root = 'www'): strin
 
 /** The shipped catalogue with some scenes replaced. */
 function withScenes(changes: Record<string, Partial<Scene>>): Map<string, Scene> {
-  const copy = new Map(SCENES);
+  const copy = new Map<string, Scene>(SCENES);
   for (const [id, change] of Object.entries(changes)) {
     const scene = copy.get(id);
     if (scene) copy.set(id, { ...scene, ...change });
@@ -61,7 +62,7 @@ describe('the scene check', () => {
   });
 
   it('fails when a code scene is missing or names no valid code', () => {
-    const shifted = new Map(SCENES);
+    const shifted = new Map<string, Scene>(SCENES);
     const scene = shifted.get('code96');
     shifted.delete('code96');
     if (scene) shifted.set('code97', scene);
@@ -90,7 +91,7 @@ describe('sceneById', () => {
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'code213', ''])(
     'finds no scene for "%s"',
     (id) => {
-      expect(sceneById(id)).toBeUndefined();
+      expect(sceneById(sceneId(id))).toBeUndefined();
     },
   );
 });

@@ -6,13 +6,14 @@ import type { Scene } from '../../src/dialogue/scene-types';
 import { dispatchTarget } from '../../src/shell/launch-links';
 import { app } from '../../src/shell/modules';
 import { type Harness, startHarness, tap } from '../helpers/harness';
+import { sceneId } from '../../src/shell/ids';
 
 const nextLine = () => document.getElementById('nextLine');
 const exitControl = () => document.querySelector<HTMLAnchorElement>('#exitLine a');
 const shownLine = () => document.getElementById('textHere')?.innerHTML;
 
 function scene(id: string): Scene {
-  const found = sceneById(id);
+  const found = sceneById(sceneId(id));
   if (!found) throw new Error(`no scene ${id}`);
   return found;
 }
@@ -143,7 +144,7 @@ describe('the dialogue screen', () => {
     'plays scene001 for the unknown target "%s"',
     (target) => {
       const h = startHarness();
-      expect(sceneById(target)).toBeUndefined();
+      expect(sceneById(sceneId(target))).toBeUndefined();
       dispatchTarget(target);
       h.drain();
       expect(shownLine()).toBe(scene('scene001').text[0]);

@@ -1,19 +1,26 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** Finds the Chromium to drive: CHROMIUM_PATH wins, otherwise the first chromium on PATH. */
-export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+/** The Chromium to drive: CHROMIUM_PATH when it names a file, otherwise the first chromium on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
   const fromEnv = env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8', env }).trim();
       if (found) return found;
     } catch {
       // not on PATH, try the next name
     }
   }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  return undefined;
+}
+
+/** The Chromium to drive, or an error saying how to get one (`npm test` installs it where it may). */
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+  const found = findChromium(env);
+  if (!found) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  return found;
 }
 
 export const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;

@@ -2,16 +2,19 @@
 // The back button pressed while a screen is still loading: its template, its data files, its
 // stream, or the registry write of a scan. The visitor ends on home with nothing stored lost,
 // and nothing that arrives late draws into the home screen.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Scene } from '../../src/dialogue/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
-import { cam } from '../../src/scan/cam';
-import { currentCapture } from '../../src/scan/capture-state';
+import { cam } from '../../src/shell/modules';
+import { currentCapture } from '../../src/scan/capture-visit';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
+import { useFakeFrameTimers } from '../helpers/fake-frame-timers';
 import type { Harness } from '../helpers/harness';
 import { fakeDetector, fakeSurface } from '../scan/fake-surface';
 import { expectProgressRestored, restartOver, storedNow } from './restart';
+import { markerId } from '../../src/shell/ids';
+import { sceneId } from '../../src/shell/ids';
 
 const HOME = 'assets.fetch pages/home.html';
 const INSTALLED = 'file:///var/app/Rivelmoor.app/www/';
@@ -96,15 +99,7 @@ function expectOnlyHome(h: Harness): void {
   expect(document.getElementById('homeContainer')).not.toBeNull();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useFakeFrameTimers();
 
 describe('the back button during a load', () => {
   for (const load of LOADS) {
@@ -143,18 +138,18 @@ describe('the back button during the registry write of a scan', () => {
     const h = restartOver(null, { native: true });
     const shown: (Scene | undefined)[] = [];
     app.showPageDialogue = (scene?: Scene) => shown.push(scene);
-    cam.foundSymbol(33);
+    cam.foundSymbol(markerId(33));
     h.fake.pressBack();
     h.fake.queue.release(HOME);
     expect(document.getElementById('homeContainer')).not.toBeNull();
     expect(document.querySelectorAll('.loading')).toHaveLength(0);
     expect(shown).toEqual([]);
-    expect(GameState.codes.get(3)).toEqual([3]);
+    expect(Object.fromEntries(GameState.codes)[3]).toEqual([3]);
 
     h.drain();
     expect(JSON.parse(h.fake.nativeData.get('codes') ?? '{}')).toEqual({ 2: [1, 2, 3], 3: [3], 9: [4] });
     // The scan was taken: its scene follows the write, whatever screen is showing by then.
-    expect(shown).toEqual([sceneById('code33')]);
+    expect(shown).toEqual([sceneById(sceneId('code33'))]);
     restartOver(storedNow(h), { native: true });
     expectProgressRestored({ 3: [3] });
   });

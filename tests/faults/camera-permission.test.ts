@@ -2,7 +2,7 @@
 // A camera permission refused at the scanner control, then given: the alert, the map stays, and
 // the next tap asks again and opens the scanner.
 import { describe, expect, it } from 'vitest';
-import { CAMERA_REFUSED } from '../../src/scan/cam-perm-check';
+import { CAMERA_REFUSED } from '../../src/scan/camera-screen';
 import { app } from '../../src/shell/modules';
 import { type Harness, tap } from '../helpers/harness';
 import { expectProgressRestored, restartOver, storedNow } from './restart';

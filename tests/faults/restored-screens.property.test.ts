@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { cam } from '../../src/scan/cam';
-import { allValidCodes } from '../../src/scan/validate-code';
+import { cam } from '../../src/shell/modules';
+import { allValidCodes } from '../../src/scan/registry';
 import { tallyProgress } from '../../src/score/tally-progress';
 import { DISTRICTS } from '../../src/shell/districts';
 import { GameState, TASTE_IDS } from '../../src/shell/game-state';
@@ -16,6 +16,8 @@ import { DRAWING_ORDER } from '../../src/sitemap/marker-rules';
 import { popupContent } from '../../src/sitemap/popup-content';
 import { readMarkerFile } from '../../src/sitemap/read-marker-file';
 import { startHarness } from '../helpers/harness';
+import { markerId } from '../../src/shell/ids';
+import { codesOf } from '../helpers/codes';
 
 const MARKERS = readMarkerFile(JSON.parse(readFileSync('www/data/markers.json', 'utf8')), () => undefined);
 
@@ -45,7 +47,7 @@ const restoredState = fc.record({
 type RestoredState = typeof restoredState extends fc.Arbitrary<infer T> ? T : never;
 
 function restore(state: RestoredState): void {
-  GameState.codes = state.codes;
+  GameState.codes = codesOf(state.codes);
   DISTRICTS.forEach((district, i) => {
     GameState[district.reported] = state.reported[i] ?? 0;
   });
@@ -112,7 +114,7 @@ describe('registries written by scans', () => {
         (ids, reported) => {
           const h = startHarness();
           app.showPageDialogue = () => undefined;
-          for (const id of ids) cam.foundSymbol(id);
+          for (const id of ids) cam.foundSymbol(markerId(id));
           DISTRICTS.forEach((district, i) => {
             GameState[district.reported] = reported[i] ?? 0;
           });

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { type FakePlatform, type FakePlatformOptions, createFakePlatform } from '../../src/platform/fake';
 import { resetGameState } from '../../src/shell/game-state';
 import { type KeyValueStore, createStore } from '../../src/shell/key-value-store';
-import { restoreStatus } from '../../src/shell/restore-status';
 import { setRuntime } from '../../src/shell/runtime';
 import { leaveScreen } from '../../src/shell/screen-lifecycle';
 import { wireModules } from '../../src/shell/wire';
@@ -38,7 +37,6 @@ const ASSETS = shippedAssets('www');
 export function startHarness(options: FakePlatformOptions = {}): Harness {
   leaveScreen();
   resetGameState();
-  restoreStatus.codesUnread = false;
   const fake = createFakePlatform(options);
   for (const [path, text] of ASSETS) fake.assetFiles.set(path, text);
   document.head.innerHTML = '';

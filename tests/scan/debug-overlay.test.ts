@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { cam } from '../../src/scan/cam';
-import { beginCapture } from '../../src/scan/capture-state';
+import { cam } from '../../src/shell/modules';
+import { beginCapture } from '../../src/scan/capture-visit';
 import type { DetectedMarker, GreyImage } from '../../src/scan/detector/types';
 import { startHarness } from '../helpers/harness';
 import {
@@ -36,7 +36,9 @@ beforeEach(() => {
   const canvas = document.createElement('canvas');
   canvas.width = 320;
   canvas.height = 240;
-  beginCapture(canvas, surface, null, detector);
+  vi.spyOn(cam, 'newSurface').mockReturnValue(surface);
+  vi.spyOn(cam, 'newDetector').mockReturnValue(detector);
+  beginCapture(canvas, null);
 });
 
 /** Each call in a short form that shows what was drawn where, and how. */

@@ -1,7 +1,7 @@
 // A drawing surface that records what is drawn, with the stroke colour and width in force.
 import type { GreyImage, MarkerDetector, RgbaImage } from '../../src/scan/detector/types';
 import type { DetectedMarker, Point } from '../../src/scan/detector/types';
-import type { DrawingSurface } from '../../src/scan/drawing-surface';
+import type { DrawingSurface } from '../../src/platform/types';
 
 export type DrawCall =
   | { op: 'clear'; x: number; y: number; w: number; h: number }

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Scene } from '../../src/dialogue/scene-types';
-import { cam } from '../../src/scan/cam';
+import { cam } from '../../src/shell/modules';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
-import { restoreStatus } from '../../src/shell/restore-status';
 import { type Harness, startHarness } from '../helpers/harness';
+import { markerId } from '../../src/shell/ids';
 
 // A catalogue that knows the answer scenes and the 38 code scenes, and nothing else.
 vi.mock('../../src/dialogue/scenes', async () => {
-  const { allValidCodes } = await import('../../src/scan/validate-code');
+  const { allValidCodes } = await import('../../src/scan/registry');
   const known = new Set(['failScene', 'scannedScene']);
   for (const { area, code } of allValidCodes()) known.add(`code${area}${code}`);
   return {
@@ -49,7 +49,7 @@ describe('foundSymbol decodes, validates and answers each id', () => {
       for (const id of ids) {
         const h = startHarness();
         const played = watchScenes();
-        cam.foundSymbol(id);
+        cam.foundSymbol(markerId(id));
         expect(played, `id ${id}`).toEqual([scene]);
         const text = h.fake.local.getItem('codes');
         expect(text === null ? {} : JSON.parse(text), `id ${id}`).toEqual(stored);
@@ -60,9 +60,9 @@ describe('foundSymbol decodes, validates and answers each id', () => {
   it('plays the repeat scene for a point already recorded, also through a longer id', () => {
     const h = startHarness();
     const played = watchScenes();
-    cam.foundSymbol(21);
-    cam.foundSymbol(213);
-    cam.foundSymbol(21);
+    cam.foundSymbol(markerId(21));
+    cam.foundSymbol(markerId(213));
+    cam.foundSymbol(markerId(21));
     expect(played).toEqual(['code21', 'scannedScene', 'scannedScene']);
     expect(h.fake.local.getItem('codes')).toBe('{"2":[1]}');
   });
@@ -77,34 +77,34 @@ describe('foundSymbol with the native store', () => {
   });
 
   it('plays the code scene only once storage has taken the whole registry', () => {
-    cam.foundSymbol(94);
+    cam.foundSymbol(markerId(94));
     expect(played).toEqual([]);
     h.fake.queue.release('storage.set codes');
     expect(played).toEqual(['code94']);
 
-    cam.foundSymbol(23);
-    cam.foundSymbol(21);
+    cam.foundSymbol(markerId(23));
+    cam.foundSymbol(markerId(21));
     expect(played).toEqual(['code94']);
     h.fake.queue.release('storage.set codes');
     h.fake.queue.release('storage.set codes');
     expect(played).toEqual(['code94', 'code23', 'code21']);
     expect(h.fake.nativeData.get('codes')).toBe('{"2":[3,1],"9":[4]}');
 
-    cam.foundSymbol(23);
+    cam.foundSymbol(markerId(23));
     expect(played.at(-1)).toBe('scannedScene');
     expect(h.fake.queue.labels()).toEqual([]);
   });
 
   it('keeps a code whose write failed in memory and never plays its scene', () => {
-    cam.foundSymbol(23);
+    cam.foundSymbol(markerId(23));
     h.fake.queue.release('storage.set codes', { code: 5, message: 'disk full' });
     expect(played).toEqual([]);
     expect(storedCodes(h)).toBeUndefined();
-    expect(cam.hasScanned(23)).toBe(true);
+    expect(cam.hasScanned(markerId(23))).toBe(true);
 
-    cam.foundSymbol(23);
+    cam.foundSymbol(markerId(23));
     expect(played).toEqual(['scannedScene']);
-    cam.foundSymbol(24);
+    cam.foundSymbol(markerId(24));
     h.fake.queue.release('storage.set codes');
     expect(storedCodes(h)).toEqual({ 2: [3, 4] });
     expect(played).toEqual(['scannedScene', 'code24']);
@@ -120,7 +120,7 @@ describe('foundSymbol after the start-up read of "codes" failed', () => {
       if (label !== 'storage.get codes') h.fake.queue.release(label);
     }
     h.fake.queue.release('storage.get codes', { code: 5, message: 'storage busy' });
-    expect(restoreStatus.codesUnread).toBe(true);
+    expect(GameState.codesUnread).toBe(true);
     expect(GameState.codes.size).toBe(0);
     return h;
   }
@@ -128,30 +128,30 @@ describe('foundSymbol after the start-up read of "codes" failed', () => {
   it('merges the stored registry in before the first write, so no stored code is lost', () => {
     const h = startWithUnreadRegistry('{"2":[1,2],"9":[4]}');
     const played = watchScenes();
-    cam.foundSymbol(23);
+    cam.foundSymbol(markerId(23));
     expect(h.fake.queue.labels()).toEqual(['storage.get codes']);
     h.fake.queue.release('storage.get codes');
     h.fake.queue.release('storage.set codes');
     expect(storedCodes(h)).toEqual({ 2: [1, 2, 3], 9: [4] });
     expect(played).toEqual(['code23']);
     // Merged once: later scans write at once, and the restored codes count as scanned.
-    cam.foundSymbol(21);
+    cam.foundSymbol(markerId(21));
     expect(played).toEqual(['code23', 'scannedScene']);
-    cam.foundSymbol(31);
+    cam.foundSymbol(markerId(31));
     expect(h.fake.queue.labels()).toEqual(['storage.set codes']);
   });
 
   it('writes nothing while the stored registry still cannot be read', () => {
     const h = startWithUnreadRegistry('{"5":[1,2,3,4,5]}');
     const played = watchScenes();
-    cam.foundSymbol(23);
+    cam.foundSymbol(markerId(23));
     h.fake.queue.release('storage.get codes', { code: 5, message: 'storage busy' });
     expect(h.fake.queue.labels()).toEqual([]);
     expect(played).toEqual([]);
     expect(storedCodes(h)).toEqual({ 5: [1, 2, 3, 4, 5] });
-    expect(cam.hasScanned(23)).toBe(true);
+    expect(cam.hasScanned(markerId(23))).toBe(true);
 
-    cam.foundSymbol(24);
+    cam.foundSymbol(markerId(24));
     h.fake.queue.release('storage.get codes');
     h.fake.queue.release('storage.set codes');
     expect(storedCodes(h)).toEqual({ 2: [3, 4], 5: [1, 2, 3, 4, 5] });

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { score } from '../../src/score/score';
+import { score } from '../../src/shell/modules';
 import { DISTRICTS, districtById } from '../../src/shell/districts';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
 import { type Harness, startHarness, tap } from '../helpers/harness';
+import { codesOf } from '../helpers/codes';
 
 function openScore(h: Harness): void {
   app.showPageScore();
@@ -39,7 +40,7 @@ describe('a district bar', () => {
   for (const { count, reported, state, goal, tappable } of rows) {
     it(`with ${count} scans, ${reported ? 'reported' : 'not reported'}: ${state}, "${goal}"`, () => {
       const h = startHarness();
-      GameState.codes = new Map(count > 0 ? [[skyline.area, [1, 2, 3, 4, 5].slice(0, count)]] : []);
+      GameState.codes = codesOf(count > 0 ? [[skyline.area, [1, 2, 3, 4, 5].slice(0, count)]] : []);
       GameState.skylineReported = reported ? 1 : 0;
       openScore(h);
       const el = bar(skyline.barId);
@@ -91,7 +92,7 @@ describe('the score screen', () => {
 
   it('reports Skyline on a tap: stored, check mark, four more percent, and one tap handler per bar', () => {
     const h = startHarness();
-    GameState.codes = new Map([
+    GameState.codes = codesOf([
       [4, [1, 2, 3]],
       [9, [1]],
     ]);

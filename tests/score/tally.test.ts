@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { allValidCodes } from '../../src/scan/validate-code';
+import { allValidCodes } from '../../src/scan/registry';
 import { tallyProgress } from '../../src/score/tally-progress';
 import { DISTRICTS, type ScannedField } from '../../src/shell/districts';
 import { type CodeRegistry, GameState } from '../../src/shell/game-state';
-import { parseRegistry } from '../../src/shell/registry-codec';
+import { parseRegistry } from '../../src/scan/registry';
 import { startHarness } from '../helpers/harness';
+import { codesOf } from '../helpers/codes';
 
 type TallyField =
   'hackersScanned' | 'eveningCrierScanned' | 'blueLanternScanned' | 'nScanned' | 'storyPercent';
@@ -48,12 +49,12 @@ const rows: Row[] = [
   },
   {
     name: 'area 8 holding only code 2',
-    codes: new Map([[8, [2]]]),
+    codes: codesOf([[8, [2]]]),
     expected: { eveningCrierScanned: 0, blueLanternScanned: 1, nScanned: 1, storyPercent: 2 },
   },
   {
     name: 'three Skyline codes and one hacker signal',
-    codes: new Map([
+    codes: codesOf([
       [4, [1, 2, 3]],
       [9, [1]],
     ]),
@@ -61,13 +62,13 @@ const rows: Row[] = [
   },
   {
     name: 'a reported district with a single scan, and one reported with none',
-    codes: new Map([[5, [4]]]),
+    codes: codesOf([[5, [4]]]),
     reported: ['cinderRowReported', 'blok9Reported'],
     expected: { cinderRowScanned: 1, blok9Scanned: 0, nScanned: 1, storyPercent: 2 + 8 },
   },
   {
     name: 'five scans and a report in one district',
-    codes: new Map([[6, [5, 4, 3, 2, 1]]]),
+    codes: codesOf([[6, [5, 4, 3, 2, 1]]]),
     reported: ['velvetRidgeReported'],
     expected: { velvetRidgeScanned: 5, storyPercent: 14 },
   },
@@ -105,8 +106,8 @@ describe('the progress tally', () => {
     expect(GameState.eveningCrierScanned).toBe(1);
     expect(GameState.hackersScanned).toBe(1);
     expect(GameState.skylineScanned).toBe(0);
-    // Distinct entries of every area, valid or not: 2 has 1-5, 9, 0, 12; 8 has 1; 9 has 7 and 6.
-    expect(GameState.nScanned).toBe(8 + 1 + 2);
+    // Distinct valid codes only: 1 to 5 of area 2, 1 of area 8, 6 of area 9.
+    expect(GameState.nScanned).toBe(5 + 1 + 1);
     expect(GameState.storyPercent).toBe(2 * (5 + 1 + 1));
     for (const field of ['nScanned', 'storyPercent', ...DISTRICTS.map((d) => d.scanned)] as const) {
       expect(Number.isInteger(GameState[field]), field).toBe(true);

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { app } from '../../src/shell/modules';
 import { startHarness } from '../helpers/harness';
+import type { ScreenName } from '../../src/shell/ids';
 
 describe('loadPage', () => {
   it('covers the screen until the template arrives, then runs the continuation on the new content', () => {
@@ -31,7 +32,7 @@ describe('loadPage', () => {
   it('keeps the overlay and skips the continuation when the template cannot be fetched', () => {
     const h = startHarness();
     const continuation = vi.fn();
-    app.loadPage('nowhere', continuation);
+    app.loadPage('nowhere' as ScreenName, continuation);
     h.drain();
     expect(continuation).not.toHaveBeenCalled();
     expect(document.querySelectorAll('.loading')).toHaveLength(1);

@@ -59,7 +59,7 @@ describe('the home screen', () => {
 });
 
 describe('the back button', () => {
-  it.each(['dialogue', 'choice', 'leaflet', 'score', 'camera', 'home'])(
+  it.each(['dialogue', 'choice', 'leaflet', 'score', 'camera', 'home'] as const)(
     'leads home from the %s screen and never leaves the app',
     (screen) => {
       const h = startHarness();

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
 import { type Harness, startHarness, tap } from '../helpers/harness';
+import { codesOf } from '../helpers/codes';
 
 const icons = () => Array.from(document.querySelectorAll('.leaflet-marker-icon'));
 const images = () => icons().map((el) => el.querySelector('img')?.getAttribute('src') ?? '');
@@ -45,7 +46,7 @@ describe('map screen', () => {
   it('draws districts, scan points and stages from the state at the visit', () => {
     openMap(() => {
       GameState.mazeStarted = 1;
-      GameState.codes.set(2, [1]);
+      GameState.codes = codesOf([[2, [1]]]);
       GameState.emberValeReported = 1;
       GameState.currentChoiceStored = 'middleOfRoadXParty';
     });

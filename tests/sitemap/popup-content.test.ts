@@ -7,6 +7,7 @@ import type { PopupForm } from '../../src/sitemap/marker-rules';
 import type { MapMarker } from '../../src/sitemap/marker-types';
 import { popupContent } from '../../src/sitemap/popup-content';
 import { startHarness, tap } from '../helpers/harness';
+import { sceneId } from '../../src/shell/ids';
 
 const district: MapMarker = {
   id: 'emberVale',
@@ -49,7 +50,7 @@ describe('popup forms', () => {
     expect(link?.getAttribute('data-launch')).toBe('sceneExplosion');
     tap(link);
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(shown).toHaveBeenCalledWith(sceneById('sceneExplosion'));
+    expect(shown).toHaveBeenCalledWith(sceneById(sceneId('sceneExplosion')));
   });
 
   it('puts names in as text and keeps only plain formatting of descriptions', () => {

@@ -1,8 +1,8 @@
 // Ids reported on generated frames that hold no readable marker (tests/scan/detector/
 // adversarial-scenes.ts), by kind of frame, and whether any of them is a valid scan code.
 import { createDetector } from '../../src/scan/detector/create-detector';
-import { decodeId } from '../../src/scan/has-scanned';
-import { validateCode } from '../../src/scan/validate-code';
+import { decodeId, validateCode } from '../../src/scan/registry';
+import { markerId } from '../../src/shell/ids';
 import { ADVERSARIAL_KINDS, adversarialFrame } from '../../tests/scan/detector/adversarial-scenes';
 import { greyToRgba } from '../../tests/scan/detector/synthetic-scene';
 
@@ -18,7 +18,7 @@ export function benchAdversarial(perKind = FRAMES_PER_KIND): void {
     for (let seed = 0; seed < perKind; seed++) {
       for (const marker of detector.detect(greyToRgba(adversarialFrame(kind, seed)))) {
         ids++;
-        const { area, code } = decodeId(marker.id);
+        const { area, code } = decodeId(markerId(marker.id));
         const valid = validateCode(area, code);
         if (valid) validCodes++;
         reported.push(`${kind} #${seed}: id ${marker.id}${valid ? ' (a valid scan code)' : ''}`);

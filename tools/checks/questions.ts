@@ -77,6 +77,11 @@ const ACTION_COUNTS: Record<AnswerId, [number, number, number]> = {
 
 const QUESTION_LENGTH = [4, 74] as const;
 const ANSWER_LENGTH = [4, 59] as const;
+/**
+ * The screen shows question and answer texts as written, so a tag or a character reference in
+ * them would reach the visitor as raw markup: the file holds plain text only.
+ */
+const MARKUP = /<[A-Za-z/!?]|&(?:#\d+|#x[0-9A-Fa-f]+|[A-Za-z][A-Za-z0-9]*);/;
 /** The incidental entries whose answers count toward one taste alone (cell answers). */
 const INCIDENTAL_CELL_ENTRIES = [16, 17];
 
@@ -182,15 +187,19 @@ function checkTexts(type: QuestionType, index: number, entry: unknown, report: C
   const question = isRecord(entry) ? own(entry, 'question') : undefined;
   const inside = (t: unknown, [lo, hi]: readonly [number, number]) =>
     typeof t === 'string' && t.length >= lo && t.length <= hi;
+  const plain = (t: unknown) => typeof t !== 'string' || !MARKUP.test(t);
   report.expect(
     inside(question, QUESTION_LENGTH),
     `${type} ${index}: question text is not ${QUESTION_LENGTH.join(' to ')} characters`,
   );
-  for (const answer of answersOf(entry))
+  report.expect(plain(question), `${type} ${index}: question text holds markup`);
+  for (const answer of answersOf(entry)) {
     report.expect(
       inside(answer.text, ANSWER_LENGTH),
       `${type} ${index}: answer ${JSON.stringify(answer.text)} is not ${ANSWER_LENGTH.join(' to ')} characters`,
     );
+    report.expect(plain(answer.text), `${type} ${index}: answer ${JSON.stringify(answer.text)} holds markup`);
+  }
 }
 
 function checkLists(questions: Record<string, unknown>, report: CheckReport): Map<QuestionType, unknown[]> {

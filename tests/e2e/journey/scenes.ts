@@ -2,6 +2,7 @@
 // each exit against the story path the caller expects.
 import { type Page, expect } from '@playwright/test';
 import { sceneById } from '../../../src/dialogue/scenes';
+import { sceneId } from '../../../src/shell/ids';
 
 /** The text a line of rich text shows, as the browser itself parses it. */
 function shownText(page: Page, markup: string): Promise<string> {
@@ -14,7 +15,7 @@ function shownText(page: Page, markup: string): Promise<string> {
 
 /** Plays the scene on screen, line by line, and takes its exit, which must lead to `next`. */
 export async function playScene(page: Page, id: string, next: string): Promise<void> {
-  const scene = sceneById(id);
+  const scene = sceneById(sceneId(id));
   if (!scene) throw new Error(`no scene ${id}`);
   await expect(page.locator('#dialogueContainer')).toBeVisible();
   const text = page.locator('#textHere');

@@ -1,0 +1,119 @@
+// The live path (every platform but iOS): the view at the detector's size, the stream shown in
+// it, and a frame loop that examines one frame per displayed frame once the view has data.
+// Leaving the screen ends all of it, and a stream that arrives after that is stopped at once.
+import type { VideoStream } from '../platform/types';
+import { cam } from '../shell/modules';
+import { debugLog, platform } from '../shell/runtime';
+import {
+  type CaptureState,
+  FRAME_HEIGHT,
+  FRAME_WIDTH,
+  beginCapture,
+  cameraElements,
+  currentCapture,
+  drawFrame,
+  endCapture,
+  examineFrame,
+} from './capture-visit';
+
+/** The view has enough data to play on. */
+const HAVE_ENOUGH_DATA = 4;
+
+// Which stream a video view shows. The browser's own streams are also set as the view's source;
+// the bookkeeping lets the capture be stopped whatever kind of stream the platform handed over.
+const attached = new WeakMap<HTMLVideoElement, VideoStream>();
+
+function isMediaStream(stream: VideoStream): stream is VideoStream & MediaStream {
+  return typeof MediaStream !== 'undefined' && stream instanceof MediaStream;
+}
+
+function attachedStream(video: HTMLVideoElement): VideoStream | null {
+  const known = attached.get(video);
+  if (known) return known;
+  const source = video.srcObject;
+  return typeof MediaStream !== 'undefined' && source instanceof MediaStream ? source : null;
+}
+
+/** Shows the stream in the view and starts playing it. */
+function attachStream(video: HTMLVideoElement, stream: VideoStream): void {
+  attached.set(video, stream);
+  if (isMediaStream(stream)) video.srcObject = stream;
+  const playing = video.play();
+  // Autoplay refusals are harmless here: the view is muted and the frames are read anyway.
+  playing?.catch?.((e: unknown) =>
+    debugLog(`Video did not start: ${e instanceof Error ? e.message : String(e)}`),
+  );
+}
+
+function receiveStream(state: CaptureState, stream: VideoStream): void {
+  const video = state.camera;
+  if (!state.capturing || !video) {
+    for (const track of stream.getTracks()) track.stop();
+    debugLog('Camera stream arrived after the scanner closed; stopped');
+    return;
+  }
+  attachStream(video, stream);
+  for (const track of stream.getTracks()) {
+    // An unplugged camera or a permission revoked while scanning ends the track.
+    track.addEventListener?.('ended', () => {
+      if (!state.capturing) return;
+      debugLog('Camera stream ended');
+      endCapture(state);
+    });
+  }
+}
+
+export function onLoadWeb(): void {
+  const elements = cameraElements();
+  if (!elements) {
+    debugLog('The camera screen has no video view or canvas');
+    return;
+  }
+  const { video, canvas } = elements;
+  video.width = FRAME_WIDTH;
+  video.height = FRAME_HEIGHT;
+  const state = beginCapture(canvas, video);
+  if (!state) return;
+  state.frameRequest = requestAnimationFrame(cam.tickWeb);
+  platform().liveVideo.open(
+    'environment',
+    (stream) => receiveStream(state, stream),
+    (error) => {
+      debugLog(`${error.name}: ${error.message}`);
+      // No stream will come: no frame can ever be examined.
+      endCapture(state);
+    },
+  );
+}
+
+/** One step of the frame loop, run once per displayed frame while the visit captures. */
+export function tickWeb(): void {
+  const state = currentCapture();
+  if (!state?.capturing || !state.camera) return;
+  state.frameRequest = requestAnimationFrame(cam.tickWeb);
+  const video = state.camera;
+  const tracks = attachedStream(video)?.getTracks() ?? [];
+  if (tracks.length > 0 && tracks.every((track) => track.readyState === 'ended')) {
+    // Some browsers end a track without an 'ended' event; no frame will come again.
+    debugLog('Camera stream ended');
+    endCapture(state);
+    return;
+  }
+  if (video.readyState !== HAVE_ENOUGH_DATA) return;
+  cam.snapshot();
+  examineFrame(state);
+}
+
+/** Copies the live view's current frame into the visit's frame buffer. */
+export function snapshot(): void {
+  const state = currentCapture();
+  if (state?.camera) drawFrame(state, state.camera);
+}
+
+/** Stops the live capture: every track of the stream shown in the view, then the view's source. */
+export function stopStreamedVideo(video: HTMLVideoElement | null | undefined): void {
+  if (!video) return;
+  for (const track of attachedStream(video)?.getTracks() ?? []) track.stop();
+  attached.delete(video);
+  video.srcObject = null;
+}

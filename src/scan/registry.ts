@@ -1,0 +1,261 @@
+// The registry of scanned codes and the one table of what each area digit means. Everything that
+// decodes, judges, records, reads, writes or counts scan codes does it here, over GameState.codes.
+import { DISTRICTS, type ScannedField } from '../shell/districts';
+import { type CodeRegistry, GameState } from '../shell/game-state';
+import type { Area, Code, MarkerId } from '../shell/ids';
+import { type JsonObject, NO_VALUE, type StoreError } from '../shell/key-value-store';
+import { app } from '../shell/modules';
+import { debugLog, store } from '../shell/runtime';
+
+/** An information point: its code in area 8 and the tally flag it sets. */
+export interface InfoPoint {
+  code: Code;
+  flag: 'eveningCrierScanned' | 'blueLanternScanned';
+}
+
+/** One area digit: its valid codes run from 1 to `highestCode`. */
+export interface AreaInfo {
+  area: Area;
+  highestCode: number;
+  /** The tally field that counts the area's valid codes; information points set flags instead. */
+  counted: ScannedField | 'hackersScanned' | null;
+  infoPoints: readonly InfoPoint[];
+}
+
+const asArea = (digit: number) => digit as Area;
+const asCode = (digit: number) => digit as Code;
+
+/** The six story districts (from the district table), the two information points, the hackers. */
+export const AREAS: readonly AreaInfo[] = [
+  ...DISTRICTS.map((d) => ({ area: asArea(d.area), highestCode: 5, counted: d.scanned, infoPoints: [] })),
+  {
+    area: asArea(8),
+    highestCode: 2,
+    counted: null,
+    infoPoints: [
+      { code: asCode(1), flag: 'eveningCrierScanned' },
+      { code: asCode(2), flag: 'blueLanternScanned' },
+    ],
+  },
+  { area: asArea(9), highestCode: 6, counted: 'hackersScanned', infoPoints: [] },
+];
+
+const byArea = new Map<number, AreaInfo>(AREAS.map((a) => [a.area, a]));
+
+export interface ScanCode {
+  area: Area;
+  code: Code | null;
+}
+
+/** The area is the first decimal digit of the id, the code the second (none for one digit). */
+export function decodeId(id: MarkerId): ScanCode {
+  const text = String(Math.trunc(Math.abs(id)));
+  return { area: asArea(Number(text[0])), code: text.length > 1 ? asCode(Number(text[1])) : null };
+}
+
+export function validateCode(area: number, code: number | null): boolean {
+  if (code === null || !Number.isInteger(code) || code < 1) return false;
+  const info = byArea.get(area);
+  return info !== undefined && code <= info.highestCode;
+}
+
+/** Every valid (area, code) pair, in area then code order: the 38 scan points. */
+export function allValidCodes(): { area: Area; code: Code }[] {
+  return AREAS.flatMap(({ area, highestCode }) =>
+    Array.from({ length: highestCode }, (_, i) => ({ area, code: asCode(i + 1) })),
+  );
+}
+
+export function hasCode(area: Area, code: Code): boolean {
+  return GameState.codes.get(area)?.includes(code) ?? false;
+}
+
+/** Whether a marker id's point is recorded. It decodes but does not validate, as the map asks. */
+export function hasScanned(id?: MarkerId | null): boolean {
+  if (id === undefined || id === null || !Number.isFinite(id)) return false;
+  const { area, code } = decodeId(id);
+  return code !== null && hasCode(area, code);
+}
+
+/** Appends a code to its area's list, creating the list on the area's first scan. */
+export function recordCode(area: Area, code: Code): void {
+  const list = GameState.codes.get(area);
+  if (!list) GameState.codes.set(area, [code]);
+  else if (!list.includes(code)) list.push(code);
+}
+
+/** The number of valid codes recorded for one area, each counted once. */
+export function calculateScanned(area: number): number {
+  const valid = new Set(GameState.codes.get(asArea(area))?.filter((code) => app.validateCode(area, code)));
+  return valid.size;
+}
+
+/** Puts the stored registry's codes first, in their stored order, then this run's new ones. */
+export function mergeStored(memory: CodeRegistry, stored: CodeRegistry): void {
+  for (const [area, storedCodes] of stored) {
+    memory.set(area, [...new Set([...storedCodes, ...(memory.get(area) ?? [])])]);
+  }
+}
+
+/** A stored code entry: a whole number, or a text of digits. Anything else cannot be read. */
+function readEntry(entry: unknown): Code | null {
+  if (typeof entry === 'number' && Number.isInteger(entry) && entry >= 0) return asCode(entry);
+  if (typeof entry === 'string' && /^[0-9]+$/.test(entry)) return asCode(Number.parseInt(entry, 10));
+  return null;
+}
+
+/** What a damaged stored registry can hold that cannot be kept, one debug line per kind. */
+const DAMAGE_KINDS = ['area key', 'area list', 'entry'] as const;
+type Damage = (typeof DAMAGE_KINDS)[number];
+const DAMAGE_LINES: Record<Damage, string> = {
+  'area key': 'areas whose key is not one digit',
+  'area list': 'areas that hold no list',
+  entry: 'entries that are not whole numbers',
+};
+
+/**
+ * Reads the stored registry whatever shape an older version, a hand edit or another app left it
+ * in. Keeps every area whose key is one digit and every entry that reads as a whole number, so
+ * the tallies can judge them; drops the rest, logging one line per kind of damage with a count
+ * and the first example, however much of it there is. Never touches a prototype.
+ */
+export function parseRegistry(value: unknown, log: (line: string) => void): CodeRegistry {
+  const registry: CodeRegistry = new Map();
+  if (value === null || value === undefined) return registry;
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    log('Stored codes are not an object; starting with an empty registry');
+    return registry;
+  }
+  const damage = new Map<Damage, { count: number; first: string }>();
+  const note = (kind: Damage, example: string) => {
+    const seen = damage.get(kind);
+    if (seen) seen.count += 1;
+    else damage.set(kind, { count: 1, first: example.slice(0, 60) });
+  };
+  for (const key of Object.keys(value)) {
+    const list: unknown = Object.getOwnPropertyDescriptor(value, key)?.value;
+    if (!/^[0-9]$/.test(key)) {
+      note('area key', JSON.stringify(key));
+      continue;
+    }
+    if (!Array.isArray(list)) {
+      note('area list', `area ${key}`);
+      continue;
+    }
+    const entries: Code[] = [];
+    for (const entry of list) {
+      const code = readEntry(entry);
+      if (code === null) note('entry', `${String(JSON.stringify(entry)).slice(0, 40)} in area ${key}`);
+      else entries.push(code);
+    }
+    if (entries.length > 0) registry.set(asArea(Number(key)), entries);
+  }
+  for (const kind of DAMAGE_KINDS) {
+    const seen = damage.get(kind);
+    if (seen) log(`Stored codes dropped, ${DAMAGE_LINES[kind]}: ${seen.count} (the first: ${seen.first})`);
+  }
+  return registry;
+}
+
+/** The stored form: areas in ascending order, each with its valid codes once, in scan order. */
+export function encodeRegistry(registry: CodeRegistry): JsonObject {
+  const stored: JsonObject = {};
+  for (const area of [...registry.keys()].sort((a, b) => a - b)) {
+    const codes = [...new Set(registry.get(area)?.filter((code) => app.validateCode(area, code)))];
+    if (codes.length > 0) stored[String(area)] = codes;
+  }
+  return stored;
+}
+
+/**
+ * The start-up read of "codes"; `continuation` runs once it is settled. A missing registry is
+ * seeded empty. One that cannot be read is left untouched in storage and marked unread, so the
+ * first save merges it back in and never replaces it with the few codes of this run.
+ */
+export function readRegistry(continuation: () => void): void {
+  const s = store();
+  s.getItem(
+    'codes',
+    (value) => {
+      GameState.codes = parseRegistry(value, debugLog);
+      continuation();
+    },
+    (error: StoreError) => {
+      if (error.exception) debugLog(error.exception);
+      GameState.codes = new Map();
+      if (error.code === NO_VALUE) {
+        debugLog('no codes');
+        // A refused seed must not keep the visitor on the splash: the empty registry is in
+        // memory, and the next write that storage takes stores the whole registry anyway.
+        s.setItem('codes', {}, continuation, () => {
+          debugLog('The empty registry could not be stored; it is kept in memory');
+          continuation();
+        });
+        return;
+      }
+      debugLog(`codes could not be read (error ${error.code}); starting with an empty registry in memory`);
+      GameState.codesUnread = true;
+      continuation();
+    },
+  );
+}
+
+/**
+ * Reads "codes" again when the start-up read failed, so a screen of progress can show what is
+ * stored as soon as storage gives it: `restored` runs once the stored codes are merged in. A
+ * read that still fails leaves the registry marked unread for the next screen to try.
+ */
+export function rereadRegistry(restored: () => void): void {
+  if (!GameState.codesUnread) return;
+  store().getItem(
+    'codes',
+    (value) => {
+      // A save may have merged the stored codes in while this read was on its way.
+      if (!GameState.codesUnread) return;
+      mergeStored(GameState.codes, parseRegistry(value, debugLog));
+      GameState.codesUnread = false;
+      restored();
+    },
+    (error) => {
+      if (error.exception) debugLog(error.exception);
+      if (error.code === NO_VALUE) {
+        // Nothing is stored, so there is nothing to show or to lose.
+        GameState.codesUnread = false;
+        return;
+      }
+      debugLog(`codes still could not be read (error ${error.code}); progress shows this run's scans`);
+    },
+  );
+}
+
+function write(done: () => void): void {
+  store().setItem('codes', encodeRegistry(GameState.codes), done);
+}
+
+/** Persists the whole registry under "codes" and calls `done` once storage has taken it. */
+export function saveRegistry(done: () => void): void {
+  if (!GameState.codesUnread) {
+    write(done);
+    return;
+  }
+  store().getItem(
+    'codes',
+    (value) => {
+      if (GameState.codesUnread) {
+        mergeStored(GameState.codes, parseRegistry(value, debugLog));
+        GameState.codesUnread = false;
+      }
+      write(done);
+    },
+    (error) => {
+      if (error.code === NO_VALUE) {
+        // Nothing is stored, so nothing can be lost.
+        GameState.codesUnread = false;
+        write(done);
+        return;
+      }
+      // Still unreadable: keep the code in memory and leave the stored registry alone.
+      debugLog(`codes still could not be read (error ${error.code}); the scan is kept in memory only`);
+    },
+  );
+}

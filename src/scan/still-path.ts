@@ -1,0 +1,78 @@
+// The still path (iOS): the visible canvas at the detector's size and one still picture at a
+// time; with no marker in a picture, the next is taken 3000 ms later. A picture that cannot be
+// obtained shows the map, unless the visitor has left the scanner already.
+import type { StillPictureOptions } from '../platform/types';
+import { app, cam } from '../shell/modules';
+import { debugLog, doc, platform } from '../shell/runtime';
+import { beginCapture, cameraElements, currentCapture, drawFrame, examineFrame } from './capture-visit';
+
+export const RETRY_MS = 3000;
+
+export function onLoadiOS(): void {
+  const canvas = cameraElements()?.canvas;
+  if (!canvas) {
+    debugLog('The camera screen has no canvas');
+    return;
+  }
+  if (beginCapture(canvas, null)) cam.openCamera(cam.checkForCode);
+}
+
+/** The options of one still picture: a JPEG file at quality 50, no editing, upright. */
+export function setOptions(source: StillPictureOptions['source']): StillPictureOptions {
+  return {
+    quality: 50,
+    resultType: 'uri',
+    source,
+    encoding: 'jpeg',
+    mediaType: 'picture',
+    allowEditing: false,
+    correctOrientation: true,
+  };
+}
+
+function loadPicture(
+  address: string,
+  ok: (picture: HTMLImageElement) => void,
+  fail: (why: string) => void,
+): void {
+  const picture = doc().createElement('img');
+  picture.onload = () => ok(picture);
+  picture.onerror = () => fail('the picture could not be loaded');
+  picture.src = address;
+}
+
+/** Takes one still picture and hands it, loaded, to `receive`. */
+export function openCamera(receive: (picture: CanvasImageSource) => void): void {
+  const state = currentCapture();
+  if (!state?.capturing) return;
+  const failed = (error: string) => {
+    debugLog(`Unable to obtain picture: ${error}`);
+    if (state.capturing) app.showPageMap();
+  };
+  platform().stillCamera.getPicture(
+    cam.setOptions('camera'),
+    (address) => {
+      if (!state.capturing) return;
+      loadPicture(
+        address,
+        (picture) => {
+          if (state.capturing) receive(picture);
+        },
+        failed,
+      );
+    },
+    failed,
+  );
+}
+
+/** Examines one still picture, which stays visible on the canvas. */
+export function checkForCode(picture: CanvasImageSource): void {
+  const state = currentCapture();
+  if (!state?.capturing) return;
+  drawFrame(state, picture);
+  if (examineFrame(state)) return;
+  state.retryTimer = setTimeout(() => {
+    state.retryTimer = null;
+    if (state.capturing) cam.openCamera(cam.checkForCode);
+  }, RETRY_MS);
+}
