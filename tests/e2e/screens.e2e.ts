@@ -222,6 +222,10 @@ test('a normal start, Begin and the map ask for nothing that fails', async ({ pa
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
   });
   page.on('requestfailed', (r) => failed.push(`${r.failure()?.errorText} ${r.url()}`));
+  // The browser's own requests, such as the page icon's, show only here.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('Failed to load resource')) failed.push(m.text());
+  });
   await seedStorage(page, { introWatched: '{"watched":1}' });
   await page.goto('./');
   await expect(page.locator('.begin')).toBeVisible();
