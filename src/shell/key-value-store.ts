@@ -18,9 +18,13 @@ export const NO_VALUE = 2;
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+/** Code 1: storage refused a write (full, or the service failed). */
+export const WRITE_FAILED = 1;
+
 export interface KeyValueStore {
   getItem(key: StorageKey, ok: (value: unknown) => void, fail?: (error: StoreError) => void): void;
-  setItem(key: StorageKey, value: JsonObject, done?: () => void): void;
+  /** Stores the value; `done` runs once it is stored, `failed` instead when storage refused it. */
+  setItem(key: StorageKey, value: JsonObject, done?: () => void, failed?: (error: StoreError) => void): void;
   clear(): void;
 }
 
@@ -58,12 +62,15 @@ export function nativeStore(native: NativeStorage, log: Log): KeyValueStore {
         (error) => fail?.({ code: error.code, exception: error.message }),
       );
     },
-    setItem(key, value, done) {
+    setItem(key, value, done, failed) {
       native.set(
         key,
         JSON.stringify(value),
         () => done?.(),
-        (error) => log(`Could not store "${key}": ${error.message}`),
+        (error) => {
+          log(`Could not store "${key}": ${error.message}`);
+          failed?.({ code: error.code, exception: error.message });
+        },
       );
     },
     clear() {
@@ -77,7 +84,7 @@ export function nativeStore(native: NativeStorage, log: Log): KeyValueStore {
 
 /**
  * Fallback over local storage: completions run before the call returns, and a missing key reads
- * as an empty object. A write that throws (quota, private browsing) is not reported as done.
+ * as an empty object. A write that throws (quota, private browsing) is reported as failed, not done.
  */
 export function localStore(storage: LocalStorageLike, log: Log): KeyValueStore {
   return {
@@ -100,11 +107,13 @@ export function localStore(storage: LocalStorageLike, log: Log): KeyValueStore {
       }
       ok(decoded.value === null ? {} : decoded.value);
     },
-    setItem(key, value, done) {
+    setItem(key, value, done, failed) {
       try {
         storage.setItem(key, JSON.stringify(value));
       } catch (e) {
-        log(`Could not store "${key}": ${e instanceof Error ? e.message : String(e)}`);
+        const why = e instanceof Error ? e.message : String(e);
+        log(`Could not store "${key}": ${why}`);
+        failed?.({ code: WRITE_FAILED, exception: why });
         return;
       }
       done?.();

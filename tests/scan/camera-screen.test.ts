@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeTrack } from '../../src/platform/fake';
 import { cam } from '../../src/shell/modules';
 import { CAMERA_REFUSED } from '../../src/scan/camera-screen';
 import type { DetectedMarker } from '../../src/scan/detector/types';
 import { app } from '../../src/shell/modules';
+import { useFakeFrameTimers } from '../helpers/fake-frame-timers';
 import { type Harness, startHarness, tap } from '../helpers/harness';
+import { STILL_PICTURE_OPTIONS } from '../helpers/still-options';
 import { type FakeDetector, type FakeSurface, fakeDetector, fakeSurface, square } from './fake-surface';
 
 const marker = (id: number, x: number, y: number): DetectedMarker => ({ id, corners: square(x, y, 40) });
@@ -42,14 +44,7 @@ function track(h: Harness, stream = 0): FakeTrack {
   return h.fake.streams[stream].tracks[0];
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFakeFrameTimers();
 
 describe('the live camera path', () => {
   it('shows the video, examines one frame per displayed frame once ready, and hands on only the first marker', () => {
@@ -173,22 +168,12 @@ describe('the live camera path', () => {
 });
 
 describe('the still camera path', () => {
-  const STILL_OPTIONS = {
-    quality: 50,
-    resultType: 'uri',
-    source: 'camera',
-    encoding: 'jpeg',
-    mediaType: 'picture',
-    allowEditing: false,
-    correctOrientation: true,
-  };
-
   it('shows the canvas and takes a picture every 3000 ms until a find, then no more', () => {
     const h = startHarness({ platformName: 'iOS' });
     const s = openScanner(h);
     expect(s.canvas.hidden).toBe(false);
     expect(s.video.hidden).toBe(true);
-    expect(h.fake.pictureOptions).toEqual([STILL_OPTIONS]);
+    expect(h.fake.pictureOptions).toEqual([STILL_PICTURE_OPTIONS]);
     h.fake.queue.release('camera.picture');
     expect(s.detector.seen).toHaveLength(1);
     expect(s.surface.calls.filter((c) => c.op === 'image')).toHaveLength(1);
