@@ -20,7 +20,8 @@ export type JsonObject = { [key: string]: JsonValue };
 
 export interface KeyValueStore {
   getItem(key: StorageKey, ok: (value: unknown) => void, fail?: (error: StoreError) => void): void;
-  setItem(key: StorageKey, value: JsonObject, done?: () => void): void;
+  /** `done` runs once storage has taken the value; `failed` when it has not (the line is logged too). */
+  setItem(key: StorageKey, value: JsonObject, done?: () => void, failed?: (why: string) => void): void;
   clear(): void;
 }
 
@@ -58,12 +59,15 @@ export function nativeStore(native: NativeStorage, log: Log): KeyValueStore {
         (error) => fail?.({ code: error.code, exception: error.message }),
       );
     },
-    setItem(key, value, done) {
+    setItem(key, value, done, failed) {
       native.set(
         key,
         JSON.stringify(value),
         () => done?.(),
-        (error) => log(`Could not store "${key}": ${error.message}`),
+        (error) => {
+          log(`Could not store "${key}": ${error.message}`);
+          failed?.(error.message);
+        },
       );
     },
     clear() {
@@ -100,11 +104,13 @@ export function localStore(storage: LocalStorageLike, log: Log): KeyValueStore {
       }
       ok(decoded.value === null ? {} : decoded.value);
     },
-    setItem(key, value, done) {
+    setItem(key, value, done, failed) {
       try {
         storage.setItem(key, JSON.stringify(value));
       } catch (e) {
-        log(`Could not store "${key}": ${e instanceof Error ? e.message : String(e)}`);
+        const why = e instanceof Error ? e.message : String(e);
+        log(`Could not store "${key}": ${why}`);
+        failed?.(why);
         return;
       }
       done?.();

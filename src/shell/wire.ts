@@ -7,7 +7,7 @@ import { generateQuestion, getRandomQuestionType, newQuestion } from '../choice/
 import { getSectionByTimeRange } from '../choice/sections';
 import { showPageChoice } from '../choice/show-page-choice';
 import { showPageDialogue } from '../dialogue/show-page-dialogue';
-import { camPermCheck, onLoad, showPageCamera } from '../scan/camera-screen';
+import { camPermCheck, onLoad, scanNotSaved, showPageCamera } from '../scan/camera-screen';
 import { canvasSurface } from '../scan/capture-visit';
 import { createDetector } from '../scan/detector/create-detector';
 import { foundSymbol } from '../scan/found-symbol';
@@ -64,6 +64,7 @@ export function wireModules(): void {
   const camMembers: CamModule = {
     hasScanned,
     foundSymbol,
+    scanNotSaved,
     onLoad,
     onLoadWeb,
     tickWeb,

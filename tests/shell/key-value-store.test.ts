@@ -14,13 +14,15 @@ describe('the local-storage fallback', () => {
     expect(order).toEqual(['written', '{"0":"unassigned"}', '{}', 'returned']);
   });
 
-  it('a write that throws raises nothing and never runs its completion', () => {
+  it('a write that throws raises nothing, never runs its completion, and says why it failed', () => {
     const fake = createFakePlatform();
     fake.local.writeError = new Error('QuotaExceededError');
     const store = localStore(fake.local, (l) => fake.debugLines.push(l));
     const done = vi.fn();
-    expect(() => store.setItem('codes', { '2': [1] }, done)).not.toThrow();
+    const failed = vi.fn();
+    expect(() => store.setItem('codes', { '2': [1] }, done, failed)).not.toThrow();
     expect(done).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledWith('QuotaExceededError');
     expect(fake.debugLines.some((l) => l.includes('QuotaExceededError'))).toBe(true);
   });
 });
@@ -45,6 +47,17 @@ describe('the native backing', () => {
     store.getItem('codes', vi.fn(), fail);
     fake.queue.release('storage.get codes', { code: 9, message: 'locked' });
     expect(fail).toHaveBeenCalledWith({ code: 9, exception: 'locked' });
+  });
+
+  it('reports a failed write to its caller instead of completing it', () => {
+    const fake = createFakePlatform({ native: true });
+    const store = createStore(fake.nativeStorage, fake.local, () => undefined);
+    const done = vi.fn();
+    const failed = vi.fn();
+    store.setItem('codes', {}, done, failed);
+    fake.queue.release('storage.set codes', { code: 5, message: 'disk full' });
+    expect(done).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledWith('disk full');
   });
 });
 
