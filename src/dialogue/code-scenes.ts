@@ -337,6 +337,11 @@ const CODE_SCENES: ReadonlyArray<readonly [number, CodeSceneSource]> = [
   ],
 ];
 
+/** Each scan point's venue name as its scene gives it, by code; hidden signals have none. */
+export function scanPointTitles(): ReadonlyMap<number, string> {
+  return new Map(CODE_SCENES.flatMap(([code, { title }]) => (title ? [[code, title] as const] : [])));
+}
+
 /** The code scenes as scene sources, keyed "code" followed by the two-digit code. */
 export function codeSceneSources(): [string, SceneSource][] {
   return CODE_SCENES.map(([code, source]) => {

@@ -2,9 +2,9 @@
 // reduced motion asked for the pulsing of answers and report bars stops.
 import { type Page, expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { cameraTest } from './camera-browser';
+import { cameraTest, openCamera } from './camera-browser';
 import { settleAt, zoomInTo } from './map-view';
-import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
+import { QUEST_STARTED, beginToMap, openMap, seedStorage } from './routes';
 
 const mapControl = (page: Page, corner: string) => page.locator(`.leaflet-${corner} .map-control`);
 
@@ -66,10 +66,8 @@ for (const { screen, open } of SCREENS) {
 
 cameraTest('the camera screen has no serious accessibility violations', async ({ page }) => {
   await seedStorage(page, QUEST_STARTED);
-  await page.goto('./');
-  await beginToMap(page);
-  await page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]').click();
-  await expect(page.locator('#scanner-wrapper')).toBeVisible();
+  await openMap(page);
+  await openCamera(page);
   await expect(page.locator('.loading')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page, 'camera');
 });

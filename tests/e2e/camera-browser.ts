@@ -1,5 +1,22 @@
-import { chromium, test } from '@playwright/test';
+// The camera as the browser tests see it: a Chromium with the fake camera, a watcher of the
+// streams the page opens and the frames it reads, and the way onto the camera screen.
+import { type BrowserContext, type Page, chromium, expect, test } from '@playwright/test';
 import { chromiumArgs, chromiumPath, isRoot } from './chromium';
+
+declare global {
+  interface Window {
+    __cameraProbe?: { streams: MediaStream[]; frameReads: number };
+  }
+}
+
+/** Launch flags of the fake capture device, playing `video` when one is given; the prompt is accepted. */
+export function fakeCameraArgs(video?: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    ...(video ? [`--use-file-for-fake-video-capture=${video}`] : []),
+  ];
+}
 
 /**
  * A page in a Chromium of its own with the fake camera. It plays `cameraVideo` when one is set
@@ -11,12 +28,7 @@ export const cameraTest = test.extend<{ cameraVideo: string }>({
   page: async ({ cameraVideo, baseURL, viewport }, use) => {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        ...chromiumArgs,
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        ...(cameraVideo ? [`--use-file-for-fake-video-capture=${cameraVideo}`] : []),
-      ],
+      args: [...chromiumArgs, ...fakeCameraArgs(cameraVideo)],
       chromiumSandbox: !isRoot,
     });
     const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor: 1 });
@@ -24,3 +36,48 @@ export const cameraTest = test.extend<{ cameraVideo: string }>({
     await browser.close();
   },
 });
+
+/** Records every camera stream the page opens and every frame read back from a canvas. */
+export async function watchCamera(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const probe = { streams: [] as MediaStream[], frameReads: 0 };
+    window.__cameraProbe = probe;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      probe.streams.push(stream);
+      return stream;
+    };
+    const read = CanvasRenderingContext2D.prototype.getImageData;
+    CanvasRenderingContext2D.prototype.getImageData = function (...args: Parameters<typeof read>) {
+      probe.frameReads++;
+      return read.apply(this, args);
+    };
+  });
+}
+
+/** The state of every track of every stream opened on this page, stream by stream. */
+export async function cameraTrackStates(page: Page): Promise<MediaStreamTrackState[][]> {
+  return page.evaluate(() =>
+    (window.__cameraProbe?.streams ?? []).map((s) => s.getTracks().map((t) => t.readyState)),
+  );
+}
+
+export async function liveTracks(page: Page): Promise<number> {
+  return (await cameraTrackStates(page)).flat().filter((state) => state === 'live').length;
+}
+
+export async function frameReads(page: Page): Promise<number> {
+  return page.evaluate(() => window.__cameraProbe?.frameReads ?? 0);
+}
+
+/** The map's scanner control (bottom left), unlocked once the quest has started. */
+export const scannerControl = (page: Page) =>
+  page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]');
+
+/** From the map, taps the scanner control and waits for the camera screen. */
+export async function openCamera(page: Page): Promise<void> {
+  await scannerControl(page).click();
+  await expect(page.locator('#scanner-wrapper')).toBeVisible();
+}

@@ -1,14 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
-import { cameraTest } from './camera-browser';
+import { cameraTest, frameReads, liveTracks, openCamera, watchCamera } from './camera-browser';
+import { holdRoute } from './held-route';
 import { type MarkerPlacement, markerPicture, pictureDataUrl, writeY4m } from './marker-media';
-import { finishScene } from './routes';
-
-declare global {
-  interface Window {
-    __cameraProbe?: { streams: MediaStream[]; frameReads: number };
-  }
-}
+import { displayFrames } from './page-frames';
+import { QUEST_STARTED, finishScene, openMap, seedStorage } from './routes';
 
 const MEDIA_DIR = 'test-results/camera-media';
 /** A marker filling the middle of a 640 × 480 frame: (110, 70) to (210, 170) once scaled to 320 × 240. */
@@ -26,69 +22,6 @@ function cameraVideo(name: string, markers: MarkerPlacement[]): string {
   return path;
 }
 
-/** The quest has started and the intro was watched, so "Begin" opens the map with a live scanner. */
-async function seedQuest(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('introWatched', '{"watched":1}');
-    localStorage.setItem('mazeStarted', '{"started":1}');
-  });
-}
-
-/** Records every camera stream the page opens and every frame read back from a canvas. */
-async function watchCamera(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const probe = { streams: [] as MediaStream[], frameReads: 0 };
-    window.__cameraProbe = probe;
-    const devices = navigator.mediaDevices;
-    const open = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = async (constraints) => {
-      const stream = await open(constraints);
-      probe.streams.push(stream);
-      return stream;
-    };
-    const read = CanvasRenderingContext2D.prototype.getImageData;
-    CanvasRenderingContext2D.prototype.getImageData = function (...args: Parameters<typeof read>) {
-      probe.frameReads++;
-      return read.apply(this, args);
-    };
-  });
-}
-
-async function openScanner(page: Page): Promise<void> {
-  if (!(await page.locator('.leaflet-container').isVisible())) {
-    await page.goto('./');
-    await page.locator('.begin').click();
-  }
-  await page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]').click();
-  await expect(page.locator('#scanner-wrapper')).toBeVisible();
-}
-
-async function liveTracks(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (window.__cameraProbe?.streams ?? [])
-        .flatMap((s) => s.getTracks())
-        .filter((t) => t.readyState === 'live').length,
-  );
-}
-
-async function frameReads(page: Page): Promise<number> {
-  return page.evaluate(() => window.__cameraProbe?.frameReads ?? 0);
-}
-
-/** Lets the page draw a number of display frames. */
-async function displayFrames(page: Page, count: number): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        let left = n;
-        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
-        requestAnimationFrame(step);
-      }),
-    count,
-  );
-}
-
 const sceneText = (page: Page) => page.locator('#textHere');
 
 test.describe('the live camera before marker 23', () => {
@@ -97,9 +30,10 @@ test.describe('the live camera before marker 23', () => {
   cameraTest(
     'a new code plays its scene and leads to the score screen; scanning it again plays the repeat scene',
     async ({ page }) => {
-      await seedQuest(page);
+      await seedStorage(page, QUEST_STARTED);
       await watchCamera(page);
-      await openScanner(page);
+      await openMap(page);
+      await openCamera(page);
       await expect(page.locator('#dialogueContainer')).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('codes'))).toBe('{"2":[3]}');
       expect(await liveTracks(page)).toBe(0);
@@ -113,7 +47,7 @@ test.describe('the live camera before marker 23', () => {
 
       await page.locator('#ixa-bars .back-to-map a').click();
       await expect(page.locator('.leaflet-container')).toBeVisible();
-      await openScanner(page);
+      await openCamera(page);
       await expect(sceneText(page)).toContainText("You've scanned that code before!");
       expect(await page.evaluate(() => localStorage.getItem('codes'))).toBe('{"2":[3]}');
       expect(await liveTracks(page)).toBe(0);
@@ -125,9 +59,10 @@ test.describe('the live camera before marker 17', () => {
   cameraTest.use({ cameraVideo: cameraVideo('marker-17', [centred(17)]) });
 
   cameraTest('an invalid code plays the failure scene and records nothing', async ({ page }) => {
-    await seedQuest(page);
+    await seedStorage(page, QUEST_STARTED);
     await watchCamera(page);
-    await openScanner(page);
+    await openMap(page);
+    await openCamera(page);
     await expect(sceneText(page)).toContainText('That was not a valid code!');
     expect(await page.evaluate(() => localStorage.getItem('codes'))).toBeNull();
     expect(await liveTracks(page)).toBe(0);
@@ -138,9 +73,10 @@ test.describe('the live camera before a blank wall', () => {
   cameraTest.use({ cameraVideo: cameraVideo('blank', []) });
 
   cameraTest('after BACK TO MAP every track has ended and no frame is examined', async ({ page }) => {
-    await seedQuest(page);
+    await seedStorage(page, QUEST_STARTED);
     await watchCamera(page);
-    await openScanner(page);
+    await openMap(page);
+    await openCamera(page);
     await expect(page.locator('#video')).toBeVisible();
     await expect(page.locator('#canvas')).toBeHidden();
     await expect.poll(() => frameReads(page)).toBeGreaterThan(3);
@@ -188,19 +124,14 @@ test.describe('the still camera', () => {
     const picture = await pictureDataUrl(markerPicture([marker]));
     await page.addInitScript((still) => {
       window.__rivelmoorTest = { platformName: 'iOS', stillPicture: still, permissionGranted: true };
-      localStorage.setItem('introWatched', '{"watched":1}');
-      localStorage.setItem('mazeStarted', '{"started":1}');
     }, picture);
+    await seedStorage(page, QUEST_STARTED);
     // The code scene waits until the test has looked at the canvas.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/pages/dialogue.html', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await openScanner(page);
+    const release = await holdRoute(page, '**/pages/dialogue.html');
+    // Named iOS, the page reads its data files through the native file service, which a
+    // browser does not have, so the map comes up without markers.
+    await openMap(page, { markers: false });
+    await openCamera(page);
     await expect(page.locator('#canvas')).toBeVisible();
     await expect(page.locator('#video')).toBeHidden();
     await expect.poll(() => colourCount(page, { x: 100, y: 60, w: 120, h: 120 }, 'red')).toBeGreaterThan(100);

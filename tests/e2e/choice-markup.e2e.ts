@@ -2,7 +2,7 @@
 // it runs, and nothing in it can cover the answers.
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { QUEST_STARTED, seedStorage } from './routes';
+import { QUEST_STARTED, openChoiceFromMap, openMap, seedStorage } from './routes';
 
 /** Runs if the image's error handler ever fires. */
 const IMAGE = '<img src=x onerror="window.ranFromFile=(window.ranFromFile||0)+1">';
@@ -38,9 +38,8 @@ test('markup in the question file shows as text, runs nothing and leaves the ans
   );
   // A returning visitor with the quest started: the map's choice control opens the questionnaire.
   await seedStorage(page, QUEST_STARTED);
-  await page.goto('./');
-  await page.locator('.begin').click();
-  await page.locator('.leaflet-top.leaflet-right img[src*="choice.gif"]').click();
+  await openMap(page);
+  await openChoiceFromMap(page);
 
   const answers = page.locator('#choiceContainer .answer:visible');
   for (let n = 0; n < 3; n++) {

@@ -4,7 +4,8 @@ import { sceneById } from '../../src/dialogue/scenes';
 import { TASTE_IDS } from '../../src/shell/game-state';
 import { expectNoSeriousA11yViolations } from './axe';
 import { answerUntilVerdict, countingAnswer, shownAnswers } from './questionnaire';
-import { finishScene } from './routes';
+import { settleAt, zoomInOnce } from './map-view';
+import { RETURNING, finishScene, openChoiceFromMap, openMap, seedStorage } from './routes';
 import { sceneId } from '../../src/shell/ids';
 
 const NEUTRAL = ['topNa', 'bottomNa'];
@@ -34,15 +35,20 @@ interface MainStage {
 /** The main stages of the marker file; read when needed, since the map ships it. */
 const mainStages = (): MainStage[] => JSON.parse(readFileSync('www/data/markers.json', 'utf8'))['main-stage'];
 
+/** A first visit: "Begin" plays the intro, whose second scene leads to the questionnaire. */
+async function introToChoice(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.locator('.begin').click();
+  await finishScene(page, 'scene003'); // scene001
+  await expect(page.locator('#textHere')).toContainText(firstLine('scene003'));
+  await finishScene(page, 'choice');
+  await expect(choiceScreen(page)).toBeVisible();
+}
+
 test('the intro opens the questionnaire; counting answers reach a taste that the map recommends', async ({
   page,
 }) => {
-  await page.goto('./');
-  await page.locator('.begin').click();
-  await finishScene(page); // scene001
-  await expect(page.locator('#textHere')).toContainText(firstLine('scene003'));
-  await finishScene(page); // scene003
-  await expect(choiceScreen(page)).toBeVisible();
+  await introToChoice(page);
 
   const first = await shownAnswers(page);
   expect(first).toHaveLength(2);
@@ -64,9 +70,9 @@ test('the intro opens the questionnaire; counting answers reach a taste that the
     .map((s) => s.name)
     .sort();
   const recommended = new Set<string>();
-  for (let step = 0; step < 4; step++) {
-    if (step > 0) await page.locator('.leaflet-control-zoom-in').click();
-    await page.waitForTimeout(400); // the zoom animation's end and the tiers' swap
+  await settleAt(page, 2);
+  for (let zoom = 2; zoom <= 5; zoom++) {
+    if (zoom > 2) await zoomInOnce(page, zoom);
     for (const label of await page.locator('.leaflet-marker-icon .lov-text').allTextContents())
       recommended.add(label.trim());
   }
@@ -78,17 +84,14 @@ test('accepting the quest plays its introduction and unlocks the map’s scanner
   page,
 }) => {
   // Today lies after the last section, so the last section, the one with the quest offer, applies.
-  await page.goto('./');
-  await page.locator('.begin').click();
-  await finishScene(page); // scene001
-  await finishScene(page); // scene003
+  await introToChoice(page);
 
   // A visit may reach a taste before the offer comes up; the map's choice control opens another.
   let accepted = false;
   for (let visit = 0; visit < 6 && !accepted; visit++) {
     if (visit > 0) {
       await expect(page.locator('.leaflet-bottom.leaflet-left img')).toHaveAttribute('src', /lock\.gif$/);
-      await page.locator('.leaflet-top.leaflet-right img[src*="choice.gif"]').click();
+      await openChoiceFromMap(page);
     }
     await expect(choiceScreen(page)).toBeVisible();
     await answerUntilVerdict(page, (ids) => {
@@ -114,11 +117,8 @@ test('accepting the quest plays its introduction and unlocks the map’s scanner
 });
 
 test('a returning visitor opens the questionnaire from the map’s choice control', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('introWatched', '{"watched":1}'));
-  await page.goto('./');
-  await page.locator('.begin').click();
-  await expect(page.locator('.leaflet-container')).toBeVisible();
-  await page.locator('.leaflet-top.leaflet-right img[src*="choice.gif"]').click();
-  await expect(choiceScreen(page)).toBeVisible();
+  await seedStorage(page, RETURNING);
+  await openMap(page);
+  await openChoiceFromMap(page);
   expect(await shownAnswers(page)).toHaveLength(2);
 });

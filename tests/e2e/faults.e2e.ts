@@ -1,51 +1,21 @@
 import { type Page, expect, test } from '@playwright/test';
-
-/** Collects uncaught errors of the page, to be checked at the end of a test. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/** Stored values put in place before the app's code runs. */
-async function seed(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, values);
-}
-
-/** Opens the map as a returning visitor: "Begin" with the intro watched. */
-async function openMap(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.locator('.begin').click();
-  await expect(page.locator('#map .leaflet-control-zoom')).toBeVisible();
-  await expect(page.locator('.loading')).toHaveCount(0);
-}
+import {
+  QUEST_STARTED,
+  RETURNING,
+  addProbeLink,
+  launchThroughProbe,
+  openMap,
+  pageErrors,
+  seedStorage,
+} from './routes';
 
 const corner = (page: Page, where: string) => page.locator(`.leaflet-${where} .map-control`);
-
-/** Launch links outside the app container, bound by the dialogue screen's link activation. */
-async function addProbes(page: Page, targets: string[]): Promise<void> {
-  await page.evaluate((list) => {
-    for (const target of list) {
-      const link = document.createElement('a');
-      link.id = `probe-${target}`;
-      link.href = '#';
-      link.hidden = true;
-      link.dataset.launch = target;
-      document.body.append(link);
-    }
-  }, targets);
-}
-
-const clickProbe = (page: Page, target: string) =>
-  page.evaluate((t) => document.getElementById(`probe-${t}`)?.click(), target);
 
 test('a template that cannot be fetched keeps the overlay, and the back action still leads home', async ({
   page,
 }) => {
   const errors = pageErrors(page);
-  await seed(page, { introWatched: '{"watched":1}' });
+  await seedStorage(page, RETURNING);
   await page.route('**/pages/choice.html', (route) => route.abort());
   await openMap(page);
   await corner(page, 'top.leaflet-right').click();
@@ -64,11 +34,11 @@ test('a template that cannot be fetched keeps the overlay, and the back action s
 
 test('an unparsable marker file leaves the map with its tiles and controls', async ({ page }) => {
   const errors = pageErrors(page);
-  await seed(page, { introWatched: '{"watched":1}', mazeStarted: '{"started":1}' });
+  await seedStorage(page, QUEST_STARTED);
   await page.route('**/data/markers.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{ "persistent": [ { "id": ' }),
   );
-  await openMap(page);
+  await openMap(page, { markers: false });
   await page.waitForFunction(() => {
     const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
     return tiles.length > 0 && tiles.every((t) => t.complete && t.classList.contains('leaflet-tile-loaded'));
@@ -87,10 +57,8 @@ test('a report while local storage refuses writes shows the report for this run,
   page,
 }) => {
   const errors = pageErrors(page);
+  await seedStorage(page, { ...QUEST_STARTED, codes: '{"4":[1,2,3]}' });
   await page.addInitScript(() => {
-    localStorage.setItem('introWatched', '{"watched":1}');
-    localStorage.setItem('mazeStarted', '{"started":1}');
-    localStorage.setItem('codes', '{"4":[1,2,3]}');
     // From now on the quota is full.
     Storage.prototype.setItem = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -111,22 +79,22 @@ test('a report while local storage refuses writes shows the report for this run,
 
 test('hostile stored values: home, map and score render without errors and without NaN', async ({ page }) => {
   const errors = pageErrors(page);
-  await seed(page, { codes: '{"__proto__":{"x":1},"2":["1","x"]}', mazeStarted: '"yes"' });
+  await seedStorage(page, { codes: '{"__proto__":{"x":1},"2":["1","x"]}', mazeStarted: '"yes"' });
   await page.goto('./');
   await expect(page.locator('.begin')).toBeVisible();
   await expect(page.locator('body')).not.toContainText('NaN');
   await page.screenshot({ path: 'test-results/screens/faults-hostile-home.png' });
 
-  await addProbes(page, ['map', 'score']);
+  await addProbeLink(page);
   await page.locator('.begin').click();
   await expect(page.locator('#dialogueContainer')).toBeVisible();
-  await clickProbe(page, 'score');
+  await launchThroughProbe(page, 'score');
   await expect(page.locator('#score-board-container')).toBeVisible();
   await expect(page.locator('#n-scanned')).toHaveText('1');
   await expect(page.locator('#score-board-container')).not.toContainText(/NaN|undefined/);
   await page.screenshot({ path: 'test-results/screens/faults-hostile-score.png' });
 
-  await clickProbe(page, 'map');
+  await launchThroughProbe(page, 'map');
   await expect(page.locator('#map .leaflet-control-zoom')).toBeVisible();
   await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
   await expect(page.locator('#map')).not.toContainText(/NaN|undefined/);

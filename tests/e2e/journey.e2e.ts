@@ -10,16 +10,12 @@ import { expectMapAtOpeningZoom } from './journey/map-checks';
 import { CODE_BATCHES, type Progress, freshProgress, storyPercent } from './journey/progress';
 import { answerUntilVerdict, countingAnswer, questAnswer } from './questionnaire';
 import { restartAndCheck, restartCheckAndClose } from './journey/restart-check';
+import { openChoiceFromMap } from './routes';
 import { scanCode } from './journey/scan-code';
 import { playPath } from './journey/scenes';
 
 const QUEST_INTRO = ['mazeIntro', 'scanPointIntro', 'scannerIntro', 'scoreIntro', 'scoreIconIntro', 'map'];
 const choiceScreen = (page: Page) => page.locator('#choiceContainer');
-
-async function openChoiceFromMap(page: Page): Promise<void> {
-  await page.locator('.leaflet-top.leaflet-right img[src*="choice.gif"]').click();
-  await expect(choiceScreen(page)).toBeVisible();
-}
 
 async function storedTaste(page: Page): Promise<string> {
   const stored = await page.evaluate(() => localStorage.getItem('currentChoiceStored'));

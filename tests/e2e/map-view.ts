@@ -1,5 +1,6 @@
 // Shared steps for browser tests that look at the map's zoom and its tiles.
-import type { Page } from '@playwright/test';
+import { type Page, expect } from '@playwright/test';
+import { displayFrames } from './page-frames';
 
 /** Tiles of one zoom level that lie in the view, each with whether its picture arrived. */
 export async function tilesInView(page: Page, zoom: number): Promise<{ src: string; loaded: boolean }[]> {
@@ -30,8 +31,52 @@ export async function settleAt(page: Page, zoom: number): Promise<void> {
 /** Zooms in with the "+" control, one level at a time, from the opening zoom 2 to `zoom`. */
 export async function zoomInTo(page: Page, zoom: number): Promise<void> {
   await settleAt(page, 2);
-  for (let z = 3; z <= zoom; z++) {
-    await page.locator('.leaflet-control-zoom-in').click();
-    await settleAt(page, z);
-  }
+  for (let z = 3; z <= zoom; z++) await zoomInOnce(page, z);
+}
+
+/** One tap on the "+" control, from `zoom - 1` to `zoom`, and the wait until it has settled there. */
+export async function zoomInOnce(page: Page, zoom: number): Promise<void> {
+  await page.locator('.leaflet-control-zoom-in').click();
+  await settleAt(page, zoom);
+}
+
+/**
+ * Waits until the map is still: whatever the last action started (a zoom, which begins on the
+ * next frame, a pan, a drag's glide or its spring back from an edge) has ended, and with a
+ * zoom's end the tiers have changed. Still means no zoom animation and the map pane in one place
+ * for eight frames.
+ */
+export async function mapAtRest(page: Page): Promise<void> {
+  await displayFrames(page, 2);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const pane = document.querySelector<HTMLElement>('.leaflet-map-pane');
+            const before = pane?.style.transform;
+            let frames = 0;
+            const step = () =>
+              ++frames < 8
+                ? requestAnimationFrame(step)
+                : resolve(!document.querySelector('.leaflet-zoom-anim') && pane?.style.transform === before);
+            requestAnimationFrame(step);
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Waits until the map is at rest with its tiles in, and gives the zoom its front tiles are drawn at. */
+export async function settledZoom(page: Page): Promise<number> {
+  await mapAtRest(page);
+  const front = await page.evaluate(() => {
+    const containers = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-tile-container'));
+    const top = Math.max(...containers.map((c) => Number(c.style.zIndex) || 0));
+    const container = containers.find((c) => Number(c.style.zIndex) === top);
+    return container?.querySelector('img')?.getAttribute('src') ?? '';
+  });
+  const zoom = Number(front.split('/')[1]);
+  await settleAt(page, zoom);
+  return zoom;
 }

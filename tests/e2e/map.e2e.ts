@@ -1,35 +1,10 @@
 import { type Page, expect, test } from '@playwright/test';
+import { mapAtRest, settledZoom, zoomInTo } from './map-view';
+import { displayFrames } from './page-frames';
+import { QUEST_STARTED, RETURNING, openMap, seedStorage } from './routes';
 
 const VIEW = { width: 390, height: 844 };
 const markers = (page: Page) => page.locator('.leaflet-marker-icon');
-
-/** Opens the map the way a returning visitor does: the intro watched, then "Begin". */
-async function openMap(page: Page, stored: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((values) => {
-    localStorage.setItem('introWatched', '{"watched":1}');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-  await page.goto('./');
-  await page.locator('.begin').click();
-  await expect(markers(page).first()).toBeVisible();
-}
-
-/** Waits until every tile in the view has loaded, and gives the zoom the tiles are drawn at. */
-async function settledZoom(page: Page): Promise<number> {
-  await page.waitForFunction(() => {
-    const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
-    return tiles.length > 0 && tiles.every((t) => t.complete && t.classList.contains('leaflet-tile-loaded'));
-  });
-  await page.waitForTimeout(350); // the zoom animation's end and the tiers' swap
-  const current = await page.evaluate(() => {
-    const containers = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-tile-container'));
-    const front = containers.find(
-      (c) => c.style.zIndex === String(Math.max(...containers.map((x) => Number(x.style.zIndex) || 0))),
-    );
-    return front?.querySelector('img')?.getAttribute('src') ?? '';
-  });
-  return Number(current.split('/')[1]);
-}
 
 const visibleScanPoints = (page: Page) =>
   page
@@ -50,7 +25,8 @@ test('zoom levels 2 to 5 show their markers and scan points and ask only for til
   page.on('response', (r) => {
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
   });
-  await openMap(page, { mazeStarted: '{"started":1}' });
+  await seedStorage(page, QUEST_STARTED);
+  await openMap(page);
 
   const seen: [number, number, number][] = [];
   for (let step = 0; step < 4; step++) {
@@ -88,6 +64,7 @@ test('zoom levels 2 to 5 show their markers and scan points and ask only for til
 });
 
 test('opens at zoom 2 on the middle of the site, and dragging stops at the edges', async ({ page }) => {
+  await seedStorage(page, RETURNING);
   await openMap(page);
   expect(await settledZoom(page)).toBe(2);
   // At zoom 2 the middle (y -4096, x 4096) is the top-left corner of tile 2/2/2.
@@ -102,7 +79,7 @@ test('opens at zoom 2 on the middle of the site, and dragging stops at the edges
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(200 + (dx * i) / 10, 400 + (dy * i) / 10);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await mapAtRest(page);
   };
   const imageBox = () =>
     page.locator('img.leaflet-tile').evaluateAll((tiles) => {
@@ -124,6 +101,7 @@ test('opens at zoom 2 on the middle of the site, and dragging stops at the edges
 });
 
 test('before the quest both bottom corners are locked and taps on them do nothing', async ({ page }) => {
+  await seedStorage(page, RETURNING);
   await openMap(page);
   for (const corner of ['.leaflet-bottom.leaflet-left', '.leaflet-bottom.leaflet-right']) {
     const control = page.locator(`${corner} .map-control`);
@@ -131,7 +109,9 @@ test('before the quest both bottom corners are locked and taps on them do nothin
     // The lock is marked disabled for assistive technology; the tap is made regardless.
     await control.click({ force: true });
   }
-  await page.waitForTimeout(300);
+  // A tap that launched a screen would have put up the loading overlay within these frames.
+  await displayFrames(page, 10);
+  await expect(page.locator('.loading')).toHaveCount(0);
   await expect(page.locator('#map')).toBeVisible();
   await expect(page.locator('.leaflet-top.leaflet-right .map-control')).toHaveAttribute(
     'aria-label',
@@ -140,14 +120,15 @@ test('before the quest both bottom corners are locked and taps on them do nothin
 });
 
 test("a district's quest popup link plays its quest scene", async ({ page }) => {
-  await openMap(page, { mazeStarted: '{"started":1}' });
+  await seedStorage(page, QUEST_STARTED);
+  await openMap(page);
   const district = markers(page).filter({ hasText: 'MARKET CROSS' });
   await expect(district.locator('.maze-text')).toHaveCount(1);
   await district.click();
   const popup = page.locator('.leaflet-popup-content');
   await expect(popup).toContainText('You should investigate');
   await expect(popup.locator('.maze-text')).toHaveText('My Warning');
-  await page.waitForTimeout(300); // the popup's fade-in
+  await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1'); // faded in
   await page.screenshot({ path: 'test-results/screens/map-quest-popup.png' });
   await page.evaluate(() => localStorage.removeItem('introWatched'));
   await popup.locator('a.learn-more-link').click();
@@ -156,7 +137,8 @@ test("a district's quest popup link plays its quest scene", async ({ page }) => 
 });
 
 test('a stage that suits the stored taste is recommended', async ({ page }) => {
-  await openMap(page, { currentChoiceStored: '{"taste":"mainStreamXParty"}' });
+  await seedStorage(page, { ...RETURNING, currentChoiceStored: '{"taste":"mainStreamXParty"}' });
+  await openMap(page);
   const stage = markers(page).filter({ hasText: 'THE MOOR STAGE' });
   await expect(stage.locator('img')).toHaveAttribute('src', './inc/leaflet/images/lov.gif');
   await expect(stage.locator('.lov-text')).toHaveCount(1);
@@ -167,22 +149,8 @@ test('a stage that suits the stored taste is recommended', async ({ page }) => {
 
 /** Boxes of the corner controls that the open popup's frame overlaps, once the map has settled. */
 async function controlsUnderPopup(page: Page): Promise<string[]> {
-  // The popup's pan into view has settled when the map pane keeps its place for a few frames.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const pane = document.querySelector<HTMLElement>('.leaflet-map-pane');
-            const before = pane?.style.transform;
-            let frames = 0;
-            const step = () =>
-              ++frames < 8 ? requestAnimationFrame(step) : resolve(pane?.style.transform === before);
-            requestAnimationFrame(step);
-          }),
-      ),
-    )
-    .toBe(true);
+  // The popup's pan into view has ended.
+  await mapAtRest(page);
   return page.evaluate(() => {
     const frame = document.querySelector('.leaflet-popup-content-wrapper')?.getBoundingClientRect();
     if (!frame) return ['no popup'];
@@ -198,11 +166,9 @@ async function controlsUnderPopup(page: Page): Promise<string[]> {
 }
 
 test('a popup brought into view at any edge stays clear of the corner controls', async ({ page }) => {
-  await openMap(page, { mazeStarted: '{"started":1}' });
-  for (let step = 0; step < 3; step++) {
-    await page.locator('.leaflet-control-zoom-in').click();
-    await settledZoom(page);
-  }
+  await seedStorage(page, QUEST_STARTED);
+  await openMap(page);
+  await zoomInTo(page, 5);
   // Far corners of the site, out of the view at zoom 5: a keyboard visitor can open their
   // popups, and the map pans each one into view.
   for (const name of ['BLUE LANTERN', 'MERE CAMP', 'KESTREL CAMP', 'QUIET CAMP', 'SKYLARK CAMP']) {

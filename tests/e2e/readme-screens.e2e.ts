@@ -1,9 +1,9 @@
 // The README's pictures of every screen. With README_SCREENS=1 they are written to docs/screens/;
 // otherwise to test-results/screens/readme/, so an ordinary run leaves the committed ones alone.
 import { type Page, expect, test } from '@playwright/test';
-import { cameraTest } from './camera-browser';
+import { cameraTest, openCamera } from './camera-browser';
 import { settleAt, zoomInTo } from './map-view';
-import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
+import { QUEST_STARTED, beginToMap, openMap, seedStorage } from './routes';
 
 const OUT_DIR = process.env.README_SCREENS === '1' ? 'docs/screens' : 'test-results/screens/readme';
 /** Some progress, so the score screen and the map show what the quest looks like under way. */
@@ -84,10 +84,8 @@ for (const { name, stored, open } of SCREENS) {
 
 cameraTest('README picture of the camera screen', async ({ page }) => {
   await seedStorage(page, QUEST_STARTED);
-  await page.goto('./');
-  await beginToMap(page);
-  await page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]').click();
-  await expect(page.locator('#scanner-wrapper')).toBeVisible();
+  await openMap(page);
+  await openCamera(page);
   // The first frames of the fake camera have reached the canvas.
   await page.waitForFunction(() => {
     const canvas = document.querySelector<HTMLCanvasElement>('#canvas');

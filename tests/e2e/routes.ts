@@ -1,19 +1,51 @@
 // The real ways into the screens that browser tests share: stored progress, Begin, a scene's end.
 import { type Page, expect } from '@playwright/test';
 
-export const QUEST_STARTED = { mazeStarted: '{"started":1}', introWatched: '{"watched":1}' } as const;
+/** The intro has been watched, so "Begin" opens the map. */
+export const RETURNING = { introWatched: '{"watched":1}' } as const;
+export const QUEST_STARTED = { mazeStarted: '{"started":1}', ...RETURNING } as const;
 
-/** Puts stored values in place before the app's code runs on every load of the page. */
-export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+/**
+ * Puts stored values in place before the app's code runs on every load of the page; a key set to
+ * null is removed on every load, so each load starts without it.
+ */
+export async function seedStorage(page: Page, values: Record<string, string | null>): Promise<void> {
   await page.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(stored)) {
+      if (value === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, value);
+    }
   }, values);
 }
 
-/** "Begin" on the home screen, which opens the map once the intro has been watched. */
-export async function beginToMap(page: Page): Promise<void> {
+/** Collects the page's uncaught errors, for a test to check at its end. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/**
+ * "Begin" on the home screen of a returning visitor: waits until the map's controls are up with
+ * no overlay left and, unless `markers` is false (a test that breaks the marker file), a marker.
+ */
+export async function beginToMap(page: Page, { markers = true } = {}): Promise<void> {
   await page.locator('.begin').click();
-  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  await expect(page.locator('#map .leaflet-control-zoom')).toBeVisible();
+  await expect(page.locator('.loading')).toHaveCount(0);
+  if (markers) await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+}
+
+/** Loads the home screen and opens the map with "Begin"; the visitor must have watched the intro. */
+export async function openMap(page: Page, options: { markers?: boolean } = {}): Promise<void> {
+  await page.goto('./');
+  await beginToMap(page, options);
+}
+
+/** The map's choice control (top right), which opens the questionnaire. */
+export async function openChoiceFromMap(page: Page): Promise<void> {
+  await page.locator('.leaflet-top.leaflet-right img[src*="choice.gif"]').click();
+  await expect(page.locator('#choiceContainer')).toBeVisible();
 }
 
 /**

@@ -1,32 +1,10 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { addProbeLink, launchThroughProbe } from './routes';
+import { DISTRICTS } from './journey/progress';
+import { addProbeLink, launchThroughProbe, seedStorage } from './routes';
 
-const DISTRICT_BARS = [
-  { id: 'ember-vale-bar', label: 'EMBER VALE' },
-  { id: 'blok-9-bar', label: 'BLOK9' },
-  { id: 'skyline-bar', label: 'SKYLINE' },
-  { id: 'cinderrow-bar', label: 'CINDERROW' },
-  { id: 'velvet-ridge-bar', label: 'VELVET RIDGE' },
-  { id: 'market-cross-bar', label: 'MARKET CROSS' },
-];
-const REPORT_KEYS = [
-  'emberValeReported',
-  'blok9Reported',
-  'skylineReported',
-  'cinderRowReported',
-  'velvetRidgeReported',
-  'marketCrossReported',
-];
-
-/** Stored progress, put in place before the app's code runs on every load of the page. */
-async function seed(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((stored) => {
-    // Each load starts with the intro unwatched, so "Begin" plays a scene whose screen binds links.
-    localStorage.removeItem('introWatched');
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, values);
-}
+/** Each load starts with the intro unwatched, so "Begin" plays a scene whose screen binds the probe link. */
+const INTRO_UNWATCHED = { introWatched: null };
 
 /**
  * Enters the score screen through the launch target "score", as a scene's exit does: a launch
@@ -46,29 +24,33 @@ const bar = (page: Page, id: string) => page.locator(`#${id}`);
 const goal = (page: Page, id: string) => page.locator(`#${id} .fourty-percent`);
 
 test('a fresh profile shows 0 of 38, 0% and six bars to scan, none of them tappable', async ({ page }) => {
-  await seed(page, { mazeStarted: '{"started":1}' });
+  await seedStorage(page, { ...INTRO_UNWATCHED, mazeStarted: '{"started":1}' });
   await openScore(page);
   await expect(page.locator('#n-scanned')).toHaveText('0');
   await expect(page.locator('#scans-total')).toHaveText('38');
   await expect(page.locator('#story-percent')).toHaveText('0%');
-  for (const { id, label } of DISTRICT_BARS) {
+  for (const { barId: id, barLabel: label } of DISTRICTS) {
     await expect(bar(page, id)).toHaveClass(/(^|\s)none-scanned(\s|$)/);
     await expect(bar(page, id).locator('.sixty-percent')).toHaveText(`${label} 0/5`);
     await expect(goal(page, id)).toHaveText('GOAL +3');
   }
   await page.screenshot({ path: 'test-results/screens/score-fresh.png' });
 
-  for (const { id } of DISTRICT_BARS) await bar(page, id).click();
+  for (const { barId } of DISTRICTS) await bar(page, barId).click();
   await expect(page.locator('#story-percent')).toHaveText('0%');
   const reports = await page.evaluate(
     (keys) => keys.filter((k) => localStorage.getItem(k) !== null),
-    REPORT_KEYS,
+    DISTRICTS.map((d) => d.reportKey),
   );
   expect(reports).toEqual([]);
 });
 
 test('three Skyline scans can be reported, and the report survives a reload', async ({ page }) => {
-  await seed(page, { codes: '{"4":[1,2,3],"9":[1]}', mazeStarted: '{"started":1}' });
+  await seedStorage(page, {
+    ...INTRO_UNWATCHED,
+    codes: '{"4":[1,2,3],"9":[1]}',
+    mazeStarted: '{"started":1}',
+  });
   await openScore(page);
   await expect(page.locator('#n-scanned')).toHaveText('4');
   await expect(page.locator('#story-percent')).toHaveText('8%');
@@ -103,7 +85,7 @@ test('three Skyline scans can be reported, and the report survives a reload', as
 
 test('the report pulse stops when the visitor asks for reduced motion', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await seed(page, { codes: '{"4":[1,2,3]}', mazeStarted: '{"started":1}' });
+  await seedStorage(page, { ...INTRO_UNWATCHED, codes: '{"4":[1,2,3]}', mazeStarted: '{"started":1}' });
   await openScore(page);
   const skyline = bar(page, 'skyline-bar');
   await expect(goal(page, 'skyline-bar')).toHaveText('REPORT');

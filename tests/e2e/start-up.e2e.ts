@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { holdRoute } from './held-route';
+import { seedStorage } from './routes';
 
 test('"Begin" before the intro opens the dialogue screen and marks the intro as watched', async ({
   page,
@@ -21,25 +23,21 @@ test('after a reload the restore reads back what was stored', async ({ page }) =
 });
 
 test('two overlapping loads leave no overlay behind', async ({ page }) => {
-  await page.route('**/pages/dialogue.html', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await route.continue();
-  });
+  const releaseScene = await holdRoute(page, '**/pages/dialogue.html');
   await page.goto('./');
   await page.locator('.begin').click();
   await expect(page.locator('.loading')).toHaveCount(1);
-  // The browser's back action is the back button here: a second load, of the home screen.
+  // The browser's back action is the back button here: a second load, of the home screen, which
+  // arrives while the scene's template is still on its way.
   await page.evaluate(() => history.back());
   await expect(page.locator('.loading')).toHaveCount(0);
-  await expect(page.locator('#homeContainer')).toHaveCount(0, { timeout: 5000 });
+  releaseScene();
+  await expect(page.locator('#homeContainer')).toHaveCount(0);
   await expect(page.locator('.loading')).toHaveCount(0);
 });
 
 test('stored text that is not JSON never keeps the visitor on the splash', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('codes', '{not json');
-    localStorage.setItem('mazeStarted', 'yes');
-  });
+  await seedStorage(page, { codes: '{not json', mazeStarted: 'yes' });
   await page.goto('./');
   await expect(page.locator('.begin')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-// Places the scan-point markers on A4 pages: three columns and four rows a page, each marker 50 mm
+// Places the scan-point markers on A4 pages: three columns and four rows a page, each marker 49 mm
 // wide in a white quiet zone of more than one cell, its code and venue written beneath it.
 import { allValidCodes } from '../../src/scan/registry';
 

@@ -1,41 +1,10 @@
-// Which venue carries each scan code: the marker file's names where it has the code, else the
-// festival's venue list; area 9 is the hidden hacker signals, which stand on no venue.
+// Which venue each scan code's label names: the marker file's record that carries the code, else
+// the title of the code's scene (some codes stand on no record of the marker file); area 9 is
+// the hidden hacker signals, which stand on no venue.
 import { existsSync, readFileSync } from 'node:fs';
+import { scanPointTitles } from '../../src/dialogue/code-scenes';
 
-const VENUES: Record<number, string> = {
-  21: 'THE ANVIL',
-  22: 'SPARK YARD',
-  23: 'BELLOWS DOME',
-  24: 'ASH CELLAR',
-  25: 'KILN HOUSE',
-  31: 'ROOM ZERO',
-  32: 'LECTURE HALL 9',
-  33: 'CONCRETE GARDEN',
-  34: 'THE STAIRWELL',
-  35: 'TAPE LIBRARY',
-  41: 'SKYDECK',
-  42: 'GLASS PAVILION',
-  43: 'HALCYX LOUNGE',
-  44: 'THE ANTENNA',
-  45: 'TH3 BL1ND SP0T',
-  51: 'SEED EXCHANGE',
-  52: 'THE GRANARY',
-  53: 'ROOTS TENT',
-  54: 'HARVEST BARN',
-  55: 'THE GREENHOUSE',
-  61: 'THE GREEN ROOM',
-  62: 'VELVET ROOM',
-  63: 'THE PARLOUR',
-  64: 'MOONLIT LAWN',
-  65: 'CHAMBER HALL',
-  71: 'THE CROSSING',
-  72: 'SPICE ARCADE',
-  73: 'RECORD BAZAAR',
-  74: 'TIN DRUM CAFE',
-  75: 'CLOCK SQUARE',
-  81: 'EVENING CRIER',
-  82: 'BLUE LANTERN',
-};
+export type NameSource = 'marker file' | 'scene' | 'hidden signal' | 'none';
 
 /** Names by scan code from the marker file's "micro" and "ip-maze" lists; empty when it is absent or unreadable. */
 export function namesFromMarkerFile(file: string): Map<number, string> {
@@ -62,7 +31,19 @@ export function namesFromMarkerFile(file: string): Map<number, string> {
   return names;
 }
 
+/** The name on a code's label and where it came from. */
+export function venueLabel(
+  code: number,
+  fromFile: Map<number, string>,
+): { name: string; source: NameSource } {
+  if (Math.floor(code / 10) === 9) return { name: 'HIDDEN SIGNAL', source: 'hidden signal' };
+  const onRecord = fromFile.get(code);
+  if (onRecord) return { name: onRecord, source: 'marker file' };
+  const title = scanPointTitles().get(code);
+  if (title) return { name: title, source: 'scene' };
+  return { name: 'NO VENUE', source: 'none' };
+}
+
 export function venueName(code: number, fromFile: Map<number, string>): string {
-  if (Math.floor(code / 10) === 9) return 'HIDDEN SIGNAL';
-  return fromFile.get(code) ?? VENUES[code] ?? 'NO VENUE';
+  return venueLabel(code, fromFile).name;
 }

@@ -1,7 +1,9 @@
 // One run of the app in a Chromium whose profile outlives it: closing the session and launching
 // another on the same profile is a restart of the app on the same phone.
 import { type BrowserContext, type Page, chromium, expect } from '@playwright/test';
+import { fakeCameraArgs } from '../camera-browser';
 import { chromiumArgs, chromiumPath, isRoot } from '../chromium';
+import { pageErrors } from '../routes';
 
 export const BASE_URL = `http://127.0.0.1:${process.env.E2E_PORT ?? 4317}/`;
 
@@ -12,16 +14,6 @@ export interface AppSession {
   errors: string[];
 }
 
-/** The fake capture device plays the video, and the camera prompt is accepted. */
-function cameraFlags(video: string | undefined): string[] {
-  if (!video) return [];
-  return [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ];
-}
-
 /** Starts the app on the profile and waits for the home screen, which comes after the restore. */
 export async function launchApp(
   profile: string,
@@ -30,7 +22,7 @@ export async function launchApp(
 ): Promise<AppSession> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [...chromiumArgs, ...cameraFlags(cameraVideo)],
+    args: [...chromiumArgs, ...(cameraVideo ? fakeCameraArgs(cameraVideo) : [])],
     chromiumSandbox: !isRoot,
     serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
@@ -39,8 +31,7 @@ export async function launchApp(
   });
   await prepare?.(context);
   const page = context.pages()[0] ?? (await context.newPage());
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await page.goto('./');
   await expect(page.locator('.begin')).toBeVisible();
   return { context, page, errors };

@@ -3,7 +3,8 @@
 import { expect } from '@playwright/test';
 import { type MarkerPlacement, markerPicture, writeY4m } from '../marker-media';
 import { closeApp, launchApp } from './app-session';
-import { expectCameraUsedAndReleased, watchCamera } from './camera-probe';
+import { scannerControl, watchCamera } from '../camera-browser';
+import { expectCameraUsedAndReleased } from './camera-probe';
 import { openMapFromHome } from './map-checks';
 import { DISTRICTS, type Progress, areaOf, scanPath, scansIn } from './progress';
 import { checkScore, reportDistrict } from './score-checks';
@@ -20,7 +21,7 @@ export async function scanCode(profile: string, code: number, progress: Progress
   const session = await launchApp(profile, VIDEO, watchCamera);
   const { page } = session;
   await openMapFromHome(page);
-  await page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]').click();
+  await scannerControl(page).click();
   await playPath(page, scanPath(code));
   progress.scanned.push(code);
   await checkScore(page, progress);

@@ -13,28 +13,36 @@ import {
   PAGE_WIDTH_MM,
 } from '../../../tools/sheet/sheet-layout';
 import { sheetPdf } from '../../../tools/sheet/pdf-sheet';
-import { sheetSvg } from '../../../tools/sheet/svg-sheet';
-import { namesFromMarkerFile, venueName } from '../../../tools/sheet/venue-names';
+import { sheetSvgPages } from '../../../tools/sheet/svg-sheet';
+import { namesFromMarkerFile, venueLabel, venueName } from '../../../tools/sheet/venue-names';
 
 const DPI = 90;
 
 describe('printable marker sheet', () => {
   const { pages, markers } = layoutSheet((code) => venueName(code, new Map()));
 
-  it('prints every valid scan code once, and each reads back through the detector', async () => {
+  it('prints every valid scan code once, and each reads back through the detector from its A4 page', async () => {
     expect(markers.map((m) => m.code)).toEqual(allValidCodes().map(({ area, code }) => area * 10 + code));
-    const svg = Buffer.from(sheetSvg(pages, markers));
-    const { data, info } = await sharp(svg, { density: DPI })
-      .greyscale()
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    const pxPerMm = info.width / PAGE_WIDTH_MM;
+    const svgs = sheetSvgPages(pages, markers);
+    expect(svgs).toHaveLength(4);
+    const rendered = [];
+    for (const svg of svgs) {
+      expect(svg).toContain(`width="${PAGE_WIDTH_MM}mm" height="${PAGE_HEIGHT_MM}mm"`);
+      const page = await sharp(Buffer.from(svg), { density: DPI })
+        .greyscale()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      expect(page.info.height / (page.info.width / PAGE_WIDTH_MM)).toBeCloseTo(PAGE_HEIGHT_MM, 0);
+      rendered.push(page);
+    }
     const detector = createDetector();
     const read: number[] = [];
     for (const marker of markers) {
+      const { data, info } = rendered[marker.page];
+      const pxPerMm = info.width / PAGE_WIDTH_MM;
       // The marker with its quiet zone, squeezed into a camera frame as the app scales pictures.
       const left = Math.round((marker.left - CELL_MM) * pxPerMm);
-      const top = Math.round((marker.top + marker.page * PAGE_HEIGHT_MM - CELL_MM) * pxPerMm);
+      const top = Math.round((marker.top - CELL_MM) * pxPerMm);
       const size = Math.round((MARKER_MM + 2 * CELL_MM) * pxPerMm);
       const frame = await sharp(data, { raw: { width: info.width, height: info.height, channels: 1 } })
         .extract({ left, top, width: size, height: size })
@@ -75,13 +83,23 @@ describe('printable marker sheet', () => {
       }),
     );
     const names = namesFromMarkerFile(file);
-    expect([21, 22, 81, 93].map((code) => venueName(code, names))).toEqual([
-      'NEW ANVIL',
-      'SPARK YARD',
-      'EVENING CRIER NORTH',
-      'HIDDEN SIGNAL',
+    // 22 stands only on a list the sheet does not read, and 24 on no record: their scenes name them.
+    expect([21, 22, 24, 81, 93].map((code) => venueLabel(code, names))).toEqual([
+      { name: 'NEW ANVIL', source: 'marker file' },
+      { name: 'SPARK YARD', source: 'scene' },
+      { name: 'ASH CELLAR', source: 'scene' },
+      { name: 'EVENING CRIER NORTH', source: 'marker file' },
+      { name: 'HIDDEN SIGNAL', source: 'hidden signal' },
     ]);
     writeFileSync(file, '{ not json');
     expect(namesFromMarkerFile(file).size).toBe(0);
+  });
+
+  it('names every code of the shipped sheet, and only the six hacker signals read HIDDEN SIGNAL', () => {
+    const shipped = namesFromMarkerFile('www/data/markers.json');
+    const labels = allValidCodes().map(({ area, code }) => venueLabel(area * 10 + code, shipped));
+    expect(labels.filter((l) => l.source === 'none')).toEqual([]);
+    const hidden = allValidCodes().filter((_, i) => labels[i].name === 'HIDDEN SIGNAL');
+    expect(hidden.map(({ area, code }) => area * 10 + code)).toEqual([91, 92, 93, 94, 95, 96]);
   });
 });
