@@ -44,7 +44,7 @@ cameraTest.describe('the live camera before marker 24 while storage is full', ()
       await seedStorage(page, QUEST_STARTED);
       await refuseRegistryWrites(page);
       await page.goto('./');
-    await beginToMap(page);
+      await beginToMap(page);
       await page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]').click();
       const line = page.locator('.scanner-hint');
       await expect(line).toContainText(SAVE_FAILED);
