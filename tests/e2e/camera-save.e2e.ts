@@ -2,9 +2,9 @@
 // at the scan point stores the code and plays its scene.
 import { mkdirSync } from 'node:fs';
 import { type Page, expect } from '@playwright/test';
-import { cameraTest } from './camera-browser';
+import { cameraTest, openCamera } from './camera-browser';
 import { writeY4m, markerPicture } from './marker-media';
-import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
+import { QUEST_STARTED, openMap, seedStorage } from './routes';
 
 declare global {
   interface Window {
@@ -43,9 +43,8 @@ cameraTest.describe('the live camera before marker 24 while storage is full', ()
     async ({ page }) => {
       await seedStorage(page, QUEST_STARTED);
       await refuseRegistryWrites(page);
-      await page.goto('./');
-      await beginToMap(page);
-      await page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]').click();
+      await openMap(page);
+      await openCamera(page);
       const line = page.locator('.scanner-hint');
       await expect(line).toContainText(SAVE_FAILED);
       await expect(page.locator('#dialogueContainer')).toHaveCount(0);
