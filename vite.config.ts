@@ -3,6 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { tilePacks } from './tools/pack-tiles.ts';
 
 /** A hash of what the tiles are drawn from: the asset generators and the marker file. */
 function mapVersion(): string {
@@ -29,6 +30,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1', port: 5173 },
   plugins: [
+    tilePacks({ source: 'www/map', levels: [2, 3, 4, 5], packBytes: 512 * 1024 }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -52,23 +54,17 @@ export default defineConfig({
           { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        // The app shell: pages, data, images, icons, code (the plugin adds the manifest itself).
-        // The tiles follow in a background step.
+      // The worker is the app's own (src/shell/offline/sw.ts); the build lists the app shell in it:
+      // pages, data, images, code (the plugin adds the manifest itself). The tiles follow in a
+      // background step, and the install icons are fetched by the browser when the app is added
+      // to a home screen; no screen shows them, so the first visit does not wait for them.
+      strategies: 'injectManifest',
+      srcDir: 'src/shell/offline',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,json,png,gif,svg,mp4}'],
-        globIgnores: ['map/**', 'bench-blank.html'],
+        globIgnores: ['map/**', 'bench-blank.html', 'sw.js', 'img/icon-*.png', 'img/apple-touch-icon.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: true,
-        runtimeCaching: [
-          {
-            urlPattern: /\/map\/[2-5]\/\d+\/\d+\.png$/,
-            handler: 'CacheFirst',
-            options: { cacheName: `rivelmoor-map-${MAP_VERSION}` },
-          },
-        ],
       },
     }),
   ],

@@ -1,5 +1,4 @@
 // Picks the platform, builds the store over it, wires the module objects and starts the app.
-import 'leaflet/dist/leaflet.css';
 import './styles/base.css';
 import './styles/camera.css';
 import './styles/choice.css';

@@ -1,6 +1,32 @@
-// Serves the production build on 127.0.0.1 and prints its address.
-import { spawn } from 'node:child_process';
+// Serves the production build in dist/ on 127.0.0.1 and prints its address. A missing file is
+// answered with 404: the service worker finds the app's pages in its precache, and the offline
+// map must never mistake a page for a tile.
+import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
+import { findFile, isText } from './static-files.mjs';
 
-const port = process.env.PORT ?? '4173';
-const child = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port], { stdio: 'inherit' });
-child.on('exit', (code) => process.exit(code ?? 0));
+const port = Number(process.env.PORT ?? 4173);
+const root = process.env.ROOT ?? 'dist';
+
+const server = createServer(async (req, res) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const file = await findFile(root, req.url ?? '/');
+  if (!file) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
+    return;
+  }
+  const gzip = isText(file.type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  const body = gzip ? gzipSync(file.body) : file.body;
+  res.writeHead(200, {
+    'content-type': file.type,
+    'content-length': body.length,
+    'cache-control': 'no-cache',
+    ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+});
+
+server.listen(port, '127.0.0.1', () => console.log(`Rivelmoor is served at http://127.0.0.1:${port}/`));

@@ -113,10 +113,20 @@ function readEntry(entry: unknown): Code | null {
   return null;
 }
 
+/** What a damaged stored registry can hold that cannot be kept, one debug line per kind. */
+const DAMAGE_KINDS = ['area key', 'area list', 'entry'] as const;
+type Damage = (typeof DAMAGE_KINDS)[number];
+const DAMAGE_LINES: Record<Damage, string> = {
+  'area key': 'areas whose key is not one digit',
+  'area list': 'areas that hold no list',
+  entry: 'entries that are not whole numbers',
+};
+
 /**
  * Reads the stored registry whatever shape an older version, a hand edit or another app left it
  * in. Keeps every area whose key is one digit and every entry that reads as a whole number, so
- * the tallies can judge them; drops the rest with a debug line. Never touches a prototype.
+ * the tallies can judge them; drops the rest, logging one line per kind of damage with a count
+ * and the first example, however much of it there is. Never touches a prototype.
  */
 export function parseRegistry(value: unknown, log: (line: string) => void): CodeRegistry {
   const registry: CodeRegistry = new Map();
@@ -125,19 +135,33 @@ export function parseRegistry(value: unknown, log: (line: string) => void): Code
     log('Stored codes are not an object; starting with an empty registry');
     return registry;
   }
+  const damage = new Map<Damage, { count: number; first: string }>();
+  const note = (kind: Damage, example: string) => {
+    const seen = damage.get(kind);
+    if (seen) seen.count += 1;
+    else damage.set(kind, { count: 1, first: example.slice(0, 60) });
+  };
   for (const key of Object.keys(value)) {
     const list: unknown = Object.getOwnPropertyDescriptor(value, key)?.value;
-    if (!/^[0-9]$/.test(key) || !Array.isArray(list)) {
-      log(`Stored codes: area "${key}" dropped`);
+    if (!/^[0-9]$/.test(key)) {
+      note('area key', JSON.stringify(key));
+      continue;
+    }
+    if (!Array.isArray(list)) {
+      note('area list', `area ${key}`);
       continue;
     }
     const entries: Code[] = [];
     for (const entry of list) {
       const code = readEntry(entry);
-      if (code === null) log(`Stored codes: entry ${JSON.stringify(entry)} of area ${key} dropped`);
+      if (code === null) note('entry', `${String(JSON.stringify(entry)).slice(0, 40)} in area ${key}`);
       else entries.push(code);
     }
     if (entries.length > 0) registry.set(asArea(Number(key)), entries);
+  }
+  for (const kind of DAMAGE_KINDS) {
+    const seen = damage.get(kind);
+    if (seen) log(`Stored codes dropped, ${DAMAGE_LINES[kind]}: ${seen.count} (the first: ${seen.first})`);
   }
   return registry;
 }
@@ -170,12 +194,45 @@ export function readRegistry(continuation: () => void): void {
       GameState.codes = new Map();
       if (error.code === NO_VALUE) {
         debugLog('no codes');
-        s.setItem('codes', {}, continuation);
+        // A refused seed must not keep the visitor on the splash: the empty registry is in
+        // memory, and the next write that storage takes stores the whole registry anyway.
+        s.setItem('codes', {}, continuation, () => {
+          debugLog('The empty registry could not be stored; it is kept in memory');
+          continuation();
+        });
         return;
       }
       debugLog(`codes could not be read (error ${error.code}); starting with an empty registry in memory`);
       GameState.codesUnread = true;
       continuation();
+    },
+  );
+}
+
+/**
+ * Reads "codes" again when the start-up read failed, so a screen of progress can show what is
+ * stored as soon as storage gives it: `restored` runs once the stored codes are merged in. A
+ * read that still fails leaves the registry marked unread for the next screen to try.
+ */
+export function rereadRegistry(restored: () => void): void {
+  if (!GameState.codesUnread) return;
+  store().getItem(
+    'codes',
+    (value) => {
+      // A save may have merged the stored codes in while this read was on its way.
+      if (!GameState.codesUnread) return;
+      mergeStored(GameState.codes, parseRegistry(value, debugLog));
+      GameState.codesUnread = false;
+      restored();
+    },
+    (error) => {
+      if (error.exception) debugLog(error.exception);
+      if (error.code === NO_VALUE) {
+        // Nothing is stored, so there is nothing to show or to lose.
+        GameState.codesUnread = false;
+        return;
+      }
+      debugLog(`codes still could not be read (error ${error.code}); progress shows this run's scans`);
     },
   );
 }

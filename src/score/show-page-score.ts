@@ -1,5 +1,7 @@
 // Enters the score screen: tally first, then the template, filled with the numbers as text,
-// the bars in their drawing order, and the links.
+// the bars in their drawing order, and the links. When the start-up read of the registry
+// failed, the registry is read again, and the screen fills anew once it arrives.
+import { rereadRegistry } from '../scan/registry';
 import { type DistrictId, districtById } from '../shell/districts';
 import { GameState } from '../shell/game-state';
 import { app, score } from '../shell/modules';
@@ -30,7 +32,14 @@ function fillScoreScreen(): void {
   app.activateLinks();
 }
 
+/** The stored codes have arrived: new numbers, and a screen in place shows them at once. */
+function showRestoredProgress(): void {
+  tallyProgress();
+  if (doc().getElementById('score-board-container')) fillScoreScreen();
+}
+
 export function showPageScore(): void {
   tallyProgress();
   app.loadPage('score', fillScoreScreen);
+  rereadRegistry(showRestoredProgress);
 }

@@ -9,13 +9,6 @@ import { app } from '../shell/modules';
 const POINTS_PER_SCAN = 2;
 const POINTS_PER_REPORT = 4;
 
-/** Distinct entries over every area's list, judged or not: an unknown code still counts as one. */
-function countEntries(): number {
-  let total = 0;
-  for (const list of GameState.codes.values()) total += new Set(list).size;
-  return total;
-}
-
 export function tallyProgress(): void {
   let scans = 0;
   let reports = 0;
@@ -29,7 +22,8 @@ export function tallyProgress(): void {
       scans += GameState[flag];
     }
   }
-  GameState.nScanned = countEntries();
+  // Every valid code counts once, so a damaged stored registry cannot push the total past 38.
+  GameState.nScanned = scans;
   for (const district of DISTRICTS) if (GameState[district.reported] === 1) reports += 1;
   GameState.storyPercent = Math.min(100, POINTS_PER_SCAN * scans + POINTS_PER_REPORT * reports);
 }

@@ -18,10 +18,13 @@ export const NO_VALUE = 2;
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+/** Code 1: storage refused a write (full, or the service failed). */
+export const WRITE_FAILED = 1;
+
 export interface KeyValueStore {
   getItem(key: StorageKey, ok: (value: unknown) => void, fail?: (error: StoreError) => void): void;
-  /** `done` runs once storage has taken the value; `failed` when it has not (the line is logged too). */
-  setItem(key: StorageKey, value: JsonObject, done?: () => void, failed?: (why: string) => void): void;
+  /** Stores the value; `done` runs once it is stored, `failed` instead when storage refused it. */
+  setItem(key: StorageKey, value: JsonObject, done?: () => void, failed?: (error: StoreError) => void): void;
   clear(): void;
 }
 
@@ -66,7 +69,7 @@ export function nativeStore(native: NativeStorage, log: Log): KeyValueStore {
         () => done?.(),
         (error) => {
           log(`Could not store "${key}": ${error.message}`);
-          failed?.(error.message);
+          failed?.({ code: error.code, exception: error.message });
         },
       );
     },
@@ -81,7 +84,7 @@ export function nativeStore(native: NativeStorage, log: Log): KeyValueStore {
 
 /**
  * Fallback over local storage: completions run before the call returns, and a missing key reads
- * as an empty object. A write that throws (quota, private browsing) is not reported as done.
+ * as an empty object. A write that throws (quota, private browsing) is reported as failed, not done.
  */
 export function localStore(storage: LocalStorageLike, log: Log): KeyValueStore {
   return {
@@ -110,7 +113,7 @@ export function localStore(storage: LocalStorageLike, log: Log): KeyValueStore {
       } catch (e) {
         const why = e instanceof Error ? e.message : String(e);
         log(`Could not store "${key}": ${why}`);
-        failed?.(why);
+        failed?.({ code: WRITE_FAILED, exception: why });
         return;
       }
       done?.();

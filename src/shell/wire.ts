@@ -7,9 +7,8 @@ import { generateQuestion, getRandomQuestionType, newQuestion } from '../choice/
 import { getSectionByTimeRange } from '../choice/sections';
 import { showPageChoice } from '../choice/show-page-choice';
 import { showPageDialogue } from '../dialogue/show-page-dialogue';
-import { camPermCheck, onLoad, scanNotSaved, showPageCamera } from '../scan/camera-screen';
+import { camPermCheck, onLoad, scanNotSaved } from '../scan/camera-screen';
 import { canvasSurface } from '../scan/capture-visit';
-import { createDetector } from '../scan/detector/create-detector';
 import { foundSymbol } from '../scan/found-symbol';
 import { onLoadWeb, snapshot, stopStreamedVideo, tickWeb } from '../scan/live-path';
 import { createImage, drawContours, drawCorners, drawDebug, drawId, drawWarps } from '../scan/overlay';
@@ -18,9 +17,8 @@ import { checkForCode, onLoadiOS, openCamera, setOptions } from '../scan/still-p
 import { districtBars } from '../score/draw-bar';
 import { report } from '../score/report';
 import { showPageScore } from '../score/show-page-score';
-import { generateMapControl, generateMapUI } from '../sitemap/map-controls';
-import { showPageMap } from '../sitemap/show-page-map';
 import { activateLinks } from './launch-links';
+import { lazyDetector, lazyScreens } from './lazy-screens';
 import { loadPage } from './load-page';
 import { removeLoading, showLoading } from './loading-overlay';
 import {
@@ -51,14 +49,12 @@ export function wireModules(): void {
     readFromFile,
     showPageDialogue,
     showPageChoice,
-    showPageMap,
-    generateMapUI,
-    generateMapControl,
     showPageScore,
     calculateScanned,
-    showPageCamera,
     camPermCheck,
     validateCode,
+    // The map and camera screens' code is fetched when they first open.
+    ...lazyScreens,
   };
   const frameMembers: FrameModule = { showLoading, removeLoading };
   const camMembers: CamModule = {
@@ -80,7 +76,7 @@ export function wireModules(): void {
     drawCorners,
     drawId,
     createImage,
-    newDetector: createDetector,
+    newDetector: lazyDetector,
     newSurface: canvasSurface,
   };
   const choiceMembers: ChoiceModule = {

@@ -2,6 +2,7 @@
 // arrived, the markers and their zoom tiers. Every visit builds a new map from GameState and
 // removes it when the screen is left; a file that arrives after that is dropped.
 import L from 'leaflet';
+import { rereadRegistry } from '../scan/registry';
 import { app } from '../shell/modules';
 import { debugLog, doc } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
@@ -40,6 +41,10 @@ function buildMap(): void {
   const mapList: MapList = new Map();
   let drawn = false;
   let tiers: TierTable | null = null;
+  // Stored progress that the start-up read missed: markers drawn before it came are drawn anew.
+  rereadRegistry(() => {
+    if (open && drawn) app.showPageMap();
+  });
   const setUpTiers = () => {
     if (!drawn || !tiers || unbindTiers) return;
     unbindTiers = setUpZoomTiers(map, buildTierGroups(tiers, mapList, debugLog));

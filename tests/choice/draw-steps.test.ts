@@ -6,6 +6,7 @@ import { choice } from '../../src/shell/modules';
 import { readQuestionFile } from '../../src/choice/read-question-file';
 import { GameState } from '../../src/shell/game-state';
 import { startHarness } from '../helpers/harness';
+import { seeded } from '../helpers/seeded-random';
 
 /** Steps allowed per entry of the list; a draw that rescans the list per entry exceeds it at once. */
 const STEPS_PER_ENTRY = 3;
@@ -29,18 +30,6 @@ function longFile(size: number, answered: ReadonlySet<number>) {
         answers: answered.has(i) ? answers : [],
       })),
     },
-  };
-}
-
-/** A repeatable uniform source on [0, 1). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 

@@ -14,12 +14,12 @@ declare global {
 
 const RELEASED_WORKER = readFileSync('dist/sw.js', 'utf8');
 const ENTRY = 'data/questions.json';
-const OLD_REVISION = new RegExp(`url:"${ENTRY}",revision:"([0-9a-f]+)"`).exec(RELEASED_WORKER)?.[1] ?? '';
+const OLD_REVISION = new RegExp(`"revision":"([0-9a-f]+)","url":"${ENTRY}"`).exec(RELEASED_WORKER)?.[1] ?? '';
 const NEW_REVISION = 'next-release';
 /** The same worker with one precached file changed, as the next build would give it. */
 const NEXT_WORKER = RELEASED_WORKER.replace(
-  `url:"${ENTRY}",revision:"${OLD_REVISION}"`,
-  `url:"${ENTRY}",revision:"${NEW_REVISION}"`,
+  `"revision":"${OLD_REVISION}","url":"${ENTRY}"`,
+  `"revision":"${NEW_REVISION}","url":"${ENTRY}"`,
 );
 
 /** Counts the page's loads across reloads, and notes when this load's map download has ended. */

@@ -91,3 +91,19 @@ test('the report pulse stops when the visitor asks for reduced motion', async ({
   await expect(goal(page, 'skyline-bar')).toHaveText('REPORT');
   expect(await skyline.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
 });
+
+test('a damaged stored registry counts each valid code once: the total stays within 38', async ({ page }) => {
+  // Tens of thousands of distinct numbers where five codes belong, and repeats of a valid one.
+  const ember = Array.from({ length: 60_000 }, (_, i) => i);
+  await seedStorage(page, {
+    ...INTRO_UNWATCHED,
+    codes: JSON.stringify({ 2: ember, 9: [6, 6, 6] }),
+    mazeStarted: '{"started":1}',
+  });
+  await openScore(page);
+  await expect(page.locator('#n-scanned')).toHaveText('6');
+  await expect(page.locator('#scans-total')).toHaveText('38');
+  await expect(page.locator('#story-percent')).toHaveText('12%');
+  await expect(bar(page, 'ember-vale-bar').locator('.sixty-percent')).toHaveText('EMBER VALE 5/5');
+  await page.screenshot({ path: 'test-results/screens/score-damaged-registry.png' });
+});

@@ -9,6 +9,7 @@ import { QUESTION_TYPES, type QuestionType } from '../../src/choice/question-typ
 import { readQuestionFile } from '../../src/choice/read-question-file';
 import { GameState } from '../../src/shell/game-state';
 import { startHarness } from '../helpers/harness';
+import { seeded } from '../helpers/seeded-random';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local wall-clock text in the file's form. */
@@ -53,18 +54,6 @@ const section = (l: Lists) =>
 const questionFile = lists.chain((l) =>
   fc.record({ questions: fc.constant(l), sections: fc.array(section(l), { minLength: 1, maxLength: 4 }) }),
 );
-
-/** A repeatable uniform source on [0, 1). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const asked = () => QUESTION_TYPES.reduce((n, t) => n + GameState.questionsAsked[t].length, 0);
 

@@ -116,7 +116,12 @@ describe('the stored form', () => {
       (line) => lines.push(line),
     );
     expect(Object.fromEntries(read)).toEqual({ 2: [3, 1], 9: [6] });
-    expect(lines.filter((l) => l.includes('dropped'))).toHaveLength(8);
+    // One line per kind of damage, with its count and first example.
+    expect(lines).toEqual([
+      'Stored codes dropped, areas whose key is not one digit: 3 (the first: "10")',
+      'Stored codes dropped, areas that hold no list: 1 (the first: area 4)',
+      'Stored codes dropped, entries that are not whole numbers: 4 (the first: "x" in area 2)',
+    ]);
     for (const value of [null, undefined, 'codes', 7, [1, 2]]) {
       expect(parseRegistry(value, () => undefined).size).toBe(0);
     }

@@ -105,8 +105,8 @@ describe('the progress tally', () => {
     expect(GameState.eveningCrierScanned).toBe(1);
     expect(GameState.hackersScanned).toBe(1);
     expect(GameState.skylineScanned).toBe(0);
-    // Distinct entries of every area, valid or not: 2 has 1-5, 9, 0, 12; 8 has 1; 9 has 7 and 6.
-    expect(GameState.nScanned).toBe(8 + 1 + 2);
+    // Distinct valid codes only: 1 to 5 of area 2, 1 of area 8, 6 of area 9.
+    expect(GameState.nScanned).toBe(5 + 1 + 1);
     expect(GameState.storyPercent).toBe(2 * (5 + 1 + 1));
     for (const field of ['nScanned', 'storyPercent', ...DISTRICTS.map((d) => d.scanned)] as const) {
       expect(Number.isInteger(GameState[field]), field).toBe(true);

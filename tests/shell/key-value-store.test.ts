@@ -14,7 +14,7 @@ describe('the local-storage fallback', () => {
     expect(order).toEqual(['written', '{"0":"unassigned"}', '{}', 'returned']);
   });
 
-  it('a write that throws raises nothing, never runs its completion, and says why it failed', () => {
+  it('a write that throws raises nothing and reports a failure instead of its completion', () => {
     const fake = createFakePlatform();
     fake.local.writeError = new Error('QuotaExceededError');
     const store = localStore(fake.local, (l) => fake.debugLines.push(l));
@@ -22,7 +22,7 @@ describe('the local-storage fallback', () => {
     const failed = vi.fn();
     expect(() => store.setItem('codes', { '2': [1] }, done, failed)).not.toThrow();
     expect(done).not.toHaveBeenCalled();
-    expect(failed).toHaveBeenCalledWith('QuotaExceededError');
+    expect(failed).toHaveBeenCalledWith({ code: 1, exception: 'QuotaExceededError' });
     expect(fake.debugLines.some((l) => l.includes('QuotaExceededError'))).toBe(true);
   });
 });
@@ -49,15 +49,16 @@ describe('the native backing', () => {
     expect(fail).toHaveBeenCalledWith({ code: 9, exception: 'locked' });
   });
 
-  it('reports a failed write to its caller instead of completing it', () => {
+  it('reports a refused write to its failure callback, after the call returns, and never as done', () => {
     const fake = createFakePlatform({ native: true });
     const store = createStore(fake.nativeStorage, fake.local, () => undefined);
     const done = vi.fn();
     const failed = vi.fn();
     store.setItem('codes', {}, done, failed);
+    expect(failed).not.toHaveBeenCalled();
     fake.queue.release('storage.set codes', { code: 5, message: 'disk full' });
+    expect(failed).toHaveBeenCalledWith({ code: 5, exception: 'disk full' });
     expect(done).not.toHaveBeenCalled();
-    expect(failed).toHaveBeenCalledWith('disk full');
   });
 });
 

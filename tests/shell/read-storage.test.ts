@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { GameState } from '../../src/shell/game-state';
-import { app } from '../../src/shell/modules';
+import { markerId } from '../../src/shell/ids';
+import { app, cam } from '../../src/shell/modules';
 import { startHarness } from '../helpers/harness';
 
 type Stored = Record<string, string>;
@@ -65,6 +66,25 @@ describe('readStorage', () => {
     h.drain();
     expect(GameState.mazeStarted).toBe(0);
     expect(GameState.introWatched).toBe(false);
+  });
+
+  it('goes on to home when the seeding write is refused; the next write that storage takes stores the registry', () => {
+    const h = startHarness({ native: true });
+    app.readStorage(() => app.showPageHome());
+    h.fake.queue.release('storage.get codes');
+    h.fake.queue.release('storage.set codes', { code: 5, message: 'disk full' });
+    h.drain();
+    expect(document.getElementById('homeContainer')).not.toBeNull();
+    expect(document.querySelector('.loading')).toBeNull();
+    expect(document.querySelector<HTMLElement>('.begin')?.hidden).toBe(false);
+    expect(GameState.codes.size).toBe(0);
+    expect(h.fake.nativeData.has('codes')).toBe(false);
+    // The next scan's write stores the whole registry, and its scene follows.
+    cam.foundSymbol(markerId(21));
+    h.fake.queue.release('storage.set codes');
+    expect(h.fake.nativeData.get('codes')).toBe('{"2":[1]}');
+    h.drain();
+    expect(document.getElementById('dialogueContainer')).not.toBeNull();
   });
 
   it('with the local fallback, missing keys read as empty objects and nothing is seeded', () => {

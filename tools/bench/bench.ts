@@ -1,12 +1,14 @@
 // Prints the performance figures: start-up, map and detector, each as ratios or counts.
-// `npm run bench -- detector` (or startup, map) runs one section; `--detector-sets=DIR` names the
-// directory holding the detector's development sets (as DETECTOR_SETS=DIR does).
+// `npm run bench -- detector` (or startup, first-visit, map) runs one section; `--detector-sets=DIR`
+// names the directory holding the detector's development sets (as DETECTOR_SETS=DIR does).
 import { benchDetector } from './detector';
+import { benchFirstVisit } from './first-visit';
 import { benchMap } from './map';
 import { benchStartup } from './startup';
 
 const SECTIONS: [string, () => Promise<void>][] = [
   ['startup', benchStartup],
+  ['first-visit', benchFirstVisit],
   ['map', benchMap],
   ['detector', benchDetector],
 ];
@@ -18,7 +20,7 @@ for (const option of args.filter((arg) => arg.startsWith('--'))) {
   if (name === '--detector-sets' && value) process.env.DETECTOR_SETS = value;
   else {
     console.error(
-      `unknown option ${option}; usage: npm run bench -- [startup|map|detector] [--detector-sets=DIR]`,
+      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|detector] [--detector-sets=DIR]`,
     );
     process.exit(2);
   }

@@ -1,12 +1,17 @@
 // Keeps the site map for a field with no signal. The app shell is precached by the service
-// worker; the 1,360 tiles of zoom levels 2 to 5 are fetched afterwards in small batches, in the
-// background, into the cache the service worker serves them from, with the progress shown.
+// worker; the 1,360 tiles of zoom levels 2 to 5 follow in the background, fetched as a few packs
+// (see tile-pack-index.ts), each tile checked and stored as its own entry in the cache the
+// worker answers the map from. A later visit first checks what is stored, replaces anything
+// that is not a tile, and fetches only the packs that still have a tile missing.
+import { readPack } from './read-pack';
+import { crc32, hasPngSignature, isTileResponse, tileResponse } from './tile-bytes';
+import type { TileIndex, TilePack } from './tile-pack-index';
 
 /** The tile levels the map shows; levels 0 and 1 are never requested. */
 export const MAP_LEVELS = [2, 3, 4, 5] as const;
 
-/** How many tile requests run at once: gentle on a phone and a crowded festival network. */
-const BATCH = 6;
+/** Packs fetched at once: enough to hide a request's wait, few enough to finish one first. */
+const PACKS_AT_ONCE = 2;
 
 export function tilePaths(levels: readonly number[] = MAP_LEVELS): string[] {
   const paths: string[] = [];
@@ -17,46 +22,76 @@ export function tilePaths(levels: readonly number[] = MAP_LEVELS): string[] {
   return paths;
 }
 
-export interface CacheLike {
-  match(request: string): Promise<unknown>;
-  add(request: string): Promise<void>;
+/** The part of a Cache this needs. */
+export interface MapCache {
+  match(path: string): Promise<Response | undefined>;
+  put(path: string, response: Response): Promise<void>;
+  delete(path: string): Promise<boolean>;
 }
 
 export interface MapCacheProgress {
+  /** Tiles stored, counting those a former visit stored. */
   done: number;
   total: number;
+  /** Tiles this run could not store: the next visit with signal tries them again. */
   failed: number;
 }
 
-/** The tiles the cache does not hold yet, in the order given. */
-export async function missingTiles(cache: CacheLike, paths: string[]): Promise<string[]> {
-  const held = await Promise.all(paths.map((path) => cache.match(path)));
-  return paths.filter((_path, i) => !held[i]);
+/** The paths whose stored entry is a real tile; an entry that is not one is dropped. */
+export async function storedTiles(cache: MapCache, paths: readonly string[]): Promise<Set<string>> {
+  const stored = new Set<string>();
+  await Promise.all(
+    paths.map(async (path) => {
+      const entry = await cache.match(path);
+      if (!entry) return;
+      if (await isTileResponse(entry)) stored.add(path);
+      else await cache.delete(path);
+    }),
+  );
+  return stored;
+}
+
+/** The bytes stand as the tile the index names: whole, unchanged, a PNG. */
+export function isPackedTile(bytes: Uint8Array, crc: number): boolean {
+  return hasPngSignature(bytes) && crc32(bytes) === crc;
 }
 
 /**
- * Fetches every tile not yet cached. Resumable: a later visit skips what is stored. Failures are
- * counted, not fatal, so a lost connection only leaves the rest for the next visit.
+ * Fetches the packs that hold a tile not yet stored and stores each such tile that arrives
+ * whole. A pack that fails or is cut off leaves its stored tiles stored and the rest counted
+ * as failed; it never stops the other packs.
  */
-export async function cacheMapTiles(
-  cache: CacheLike,
-  paths: string[],
+export async function saveMapFromPacks(
+  cache: MapCache,
+  index: TileIndex,
+  stored: Set<string>,
+  fetchFile: (file: string) => Promise<Response>,
   onProgress: (p: MapCacheProgress) => void,
+  paths: readonly string[] = tilePaths(),
 ): Promise<MapCacheProgress> {
-  const progress: MapCacheProgress = { done: 0, total: paths.length, failed: 0 };
-  let next = 0;
-  const worker = async () => {
-    while (next < paths.length) {
-      const path = paths[next++];
-      try {
-        if (!(await cache.match(path))) await cache.add(path);
-      } catch {
-        progress.failed += 1;
-      }
-      progress.done += 1;
-      if (progress.done % 20 === 0 || progress.done === progress.total) onProgress({ ...progress });
+  const wanted = new Set(paths.filter((p) => !stored.has(p)));
+  const progress: MapCacheProgress = { done: paths.length - wanted.size, total: paths.length, failed: 0 };
+  const queue = index.packs.filter((pack) => pack.tiles.some((t) => wanted.has(t.path)));
+  const savePack = async (pack: TilePack) => {
+    try {
+      const response = await fetchFile(pack.file);
+      if (!response.ok) throw new Error(`${pack.file}: ${response.status}`);
+      await readPack(response, pack, async (tile, bytes) => {
+        if (!wanted.has(tile.path) || !isPackedTile(bytes, tile.crc)) return;
+        await cache.put(tile.path, tileResponse(bytes.slice()));
+        wanted.delete(tile.path);
+        progress.done++;
+        onProgress({ ...progress });
+      });
+    } catch {
+      // Cut off or refused: what arrived whole is stored; the rest is counted below.
     }
   };
-  await Promise.all(Array.from({ length: Math.min(BATCH, paths.length) }, worker));
+  let next = 0;
+  const worker = async () => {
+    while (next < queue.length) await savePack(queue[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(PACKS_AT_ONCE, queue.length) }, worker));
+  progress.failed = wanted.size;
   return progress;
 }

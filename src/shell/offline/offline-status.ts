@@ -1,15 +1,19 @@
 // A small status line at the foot of the screen while the map is saved for offline use. It
 // lives outside the app container, so screen changes leave it alone.
+import type { MapCacheProgress } from './map-cache';
 
-export function showMapCacheStatus(d: Document, done: number, total: number, failed: number): void {
-  let el = d.getElementById('offline-status');
+const STATUS_ID = 'offline-status';
+
+/** Shows how much of the map is stored; once every tile is stored or has failed, says how it ended. */
+export function showMapCacheStatus(d: Document, { done, total, failed }: MapCacheProgress): void {
+  let el = d.getElementById(STATUS_ID);
   if (!el) {
     el = d.createElement('div');
-    el.id = 'offline-status';
+    el.id = STATUS_ID;
     el.setAttribute('role', 'status');
     d.body.append(el);
   }
-  if (done >= total) {
+  if (done + failed >= total) {
     el.textContent =
       failed > 0
         ? 'Site map partly saved; the rest follows next time you have signal.'
@@ -18,5 +22,6 @@ export function showMapCacheStatus(d: Document, done: number, total: number, fai
     setTimeout(() => finished.remove(), 2500);
     return;
   }
-  el.textContent = `Saving the site map for offline use… ${Math.floor((100 * done) / total)}%`;
+  const text = `Saving the site map for offline use… ${Math.floor((100 * done) / total)}%`;
+  if (el.textContent !== text) el.textContent = text;
 }

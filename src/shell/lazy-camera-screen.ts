@@ -1,0 +1,3 @@
+// What the camera screen loads on first opening: the marker detector.
+export { showPageCamera } from '../scan/camera-screen';
+export { createDetector } from '../scan/detector/create-detector';

@@ -1,0 +1,3 @@
+// Where the code of the screens fetched on first opening comes from (see lazy-screens.ts).
+export const loadMapScreen = () => import('./lazy-map-screen');
+export const loadCameraScreen = () => import('./lazy-camera-screen');

@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from '../../src/shell/lazy-screens';
+import { frame } from '../../src/shell/modules';
+import { leaveScreen } from '../../src/shell/screen-lifecycle';
+import { type Harness, startHarness } from '../helpers/harness';
+
+/** A module fetch that the test completes or fails when it likes. */
+function parkedLoad() {
+  const calls: { resolve: (m: { name: string }) => void; reject: (e: Error) => void }[] = [];
+  const load = () => new Promise<{ name: string }>((resolve, reject) => calls.push({ resolve, reject }));
+  return { calls, load };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let h: Harness;
+beforeEach(() => {
+  h = startHarness();
+});
+
+describe('a screen whose code is fetched on first opening', () => {
+  it('shows the loading overlay, fetches once however often it is tapped, then opens, and later opens at once', async () => {
+    const fetch = parkedLoad();
+    const opened: string[] = [];
+    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name));
+    const showLoading = vi.spyOn(frame, 'showLoading');
+    screen.open();
+    screen.open();
+    expect(showLoading).toHaveBeenCalled();
+    expect(fetch.calls).toHaveLength(1);
+    expect(opened).toEqual([]);
+    fetch.calls[0].resolve({ name: 'map' });
+    await settle();
+    expect(opened).toEqual(['map', 'map']);
+    screen.open();
+    expect(opened).toEqual(['map', 'map', 'map']);
+    expect(fetch.calls).toHaveLength(1);
+  });
+
+  it('stays on the screen the visitor went to while the code was on its way', async () => {
+    const fetch = parkedLoad();
+    const opened: string[] = [];
+    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name));
+    screen.open();
+    leaveScreen(); // another screen's load starts
+    fetch.calls[0].resolve({ name: 'map' });
+    await settle();
+    expect(opened).toEqual([]);
+    screen.open();
+    expect(opened).toEqual(['map']);
+  });
+
+  it('says so in the log when the code cannot be fetched, takes the overlay away, and tries again on the next tap', async () => {
+    const fetch = parkedLoad();
+    const opened: string[] = [];
+    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name));
+    const removeLoading = vi.spyOn(frame, 'removeLoading');
+    screen.open();
+    fetch.calls[0].reject(new Error('offline'));
+    await settle();
+    expect(removeLoading).toHaveBeenCalled();
+    expect(h.fake.debugLines.some((l) => l.includes('offline'))).toBe(true);
+    screen.open();
+    expect(fetch.calls).toHaveLength(2);
+    fetch.calls[1].resolve({ name: 'map' });
+    await settle();
+    expect(opened).toEqual(['map']);
+  });
+});

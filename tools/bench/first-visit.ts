@@ -1,0 +1,126 @@
+// The first visit on a festival network: a fresh Chromium profile opens the production build
+// through a throttled host (tools/bench/throttled-host.ts). Reports when "Begin" shows (against a
+// blank page served the same way), when the app works offline (its service worker active, so the
+// shell is precached), when every tile of levels 2-5 is stored, and what was sent for it.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { type Browser, chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath, isRoot } from '../../tests/e2e/chromium';
+import { median } from './serve-dist';
+import { FESTIVAL_LINK, type ThrottledHost, startThrottledHost } from './throttled-host';
+
+const BEGIN_RUNS = Number(process.env.BEGIN_RUNS ?? 5);
+const VISIT_RUNS = Number(process.env.FIRST_VISIT_RUNS ?? 2);
+const MAP_TILES = [2, 3, 4, 5].reduce((sum, z) => sum + 4 ** z, 0);
+const BLANK = '<!doctype html><title>blank</title><p id="ready">ready</p>';
+
+// Sent as source text (the bundler's helpers do not exist in the page): whether every tile of
+// levels 2-5 is in the map's cache.
+const MAP_STORED = `async () => {
+  let n = 0;
+  for (const name of await caches.keys()) {
+    if (!name.startsWith('rivelmoor-map-')) continue;
+    const keys = await (await caches.open(name)).keys();
+    n += keys.filter((r) => /\\/map\\/[2-5]\\/\\d+\\/\\d+\\.png$/.test(r.url)).length;
+  }
+  return n >= ${MAP_TILES};
+}`;
+
+async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const start = performance.now();
+  // Timed to the moment it shows, not to the page's load event, which later fetches may hold back.
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(selector).waitFor({ state: 'visible' });
+  const elapsed = performance.now() - start;
+  await context.close();
+  return elapsed;
+}
+
+interface Visit {
+  begin: number;
+  offline: number;
+  map: number;
+  bytes: number;
+  requests: number;
+}
+
+async function firstVisit(browser: Browser, host: ThrottledHost): Promise<Visit> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'allow',
+  });
+  const page = await context.newPage();
+  host.reset();
+  const start = performance.now();
+  await page.goto(host.url, { waitUntil: 'commit' });
+  await page.locator('.begin').waitFor({ state: 'visible' });
+  const begin = performance.now() - start;
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    polling: 50,
+    timeout: 120_000,
+  });
+  const offline = performance.now() - start;
+  const deadline = performance.now() + 240_000;
+  while (!(await page.evaluate<boolean>(`(${MAP_STORED})()`))) {
+    if (performance.now() > deadline) throw new Error('the map was not stored within 4 minutes');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  const map = performance.now() - start;
+  // What follows the last tile (nothing, if the download is done) is not counted.
+  const { bytes, requests } = host.sent();
+  await context.close();
+  return { begin, offline, map, bytes, requests };
+}
+
+const seconds = (ms: number) => (ms < 2000 ? `${ms.toFixed(0)} ms` : `${(ms / 1000).toFixed(1)} s`);
+const range = (values: number[], show: (v: number) => string) =>
+  values.length > 1
+    ? `${show(Math.min(...values))}–${show(Math.max(...values))} (median ${show(median(values))})`
+    : show(values[0]);
+
+export async function benchFirstVisit(): Promise<void> {
+  if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
+  const host = await startThrottledHost('dist', FESTIVAL_LINK, {
+    '/bench-blank.html': { body: BLANK, type: 'text/html; charset=utf-8' },
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    chromiumSandbox: !isRoot,
+  });
+  try {
+    console.log(
+      `network model: ${FESTIVAL_LINK.bitsPerSecond / 1e6} Mbit/s shared by all requests, ` +
+        `${FESTIVAL_LINK.delayMs} ms added to each request, text gzipped; fresh Chromium profile each run`,
+    );
+    const begins: number[] = [];
+    const blanks: number[] = [];
+    await timeToVisible(browser, host.url, '.begin'); // warms the host's gzip store and the browser
+    for (let i = 0; i < BEGIN_RUNS; i++) {
+      blanks.push(await timeToVisible(browser, `${host.url}bench-blank.html`, '#ready'));
+      begins.push(await timeToVisible(browser, host.url, '.begin'));
+    }
+    const ratios = begins.map((b, i) => b / blanks[i]);
+    console.log(`"Begin" visible: ${range(begins, seconds)} over ${BEGIN_RUNS} runs`);
+    console.log(`blank page served the same way: ${range(blanks, seconds)}`);
+    console.log(`"Begin" / blank: ${range(ratios, (r) => `${r.toFixed(2)}×`)}`);
+    const visits: Visit[] = [];
+    for (let i = 0; i < VISIT_RUNS; i++) visits.push(await firstVisit(browser, host));
+    const pick = (key: keyof Visit) => visits.map((v) => v[key]);
+    const mib = (b: number) => `${(b / 2 ** 20).toFixed(2)} MiB`;
+    console.log(`full first visits: ${VISIT_RUNS}`);
+    console.log(`  "Begin" visible: ${range(pick('begin'), seconds)}`);
+    console.log(
+      `  works offline (service worker active, shell precached): ${range(pick('offline'), seconds)}`,
+    );
+    console.log(`  every tile of levels 2-5 stored (${MAP_TILES}): ${range(pick('map'), seconds)}`);
+    console.log(
+      `  sent in all: ${range(pick('bytes'), mib)} in ${range(pick('requests'), (n) => n.toFixed(0))} requests`,
+    );
+  } finally {
+    await browser.close();
+    await host.close();
+  }
+}

@@ -1,0 +1,96 @@
+// The build step that packs the map's tiles: each level's tiles of www/map go end to end into
+// one or a few pack files under map/packs/, with an index of each tile's place and checksum
+// (src/shell/offline/tile-pack-index.ts), so a first visit stores the map in a few requests.
+// The tile files stay as they are: the map asks for them one by one while it is online.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { crc32 } from '../src/shell/offline/tile-bytes.ts';
+import {
+  TILE_INDEX_FORMAT,
+  TILE_INDEX_PATH,
+  type TileIndexFile,
+} from '../src/shell/offline/tile-pack-index.ts';
+
+export interface PackOptions {
+  source: string;
+  /** In the order a visitor needs them: the first levels the map opens at come first. */
+  levels: readonly number[];
+  /** A pack is closed once it holds this much; a cut-off download refetches at most one pack. */
+  packBytes: number;
+}
+
+export interface PackFile {
+  fileName: string;
+  source: Uint8Array;
+}
+
+const numeric = (names: string[]) =>
+  names
+    .map(Number)
+    .filter(Number.isInteger)
+    .sort((a, b) => a - b);
+
+/** The packs and their index for the tiles under `source`. */
+export function packTiles({ source, levels, packBytes }: PackOptions): PackFile[] {
+  const files: PackFile[] = [];
+  const index: TileIndexFile = { format: TILE_INDEX_FORMAT, packs: [] };
+  for (const z of levels) {
+    const dir = join(source, String(z));
+    if (!existsSync(dir)) throw new Error(`${dir} is missing: run "npm run assets" to draw the tiles`);
+    const tiles: { x: number; y: number; bytes: Buffer }[] = [];
+    for (const x of numeric(readdirSync(dir)))
+      for (const y of numeric(readdirSync(join(dir, String(x))).map((n) => n.replace(/\.png$/, ''))))
+        tiles.push({ x, y, bytes: readFileSync(join(dir, String(x), `${y}.png`)) });
+    if (tiles.length !== 4 ** z) throw new Error(`${dir} holds ${tiles.length} tiles, not ${4 ** z}`);
+    let group: typeof tiles = [];
+    let size = 0;
+    const close = () => {
+      if (group.length === 0) return;
+      const body = Buffer.concat(group.map((t) => t.bytes));
+      const hash = createHash('sha256').update(body).digest('hex').slice(0, 10);
+      const fileName = `map/packs/${z}-${index.packs.filter((p) => p.file.startsWith(`map/packs/${z}-`)).length}.${hash}.bin`;
+      let offset = 0;
+      index.packs.push({
+        file: fileName,
+        bytes: body.length,
+        tiles: group.map((t) => {
+          const entry: [number, number, number, number, number, number] = [
+            z,
+            t.x,
+            t.y,
+            offset,
+            t.bytes.length,
+            crc32(t.bytes),
+          ];
+          offset += t.bytes.length;
+          return entry;
+        }),
+      });
+      files.push({ fileName, source: body });
+      group = [];
+      size = 0;
+    };
+    for (const tile of tiles) {
+      group.push(tile);
+      size += tile.bytes.length;
+      if (size >= packBytes) close();
+    }
+    close();
+  }
+  files.push({ fileName: TILE_INDEX_PATH, source: Buffer.from(JSON.stringify(index)) });
+  return files;
+}
+
+/** Adds the packs to the build's output. */
+export function tilePacks(options: PackOptions): Plugin {
+  return {
+    name: 'rivelmoor-tile-packs',
+    apply: 'build',
+    generateBundle() {
+      for (const file of packTiles(options))
+        this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source });
+    },
+  };
+}
