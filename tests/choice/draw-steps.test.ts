@@ -6,7 +6,7 @@ import { choice } from '../../src/shell/modules';
 import { readQuestionFile } from '../../src/choice/read-question-file';
 import { GameState } from '../../src/shell/game-state';
 import { startHarness } from '../helpers/harness';
-import { seeded } from '../helpers/seeded-random';
+import { seededRandom } from '../../tools/seeded-random';
 
 /** Steps allowed per entry of the list; a draw that rescans the list per entry exceeds it at once. */
 const STEPS_PER_ENTRY = 3;
@@ -49,7 +49,7 @@ function countDraw(file: unknown, size: number): Steps {
   const budget = STEPS_PER_ENTRY * size;
   const steps: Steps = { randoms: 0, lookups: 0, lines: h.fake.debugLines };
   const over = (what: string) => new Error(`more than ${budget} ${what} for ${size} entries`);
-  const next = seeded(size);
+  const next = seededRandom(size);
   h.fake.random = {
     next: () => {
       if (++steps.randoms > budget) throw over('random draws');

@@ -80,3 +80,46 @@ export async function settledZoom(page: Page): Promise<number> {
   await settleAt(page, zoom);
   return zoom;
 }
+
+/** The site-picture point (in pixels of the 8192² picture) at the middle of the view. */
+export async function viewCentre(page: Page, zoom: number): Promise<{ x: number; y: number }> {
+  return page.evaluate((z) => {
+    const tile = Array.from(
+      document.querySelectorAll<HTMLImageElement>(`img.leaflet-tile[src^="map/${z}/"]`),
+    )[0];
+    const [, , tx, ty] = (tile.getAttribute('src') ?? '').replace('.png', '').split('/').map(Number);
+    const r = tile.getBoundingClientRect();
+    const map = document.querySelector('.leaflet-container')?.getBoundingClientRect() ?? r;
+    const perPixel = 2 ** (5 - z);
+    const cx = map.left + map.width / 2;
+    const cy = map.top + map.height / 2;
+    return { x: (tx * 256 + (cx - r.left)) * perPixel, y: (ty * 256 + (cy - r.top)) * perPixel };
+  }, zoom);
+}
+
+/**
+ * Drags the map at `zoom` until the picture point (x, y) is in the middle of the view, or as near
+ * as the picture's edge lets it come. The drag is slow and held still before release, so the map
+ * does not coast on.
+ */
+export async function panTo(page: Page, zoom: number, x: number, y: number): Promise<void> {
+  const box = await page.locator('.leaflet-container').boundingBox();
+  if (!box) throw new Error('no map on screen');
+  const perPixel = 2 ** (5 - zoom);
+  for (let attempt = 0; attempt < 30; attempt++) {
+    const at = await viewCentre(page, zoom);
+    const dx = (at.x - x) / perPixel;
+    const dy = (at.y - y) / perPixel;
+    if (Math.hypot(dx, dy) < 4) break;
+    // Start at a spot free of markers and controls.
+    const sx = box.x + box.width / 2;
+    const sy = box.y + box.height / 2;
+    const step = Math.max(Math.abs(dx), Math.abs(dy)) > 300 ? 300 / Math.max(Math.abs(dx), Math.abs(dy)) : 1;
+    await page.mouse.move(sx, sy);
+    await page.mouse.down();
+    await page.mouse.move(sx + dx * step, sy + dy * step, { steps: 12 });
+    await page.waitForTimeout(120);
+    await page.mouse.up();
+    await settleAt(page, zoom);
+  }
+}

@@ -2,7 +2,7 @@
 // otherwise to test-results/screens/readme/, so an ordinary run leaves the committed ones alone.
 import { type Page, expect, test } from '@playwright/test';
 import { cameraTest, openCamera } from './camera-browser';
-import { settleAt, zoomInTo } from './map-view';
+import { panTo, settleAt, zoomInTo } from './map-view';
 import { QUEST_STARTED, beginToMap, openMap, seedStorage } from './routes';
 
 const OUT_DIR = process.env.README_SCREENS === '1' ? 'docs/screens' : 'test-results/screens/readme';
@@ -60,6 +60,24 @@ const SCREENS: { name: string; stored: Record<string, string>; open: (page: Page
     open: async (page) => {
       await beginToMap(page);
       await zoomInTo(page, 4);
+    },
+  },
+  {
+    name: 'map-zoom-5-ember-vale',
+    stored: UNDER_WAY,
+    open: async (page) => {
+      await beginToMap(page);
+      await zoomInTo(page, 5);
+      await panTo(page, 5, 1300, 4680);
+    },
+  },
+  {
+    name: 'map-zoom-5-market-cross',
+    stored: UNDER_WAY,
+    open: async (page) => {
+      await beginToMap(page);
+      await zoomInTo(page, 5);
+      await panTo(page, 5, 4700, 4150);
     },
   },
   {

@@ -2,12 +2,13 @@
 // The back button pressed while a screen is still loading: its template, its data files, its
 // stream, or the registry write of a scan. The visitor ends on home with nothing stored lost,
 // and nothing that arrives late draws into the home screen.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Scene } from '../../src/dialogue/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
 import { app, cam } from '../../src/shell/modules';
 import { currentCapture } from '../../src/scan/capture-visit';
 import { GameState } from '../../src/shell/game-state';
+import { useFakeFrameTimers } from '../helpers/fake-frame-timers';
 import type { Harness } from '../helpers/harness';
 import { fakeDetector, fakeSurface } from '../scan/fake-surface';
 import { expectProgressRestored, restartOver, storedNow } from './restart';
@@ -96,15 +97,7 @@ function expectOnlyHome(h: Harness): void {
   expect(document.getElementById('homeContainer')).not.toBeNull();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useFakeFrameTimers();
 
 describe('the back button during a load', () => {
   for (const load of LOADS) {

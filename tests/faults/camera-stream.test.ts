@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 // Stream faults of the live scanner leave no capture running and every stored item in place.
 // The frame-by-frame behaviour of each fault is held in tests/scan/camera-screen.test.ts.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app, cam } from '../../src/shell/modules';
+import { describe, expect, it, vi } from 'vitest';
 import { currentCapture } from '../../src/scan/capture-visit';
+import { app, cam } from '../../src/shell/modules';
+import { useFakeFrameTimers } from '../helpers/fake-frame-timers';
 import type { Harness } from '../helpers/harness';
 import { fakeDetector, fakeSurface } from '../scan/fake-surface';
 import { expectProgressRestored, restartOver, storedNow } from './restart';
@@ -31,15 +32,7 @@ const FAULTS: { name: string; fault(h: Harness): void }[] = [
   },
 ];
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useFakeFrameTimers();
 
 describe('a camera stream that fails', () => {
   for (const { name, fault } of FAULTS) {

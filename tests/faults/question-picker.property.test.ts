@@ -9,7 +9,7 @@ import { QUESTION_TYPES, type QuestionType } from '../../src/choice/question-typ
 import { readQuestionFile } from '../../src/choice/read-question-file';
 import { GameState } from '../../src/shell/game-state';
 import { startHarness } from '../helpers/harness';
-import { seeded } from '../helpers/seeded-random';
+import { seededRandom } from '../../tools/seeded-random';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local wall-clock text in the file's form. */
@@ -74,7 +74,7 @@ describe('the question picker over random question files', () => {
         fc.integer(),
         (file, clock, mazeStarted, seed) => {
           const h = startHarness();
-          const next = seeded(seed);
+          const next = seededRandom(seed);
           h.fake.pushRandom(...Array.from({ length: 2000 }, next));
           const parsed = readQuestionFile(file, () => undefined);
           expect(parsed).not.toBeNull();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The native platform against fakes shaped like the Capacitor plugins' documented results.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { STILL_PICTURE_OPTIONS } from '../helpers/still-options';
 
 const plugin = vi.hoisted(() => ({
   prefs: new Map<string, string>(),
@@ -96,19 +97,7 @@ describe('the native platform', () => {
   it('asks for a JPEG of quality 50 with the orientation corrected and no editing', async () => {
     const platform = nativePlatform(window);
     const picture = vi.fn();
-    platform.stillCamera.getPicture(
-      {
-        quality: 50,
-        resultType: 'uri',
-        source: 'camera',
-        encoding: 'jpeg',
-        mediaType: 'picture',
-        allowEditing: false,
-        correctOrientation: true,
-      },
-      picture,
-      vi.fn(),
-    );
+    platform.stillCamera.getPicture(STILL_PICTURE_OPTIONS, picture, vi.fn());
     await settle();
     expect(plugin.photoOptions).toEqual([
       { quality: 50, correctOrientation: true, encodingType: 0, editable: 'no', saveToGallery: false },

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeTrack } from '../../src/platform/fake';
 import { app, cam } from '../../src/shell/modules';
 import type { Scene } from '../../src/dialogue/scene-types';
@@ -8,7 +8,9 @@ import { CAMERA_REFUSED, RESCAN_PAUSE_MS, SCAN_NOT_SAVED } from '../../src/scan/
 import { sceneId } from '../../src/shell/ids';
 import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/scan/registry';
 import type { DetectedMarker } from '../../src/scan/detector/types';
+import { useFakeFrameTimers } from '../helpers/fake-frame-timers';
 import { type Harness, startHarness, tap } from '../helpers/harness';
+import { STILL_PICTURE_OPTIONS } from '../helpers/still-options';
 import { type FakeDetector, type FakeSurface, fakeDetector, fakeSurface, square } from './fake-surface';
 
 const marker = (id: number, x: number, y: number): DetectedMarker => ({ id, corners: square(x, y, 40) });
@@ -45,14 +47,7 @@ function track(h: Harness, stream = 0): FakeTrack {
   return h.fake.streams[stream].tracks[0];
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFakeFrameTimers();
 
 describe('the live camera path', () => {
   it('shows the video, examines one frame per displayed frame once ready, and hands on only the first marker', () => {
@@ -193,22 +188,12 @@ describe('the live camera path', () => {
 });
 
 describe('the still camera path', () => {
-  const STILL_OPTIONS = {
-    quality: 50,
-    resultType: 'uri',
-    source: 'camera',
-    encoding: 'jpeg',
-    mediaType: 'picture',
-    allowEditing: false,
-    correctOrientation: true,
-  };
-
   it('shows the canvas and takes a picture every 3000 ms until a find, then no more', () => {
     const h = startHarness({ platformName: 'iOS' });
     const s = openScanner(h);
     expect(s.canvas.hidden).toBe(false);
     expect(s.video.hidden).toBe(true);
-    expect(h.fake.pictureOptions).toEqual([STILL_OPTIONS]);
+    expect(h.fake.pictureOptions).toEqual([STILL_PICTURE_OPTIONS]);
     h.fake.queue.release('camera.picture');
     expect(s.detector.seen).toHaveLength(1);
     expect(s.surface.calls.filter((c) => c.op === 'image')).toHaveLength(1);

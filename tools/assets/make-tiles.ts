@@ -1,16 +1,21 @@
 // Draws the 8192 × 8192 site picture from the marker file and cuts it into the tile pyramid
 // www/map/{z}/{x}/{y}.png (levels 0 to 5, rows from the top) with www/map/metadata.json.
-// Levels 2 to 5 are each rendered from the vector scene in 2048-pixel pieces, so every level
-// is sharp and no 8192² image is ever held; levels 0 and 1 are shrunk from level 2.
+// Every level is rendered from its own vector scene in 2048-pixel pieces, so every level is
+// sharp and no 8192² image is ever held. The bytes are the same on every run: the pixels are
+// mapped to one fixed palette and encoded here, with no quantiser whose result depends on how
+// the thread pool happens to schedule it.
 import { cpus } from 'node:os';
 
 // sharp runs each pipeline on libuv's pool; give it a thread per core before any work starts.
 process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, cpus().length));
 
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import sharp, { type Sharp } from 'sharp';
+import sharp from 'sharp';
+import { encodeIndexedPng } from './png-indexed';
 import { type Geography, SITE_SIZE, readGeography } from './site-geography';
+import { COLOURS, PALETTE, PaletteMapper } from './site-palette';
 import { siteScene } from './site-scene';
 
 export const MAP_DIR = 'www/map';
@@ -18,8 +23,6 @@ export const MARKER_FILE = 'www/data/markers.json';
 const TILE = 256;
 const MAX_ZOOM = 5;
 const PIECE = 2048;
-/** Levels drawn from the vector scene; lower ones are shrunk from the least of these. */
-const DRAWN_LEVELS = [5, 4, 3, 2];
 
 export function tilePath(z: number, x: number, y: number): string {
   return `${MAP_DIR}/${z}/${x}/${y}.png`;
@@ -58,38 +61,39 @@ export function pyramidMetadata(): object {
   };
 }
 
-const PNG = { palette: true, colours: 256, effort: 3, compressionLevel: 9, dither: 0.6 } as const;
+/** The tiles of one rendered square of level z whose top-left tile is (x0, y0), by path. */
+export type TileBytes = Map<string, Buffer>;
 
-interface Tally {
-  tiles: number;
-  bytes: number;
-}
-
-async function writeTile(image: Sharp, z: number, x: number, y: number, tally: Tally): Promise<void> {
-  mkdirSync(`${MAP_DIR}/${z}/${x}`, { recursive: true });
-  const info = await image.png(PNG).toFile(tilePath(z, x, y));
-  tally.tiles += 1;
-  tally.bytes += info.size;
-}
-
-/** Cuts a rendered square of level z, whose top-left tile is (x0, y0), into tiles. */
-async function cutPiece(raw: Buffer, size: number, z: number, x0: number, y0: number, tally: Tally) {
+/** Cuts a square of palette indices into 256-pixel tiles and encodes each. */
+async function cutPiece(
+  indices: Uint8Array,
+  size: number,
+  z: number,
+  x0: number,
+  y0: number,
+): Promise<TileBytes> {
   const n = size / TILE;
-  const jobs: Promise<void>[] = [];
+  const jobs: Promise<[string, Buffer]>[] = [];
   for (let i = 0; i < n; i++) {
     for (let j = 0; j < n; j++) {
-      const tile = sharp(raw, { raw: { width: size, height: size, channels: 4 } }).extract({
-        left: i * TILE,
-        top: j * TILE,
-        width: TILE,
-        height: TILE,
-      });
-      jobs.push(writeTile(tile, z, x0 + i, y0 + j, tally));
+      const tile = new Uint8Array(TILE * TILE);
+      for (let row = 0; row < TILE; row++) {
+        const from = (j * TILE + row) * size + i * TILE;
+        tile.set(indices.subarray(from, from + TILE), row * TILE);
+      }
+      const path = tilePath(z, x0 + i, y0 + j);
+      jobs.push(encodeIndexedPng(tile, TILE, TILE, PALETTE).then((png) => [path, png]));
     }
   }
-  await Promise.all(jobs);
+  // Kept in cutting order, whatever order the encodings finish in.
+  return new Map(await Promise.all(jobs));
 }
 
+/**
+ * Renders one square of a level from the vector scene. Shapes are drawn without soft edges, so
+ * the pixels are the scene's own palette colours; lettering keeps its smoothing and its edge
+ * pixels go to the nearest palette colour.
+ */
 async function renderPiece(
   scene: string,
   units: number,
@@ -97,12 +101,61 @@ async function renderPiece(
   left: number,
   top: number,
 ): Promise<Buffer> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${left} ${top} ${units} ${units}">${scene}</svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${left} ${top} ${units} ${units}" shape-rendering="crispEdges">${scene}</svg>`;
   return sharp(Buffer.from(svg), { limitInputPixels: false, unlimited: true })
-    .flatten({ background: '#6f8f4a' })
-    .ensureAlpha()
+    .flatten({ background: COLOURS.moor })
     .raw()
     .toBuffer();
+}
+
+/** Where the pieces of level z lie: each is `size` pixels square, `units` map units. */
+function levelPieces(z: number): { size: number; units: number; pieces: [number, number][] } {
+  const levelPixels = TILE * 2 ** z;
+  const size = Math.min(PIECE, levelPixels);
+  const n = levelPixels / size;
+  const pieces: [number, number][] = [];
+  for (let px = 0; px < n; px++) for (let py = 0; py < n; py++) pieces.push([px, py]);
+  return { size, units: size * pixelSize(z), pieces };
+}
+
+/** The scene of each level, made once; the lowest levels use the level-2 lettering. */
+const sceneCache = new Map<string, string>();
+function sceneFor(geo: Geography, z: number): string {
+  const key = `${Math.max(z, 2)}`;
+  let scene = sceneCache.get(key);
+  if (!scene) {
+    scene = siteScene(geo, Math.max(z, 2));
+    sceneCache.set(key, scene);
+  }
+  return scene;
+}
+
+/** Draws one piece of level z and returns its encoded tiles (nothing is written). */
+export async function drawPiece(
+  geo: Geography,
+  z: number,
+  px: number,
+  py: number,
+  mapper = new PaletteMapper(),
+): Promise<TileBytes> {
+  const { size, units } = levelPieces(z);
+  const raw = await renderPiece(sceneFor(geo, z), units, size, px * units, py * units);
+  const indices = mapper.map(raw, 3, new Uint8Array(size * size));
+  return cutPiece(indices, size, z, (px * size) / TILE, (py * size) / TILE);
+}
+
+interface Tally {
+  tiles: number;
+  bytes: number;
+}
+
+function writeTiles(tiles: TileBytes, tally: Tally): void {
+  for (const [path, bytes] of tiles) {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, bytes);
+    tally.tiles += 1;
+    tally.bytes += bytes.length;
+  }
 }
 
 /** Runs the tasks with at most `limit` in flight. */
@@ -119,42 +172,21 @@ async function pool<T>(tasks: (() => Promise<T>)[], limit: number): Promise<T[]>
   return results;
 }
 
-async function drawLevel(geo: Geography, z: number, tally: Tally, parallel: number): Promise<Buffer | null> {
+async function drawLevel(geo: Geography, z: number, tally: Tally, parallel: number, mapper: PaletteMapper) {
   const started = Date.now();
-  const scene = siteScene(geo, z);
-  const levelPixels = TILE * 2 ** z;
-  const size = Math.min(PIECE, levelPixels);
-  const pieces = levelPixels / size;
-  const units = size * pixelSize(z);
-  let smallest: Buffer | null = null;
-  const tasks: (() => Promise<void>)[] = [];
-  for (let px = 0; px < pieces; px++) {
-    for (let py = 0; py < pieces; py++) {
-      tasks.push(async () => {
-        const raw = await renderPiece(scene, units, size, px * units, py * units);
-        if (pieces === 1) smallest = raw;
-        await cutPiece(raw, size, z, (px * size) / TILE, (py * size) / TILE, tally);
-      });
-    }
-  }
-  await pool(tasks, parallel);
-  console.log(
-    `tiles: level ${z}: ${4 ** z} tiles from ${tasks.length} piece(s) in ${Date.now() - started} ms`,
+  const { pieces } = levelPieces(z);
+  const before = tally.bytes;
+  await pool(
+    pieces.map(
+      ([px, py]) =>
+        async () =>
+          writeTiles(await drawPiece(geo, z, px, py, mapper), tally),
+    ),
+    parallel,
   );
-  return smallest;
-}
-
-/** Levels below the least drawn one, shrunk from its whole picture. */
-async function shrinkLevels(picture: Buffer, size: number, below: number, tally: Tally): Promise<void> {
-  for (let z = below - 1; z >= 0; z--) {
-    const target = TILE * 2 ** z;
-    const raw = await sharp(picture, { raw: { width: size, height: size, channels: 4 } })
-      .resize(target, target, { kernel: 'lanczos3' })
-      .raw()
-      .toBuffer();
-    await cutPiece(raw, target, z, 0, 0, tally);
-    console.log(`tiles: level ${z}: ${4 ** z} tile(s) shrunk from level ${below}`);
-  }
+  console.log(
+    `tiles: level ${z}: ${4 ** z} tiles from ${pieces.length} piece(s), ${tally.bytes - before} bytes, in ${Date.now() - started} ms`,
+  );
 }
 
 export async function makeTiles(): Promise<void> {
@@ -163,14 +195,12 @@ export async function makeTiles(): Promise<void> {
   const parallel = Math.max(2, Math.min(8, cpus().length));
   console.log(`tiles: ${geo.features.length} features from ${MARKER_FILE}, ${parallel} pieces at a time`);
   const tally: Tally = { tiles: 0, bytes: 0 };
-  let least: Buffer | null = null;
-  for (const z of DRAWN_LEVELS) least = await drawLevel(geo, z, tally, parallel);
-  const leastLevel = DRAWN_LEVELS[DRAWN_LEVELS.length - 1];
-  if (least) await shrinkLevels(least, TILE * 2 ** leastLevel, leastLevel, tally);
+  const mapper = new PaletteMapper();
+  for (let z = MAX_ZOOM; z >= 0; z--) await drawLevel(geo, z, tally, parallel, mapper);
   writeFileSync(`${MAP_DIR}/metadata.json`, `${JSON.stringify(pyramidMetadata(), null, 2)}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
-    `tiles: wrote ${tally.tiles} tiles, ${(tally.bytes / 1024 / 1024).toFixed(1)} MiB, in ${seconds} s`,
+    `tiles: wrote ${tally.tiles} tiles, ${tally.bytes} bytes (${(tally.bytes / 1024 / 1024).toFixed(2)} MiB), in ${seconds} s`,
   );
 }
 

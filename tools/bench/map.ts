@@ -22,6 +22,8 @@ const OPEN_AND_WAIT_FOR_TILES = `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
+const TIER_CHANGES = "performance.getEntriesByName('map-tier-change').length";
+
 async function openMapTimed(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.locator('.begin').waitFor();
@@ -56,15 +58,19 @@ export async function benchMap(): Promise<void> {
     const page = await context.newPage();
     await openMapTimed(page, served.url);
     await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length === 21);
+    // The opening view applies the tier rule too; only the zoom changes below are counted.
+    const opening = await page.evaluate<number>(TIER_CHANGES);
     for (let i = 0; i < ZOOM_CHANGES; i++) {
       // Up 2 → 5, down 5 → 2, and again: every change swaps tiers.
       const inward = Math.floor(i / 3) % 2 === 0;
+      const before = await page.evaluate<number>(TIER_CHANGES);
       await page.locator(inward ? '.leaflet-control-zoom-in' : '.leaflet-control-zoom-out').click();
-      await page.waitForTimeout(320);
+      // The tiers change on the zoom's end, so the next change's measure marks the end of this zoom.
+      await page.waitForFunction(`${TIER_CHANGES} > ${before}`);
     }
-    const costs = await page.evaluate<number[]>(
-      "performance.getEntriesByName('map-tier-change').map((e) => e.duration)",
-    );
+    const costs = (
+      await page.evaluate<number[]>("performance.getEntriesByName('map-tier-change').map((e) => e.duration)")
+    ).slice(opening);
     console.log(
       `zoom-end tier change (141 markers drawn): median ${median(costs).toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms over ${costs.length} changes`,
     );

@@ -6,28 +6,48 @@ export interface Served {
   stop(): void;
 }
 
+/**
+ * Starts `vite preview` of dist/ on `port` and waits until that server says it is listening. A
+ * server that exits first (with --strictPort, because the port is taken) is an error: whatever
+ * else answers on the port would be someone else's build.
+ */
 export async function serveDist(port: number): Promise<Served> {
+  const url = `http://127.0.0.1:${port}/`;
   const child: ChildProcess = spawn(
     'npx',
     ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    { stdio: 'ignore', detached: true },
+    { stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
+  let exited = false;
+  const stop = () => {
+    if (exited || !child.pid) return;
     try {
-      const r = await fetch(url);
-      if (r.ok) break;
+      process.kill(-child.pid, 'SIGTERM');
     } catch {
-      // not up yet
+      // already gone
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    url,
-    stop: () => {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
-    },
   };
+  await new Promise<void>((resolve, reject) => {
+    let said = '';
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`the benchmark's preview server did not start on port ${port} within 20 s`));
+    }, 20_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes(url)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.stderr?.resume();
+    child.on('exit', () => {
+      exited = true;
+      clearTimeout(timer);
+      reject(new Error(`the benchmark's preview server did not start: is port ${port} in use?`));
+    });
+  });
+  return { url, stop };
 }
 
 export function median(values: number[]): number {

@@ -4,6 +4,7 @@
 import { markerDictionary } from '../../../src/scan/detector/dictionary';
 import { markerCells } from '../../../src/scan/detector/render-marker';
 import type { GreyImage } from '../../../src/scan/detector/types';
+import { seededRandom } from '../../../tools/seeded-random';
 
 export const ADVERSARIAL_KINDS = [
   'noise',
@@ -19,18 +20,6 @@ export type AdversarialKind = (typeof ADVERSARIAL_KINDS)[number];
 
 const W = 320;
 const H = 240;
-
-/** Small fast generator of numbers in [0, 1) (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Random = () => number;
 const between = (random: Random, low: number, high: number): number => low + (high - low) * random();
