@@ -46,6 +46,11 @@ export interface DetectorParams {
   minPerimeterRate: number;
   /** Longest outline considered, as a multiple of the frame's larger side. Typical 4. */
   maxPerimeterRate: number;
+  /** Outlines with more points than this multiple of their bounding box's perimeter are not
+   * fitted at all: a convex outline has no more points than that, ragged texture many more, and
+   * the check costs far less than the fitting; a border with a shadow or a smudge attached still
+   * passes. Typical 1.7. */
+  maxOutlineWiggle: number;
   /** Outlines whose fitted polygon needs more vertices than this are abandoned half-fitted: they
    * cannot be markers, and stopping early saves the work on round or ragged blobs. Typical 8. */
   maxPolygonVertices: number;
@@ -99,7 +104,8 @@ export interface DetectorParams {
   /** Refine corners to sub-pixel precision on the grey image. Typical true. */
   refineCorners: boolean;
   /** Half size of the refinement window as a share of the marker's side, and its bounds. Typical
-   * 0.06, 2 and 5 pixels. */
+   * 0.08, 3 and 5 pixels: a window of 7 pixels at least holds both edges of a corner found on the
+   * half-size frame a pixel or two off. */
   refineWindowRate: number;
   refineWindowMin: number;
   refineWindowMax: number;
@@ -127,6 +133,7 @@ export function defaultDetectorParams(): DetectorParams {
     contrastShare: 0.02,
     minPerimeterRate: 0.2,
     maxPerimeterRate: 4,
+    maxOutlineWiggle: 1.7,
     maxPolygonVertices: 8,
     polygonAccuracyRate: 0.04,
     minSideRate: 0.05,
@@ -145,8 +152,8 @@ export function defaultDetectorParams(): DetectorParams {
     retryBorderErrors: 4,
     retryMinShift: 0.5,
     refineCorners: true,
-    refineWindowRate: 0.06,
-    refineWindowMin: 2,
+    refineWindowRate: 0.08,
+    refineWindowMin: 3,
     refineWindowMax: 5,
     refineSigmaRate: 0.6,
     refineIterations: 10,
