@@ -3,12 +3,13 @@
 // (see tile-pack-index.ts), each tile checked and stored as its own entry in the cache the
 // worker answers the map from. A later visit first checks what is stored, replaces anything
 // that is not a tile, and fetches only the packs that still have a tile missing.
+import { MAP_ZOOMS } from '../../sitemap/map-zooms';
 import { readPack } from './read-pack';
 import { crc32, hasPngSignature, isTileResponse, tileResponse } from './tile-bytes';
 import type { TileIndex, TilePack } from './tile-pack-index';
 
 /** The tile levels the map shows; levels 0 and 1 are never requested. */
-export const MAP_LEVELS = [2, 3, 4, 5] as const;
+export const MAP_LEVELS = MAP_ZOOMS;
 
 /** Packs fetched at once: enough to hide a request's wait, few enough to finish one first. */
 const PACKS_AT_ONCE = 2;
