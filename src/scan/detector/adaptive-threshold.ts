@@ -137,15 +137,27 @@ export function blockThreshold(
   }
   const labels = dst.bytes;
   const lastBlockX = blocksWide - 1;
-  for (let y = 0; y < height; y++) {
-    const line = y * width;
-    const padded = (y + 1) * (width + 2) + 1;
+  const inkStride = width + 2;
+  // Two rows at a time, each block's level read once for its four pixels.
+  for (let y = 0; y < height; y += 2) {
     const levelRow = Math.min(y >> 1, blocksHigh - 1) * blocksWide;
-    // An odd last column or row shares the last block's level.
-    const evenWidth = Math.min(width, 2 * blocksWide);
-    for (let x = 0; x < evenWidth; x++)
-      labels[padded + x] = ((data[line + x] - level[levelRow + (x >> 1)]) >> 31) & 255;
-    for (let x = evenWidth; x < width; x++)
-      labels[padded + x] = ((data[line + x] - level[levelRow + lastBlockX]) >> 31) & 255;
+    const pair = y + 1 < height;
+    const line = y * width;
+    const below = pair ? line + width : line;
+    const padded = (y + 1) * inkStride + 1;
+    const paddedBelow = pair ? padded + inkStride : padded;
+    for (let bx = 0, x = 0; bx < blocksWide; bx++, x += 2) {
+      const l = level[levelRow + bx];
+      labels[padded + x] = ((data[line + x] - l) >> 31) & 255;
+      labels[padded + x + 1] = ((data[line + x + 1] - l) >> 31) & 255;
+      labels[paddedBelow + x] = ((data[below + x] - l) >> 31) & 255;
+      labels[paddedBelow + x + 1] = ((data[below + x + 1] - l) >> 31) & 255;
+    }
+    // An odd last column shares the last block's level (an odd last row is its own pair).
+    for (let x = 2 * blocksWide; x < width; x++) {
+      const l = level[levelRow + lastBlockX];
+      labels[padded + x] = ((data[line + x] - l) >> 31) & 255;
+      labels[paddedBelow + x] = ((data[below + x] - l) >> 31) & 255;
+    }
   }
 }
