@@ -97,6 +97,7 @@ export function findQuads(
       quad,
       perimeter,
       (xy[2 * start + 1] * scale + shift) * width + xy[2 * start] * scale,
+      scale,
     );
   }
 }

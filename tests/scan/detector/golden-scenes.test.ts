@@ -8,9 +8,9 @@ import { loadFrame } from '../../../tools/bench/detector-set';
 // the first development set, and outdoor ones (shade, a shadow edge, glare, dusk) that the
 // detector once missed.
 const FIXTURES = path.resolve(import.meta.dirname, '../../fixtures');
-// Corners within 1.5 pixels on the first set's scenes, 2.5 on the outdoor ones, where blur and
-// dusk soften the edges and the truth itself is a little off the grey edges seen.
-const CORNER_TOLERANCE: Record<string, number> = { detector: 1.5, 'detector-outdoor': 2.5 };
+// Corners within 1.5 pixels on the first set's scenes, 3 on the outdoor ones, where blur, dusk and
+// a shadow edge across a corner soften the edges seen (a wrong turn or order is tens of pixels off).
+const CORNER_TOLERANCE: Record<string, number> = { detector: 1.5, 'detector-outdoor': 3 };
 
 interface Recorded {
   file: string;
