@@ -45,9 +45,16 @@ export function sizeBlockImage(
  * half-size frame's width and height). */
 export function sumQuarterBlocks(src: BlockImage, dst: BlockImage): void {
   dst.pixels = 16;
+  sumTwoByTwo(src.sums, src.width, dst);
+}
+
+export function sumBlocks(src: GreyImage, dst: BlockImage): void {
+  sumTwoByTwo(src.data, src.width, dst);
+}
+
+/** Sums of each 2 × 2 block of `values` (`across` a row) into `dst`, with their integral. */
+function sumTwoByTwo(values: Uint8Array | Uint16Array, across: number, dst: BlockImage): void {
   const { width, height, sums } = dst;
-  const from = src.sums;
-  const across = src.width;
   const integral = dst.integral.sums;
   const stride = width + 1;
   integral.fill(0, 0, stride);
@@ -59,30 +66,7 @@ export function sumQuarterBlocks(src: BlockImage, dst: BlockImage): void {
     let at = 2 * by * across;
     const row = by * width;
     for (let bx = 0; bx < width; bx++, at += 2) {
-      const sum = from[at] + from[at + 1] + from[at + across] + from[at + across + 1];
-      sums[row + bx] = sum;
-      rowSum += sum;
-      integral[here++] = integral[above++] + rowSum;
-    }
-  }
-}
-
-export function sumBlocks(src: GreyImage, dst: BlockImage): void {
-  const grey = src.data;
-  const frameWidth = src.width;
-  const { width, height, sums } = dst;
-  const integral = dst.integral.sums;
-  const stride = width + 1;
-  integral.fill(0, 0, stride);
-  for (let by = 0; by < height; by++) {
-    let rowSum = 0;
-    let above = by * stride + 1;
-    let here = above + stride;
-    integral[here - 1] = 0;
-    let at = 2 * by * frameWidth;
-    const row = by * width;
-    for (let bx = 0; bx < width; bx++, at += 2) {
-      const sum = grey[at] + grey[at + 1] + grey[at + frameWidth] + grey[at + frameWidth + 1];
+      const sum = values[at] + values[at + 1] + values[at + across] + values[at + across + 1];
       sums[row + bx] = sum;
       rowSum += sum;
       integral[here++] = integral[above++] + rowSum;
