@@ -14,6 +14,6 @@ describe('serveDist', () => {
     other = createServer((_, response) => response.end('someone else'));
     await new Promise<void>((resolve) => other?.listen(0, '127.0.0.1', resolve));
     const { port } = other.address() as AddressInfo;
-    await expect(serveDist(port)).rejects.toThrow(`did not start on port ${port}`);
+    await expect(serveDist(port)).rejects.toThrow(`did not start on port ${port}: `);
   });
 });
