@@ -1,6 +1,6 @@
 // The asset generators the build runs when their outputs are missing.
 import { AVATAR_OUTPUTS, makeAvatars } from './avatars';
-import { TILE_OUTPUTS, makeTiles } from './make-tiles';
+import { TILE_OUTPUTS, makeTiles, tilesStale } from './make-tiles';
 import { makeMapIcons, mapIconPaths } from './map-icons';
 import { ICONS, SPLASH_PATH, makeSplash } from './splash';
 
@@ -8,6 +8,8 @@ export interface AssetGenerator {
   name: string;
   /** The files whose absence makes the generator run. */
   outputs(): string[];
+  /** Outputs that are all there but were made from other sources, so they are made again. */
+  stale?(): boolean;
   run(): Promise<void>;
 }
 
@@ -15,5 +17,5 @@ export const GENERATORS: AssetGenerator[] = [
   { name: 'splash mark', outputs: () => [SPLASH_PATH, ...ICONS.map((i) => i.path)], run: makeSplash },
   { name: 'scene avatars', outputs: () => AVATAR_OUTPUTS, run: makeAvatars },
   { name: 'map icons', outputs: mapIconPaths, run: makeMapIcons },
-  { name: 'site map tiles', outputs: () => TILE_OUTPUTS, run: makeTiles },
+  { name: 'site map tiles', outputs: () => TILE_OUTPUTS, stale: () => tilesStale(), run: makeTiles },
 ];

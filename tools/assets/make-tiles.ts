@@ -9,8 +9,9 @@ import { cpus } from 'node:os';
 // sharp runs each pipeline on libuv's pool; give it a thread per core before any work starts.
 process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, cpus().length));
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { encodeIndexedPng } from './png-indexed';
@@ -42,9 +43,36 @@ export const TILE_OUTPUTS = [`${MAP_DIR}/metadata.json`, ...allTilePaths()];
 /** Map units per tile pixel at level z. */
 const pixelSize = (z: number) => 2 ** (MAX_ZOOM - z);
 
+/** The files the tiles are drawn from: the marker file, the random source and the drawing's own. */
+export function tileSources(dir = 'tools/assets', markerFile = MARKER_FILE): string[] {
+  const own = readdirSync(dir)
+    .filter((name) => /^(site-|make-tiles|png-indexed)/.test(name))
+    .sort()
+    .map((name) => join(dir, name));
+  return [markerFile, 'tools/seeded-random.ts', ...own];
+}
+
+/** A hash of what the tiles are drawn from, kept in metadata.json as `drawnFrom`. */
+export function tileSourcesHash(sources = tileSources()): string {
+  const hash = createHash('sha256');
+  for (const path of sources) hash.update(path).update(readFileSync(path));
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** Tiles drawn from other sources than today's: a marker moved or the drawing changed. */
+export function tilesStale(metadataPath = `${MAP_DIR}/metadata.json`, current = tileSourcesHash()): boolean {
+  if (!existsSync(metadataPath)) return false;
+  try {
+    return JSON.parse(readFileSync(metadataPath, 'utf8')).drawnFrom !== current;
+  } catch {
+    return true;
+  }
+}
+
 export function pyramidMetadata(): object {
   return {
     name: 'Rivelmoor site map',
+    drawnFrom: tileSourcesHash(),
     format: 'png',
     profile: 'custom',
     crs: 'RASTER',

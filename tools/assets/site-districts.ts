@@ -2,6 +2,7 @@
 // Skyline's rings and glass, Cinder Row's fields, Velvet Ridge's lawns and lanterns, Market
 // Cross's rows of stalls. The same random draws are made at every level, so a thing stands in
 // the same place at every zoom; only the closest zoom adds the fine parts.
+import { seededRandom } from '../seeded-random';
 import { DISTRICT_LOOKS } from './site-features';
 import {
   type Geography,
@@ -53,6 +54,8 @@ interface Furnishing {
   clear: Clearances;
   /** A random point inside the district, or null after a few misses. */
   inside: () => Point | null;
+  /** The same from draws of their own, for what only the closest zoom shows. */
+  extraInside: () => Point | null;
 }
 
 function scatter(d: Furnishing, n: number, draw: (p: Point) => string): string {
@@ -81,6 +84,35 @@ function stallRows(d: Furnishing, box0: { x0: number; x1: number; y0: number; y1
       const colour = STALL_COLOURS[(k * 7 + Math.floor(y / 110)) % STALL_COLOURS.length];
       out += d.level >= 5 ? stall(x, y, colour) : box(x - 20, y - 14, 40, 28, colour, 'cream', 4);
     }
+  }
+  return out;
+}
+
+/** Closest in, lamps and planters in turn along a ring of Skyline's walkways. */
+function ringPromenade(d: Furnishing, rx: number, ry: number): string {
+  const perimeter = Math.PI * (3 * (rx + ry) - Math.sqrt((3 * rx + ry) * (rx + 3 * ry)));
+  const n = Math.round(perimeter / 110);
+  let out = '';
+  for (let i = 0; i < n; i++) {
+    const a = (2 * Math.PI * i) / n;
+    const p = { x: d.hub.x + Math.cos(a) * rx, y: d.hub.y + Math.sin(a) * ry };
+    if (!insidePadded(p, d.zone.hull, d.zone.pad - 40) || !isClear(p, d.clear, 150, 40)) continue;
+    out +=
+      i % 2
+        ? disc(p.x, p.y, 6, 'gold', 'ink', 2)
+        : box(p.x - 10, p.y - 10, 20, 20, 'green', 'blokDark', 2) + disc(p.x, p.y, 6, 'treeLight');
+  }
+  return out;
+}
+
+/** Closest in, Velvet Ridge's flower beds: roses, plums and marigolds in threes. */
+function flowerBeds(d: Furnishing): string {
+  let out = '';
+  for (let i = 0; i < 320; i++) {
+    const p = d.extraInside();
+    if (!p || !isClear(p, d.clear, 110, 30)) continue;
+    out +=
+      disc(p.x - 7, p.y + 4, 6, 'rose') + disc(p.x + 7, p.y + 4, 6, 'plum') + disc(p.x, p.y - 7, 6, 'gold');
   }
   return out;
 }
@@ -118,8 +150,10 @@ function furnish(d: Furnishing, bounds: { x0: number; x1: number; y0: number; y1
       });
     case 'skyline': {
       let out = '';
-      for (let r = 300; r < 1500; r += 170)
+      for (let r = 300; r < 1500; r += 170) {
         out += `<ellipse cx="${f(hub.x)}" cy="${f(hub.y)}" rx="${r * 1.15}" ry="${r * 0.85}" fill="none" stroke="${C.skyLine}" stroke-width="10"/>`;
+        if (fine) out += ringPromenade(d, r * 1.15, r * 0.85);
+      }
       return (
         out +
         scatter(d, 40, (p) => {
@@ -152,7 +186,9 @@ function furnish(d: Furnishing, bounds: { x0: number; x1: number; y0: number; y1
           const ry = 60 + random() * 70;
           const seat = fine ? bench(p.x, p.y - ry - 14) + bench(p.x, p.y + ry + 14) : '';
           return `<ellipse cx="${f(p.x)}" cy="${f(p.y)}" rx="${f(rx)}" ry="${f(ry)}" fill="${ground('velvetLawn', level)}" stroke="${C.velvetLawnEdge}" stroke-width="8"/>${seat}`;
-        }) + scatter(d, 140, (p) => disc(p.x, p.y, 9, 'gold'))
+        }) +
+        scatter(d, 140, (p) => disc(p.x, p.y, 9, 'gold')) +
+        (fine ? flowerBeds(d) : '')
       );
     case 'marketCross': {
       const px = hub.x + 550;
@@ -186,6 +222,8 @@ export function districtGrounds(
   clear: Clearances,
 ): string {
   let out = '';
+  // Draws for the closest zoom's extras, apart from the ones that place what every zoom shows.
+  const extraRandom = seededRandom(7);
   for (const { district, zone } of districtZones(geo)) {
     const look = DISTRICT_LOOKS[district.id];
     const texture = GROUND_TEXTURE[district.id];
@@ -201,17 +239,22 @@ export function districtGrounds(
       y0: Math.min(...ys) - DISTRICT_PAD,
       y1: Math.max(...ys) + DISTRICT_PAD,
     };
-    const inside = () => {
+    const insideBy = (draw: () => number) => () => {
       for (let tries = 0; tries < 40; tries++) {
         const p = {
-          x: bounds.x0 + random() * (bounds.x1 - bounds.x0),
-          y: bounds.y0 + random() * (bounds.y1 - bounds.y0),
+          x: bounds.x0 + draw() * (bounds.x1 - bounds.x0),
+          y: bounds.y0 + draw() * (bounds.y1 - bounds.y0),
         };
         if (insidePadded(p, hull, DISTRICT_PAD - 60)) return p;
       }
       return null;
     };
-    out += furnish({ id: district.id, hub: district.hub, zone, level, random, clear, inside }, bounds);
+    const inside = insideBy(random);
+    const extraInside = insideBy(extraRandom);
+    out += furnish(
+      { id: district.id, hub: district.hub, zone, level, random, clear, inside, extraInside },
+      bounds,
+    );
   }
   return out;
 }

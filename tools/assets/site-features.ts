@@ -31,15 +31,24 @@ export const DISTRICT_LOOKS: Record<string, { ground: ColourName; edge: ColourNa
 
 const TENT_COLOURS: ColourName[] = ['red', 'blue', 'gold', 'white', 'green', 'plum', 'orange'];
 
+/** The trodden ground in front of a stage, drawn under the paths so they run on across it. */
+export function crowdField(g: SiteFeature, level: number): string {
+  if (g.kind !== 'stage') return '';
+  const { x, y } = g;
+  const s = g.major ? 1.8 : 1;
+  const w = 200 * s;
+  const h = 90 * s;
+  const field = `M${f(x - w * 0.55)} ${f(y + h / 2)} L${f(x + w * 0.55)} ${f(y + h / 2)} L${f(x + w * 1.1)} ${f(y + h * 3)} L${f(x - w * 1.1)} ${f(y + h * 3)} Z`;
+  return `<path d="${field}" fill="${ground('trampled', level)}"/>`;
+}
+
 function stage(g: SiteFeature, level: number): string {
   const { x, y } = g;
   const s = g.major ? 1.8 : 1;
   const w = 200 * s;
   const h = 90 * s;
   const front = y + h / 2;
-  const field = `M${f(x - w * 0.55)} ${f(front)} L${f(x + w * 0.55)} ${f(front)} L${f(x + w * 1.1)} ${f(y + h * 3)} L${f(x - w * 1.1)} ${f(y + h * 3)} Z`;
-  let out = `<path d="${field}" fill="${ground('trampled', level)}"/>`;
-  out += box(x - w / 2, y - h / 2, w, h, 'night', 'gold', Math.round(8 * s));
+  let out = box(x - w / 2, y - h / 2, w, h, 'night', 'gold', Math.round(8 * s));
   out += box(x - w / 2 - 34 * s, y - h / 2 + 8, 26 * s, h - 16, 'black');
   out += box(x + w / 2 + 8 * s, y - h / 2 + 8, 26 * s, h - 16, 'black');
   out += box(x - 30 * s, y + h * 1.9, 60 * s, 34 * s, 'night');

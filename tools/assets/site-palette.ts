@@ -43,8 +43,8 @@ export const COLOURS = {
   campFieldTuft: '#7ea552',
   pitch: '#a3c977',
   pitchEdge: '#6f9a4a',
-  trampled: '#b3b27a',
-  trampledMark: '#9d9c66',
+  trampled: '#c0bd8a',
+  trampledMark: '#a9a674',
   // things on the ground
   ink: '#1b0f3a',
   night: '#2a1745',

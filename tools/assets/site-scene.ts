@@ -11,7 +11,7 @@ import {
   isClear,
   polygon,
 } from './site-districts';
-import { DISTRICT_LOOKS, featureDrawing } from './site-features';
+import { DISTRICT_LOOKS, crowdField, featureDrawing } from './site-features';
 import {
   type FeatureKind,
   type Geography,
@@ -295,10 +295,16 @@ const TREE_TONES: ColourName[] = ['tree', 'treeMid', 'treeDark', 'tree'];
 
 /** Trees wherever nothing else stands, and a dense wood where the marker file puts one. */
 function trees(geo: Geography, zones: Zone[], segments: [Point, Point][], random: () => number): string {
+  const stages = geo.features.filter((g) => g.kind === 'stage');
   const clear = (p: Point, markerGap: number) => {
     if (inWater(p, 60)) return false;
     for (const g of geo.features)
       if (Math.abs(g.x - p.x) < markerGap && Math.abs(g.y - p.y) < markerGap) return false;
+    // Nor on the crowd's ground in front of a stage.
+    for (const g of stages) {
+      const s = g.major ? 1.8 : 1;
+      if (Math.abs(p.x - g.x) < 240 * s && p.y > g.y && p.y < g.y + 300 * s) return false;
+    }
     for (const z of zones) if (insidePadded(p, z.hull, z.pad + 40)) return false;
     for (const [a, b] of segments) {
       if (Math.abs(a.x - p.x) > 900 && Math.abs(b.x - p.x) > 900) continue;
@@ -448,6 +454,7 @@ export function siteScene(geo: Geography, level: number): string {
     areaGrounds(areas, level, seededRandom(6), clear),
     districts,
     water(geo, level),
+    geo.features.map((g) => crowdField(g, level)).join(''),
     pathsSvg(layout.roads, layout.foot, level),
     trees(geo, built, layout.segments, seededRandom(5)),
     geo.features.map((g) => featureDrawing(g, level, featureRandom)).join(''),

@@ -1,0 +1,46 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { tileSources, tileSourcesHash, tilesStale } from '../../tools/assets/make-tiles';
+
+describe('tiles drawn from older sources', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tiles-'));
+  const metadata = (content: string) => {
+    const path = join(dir, `${Math.random().toString(36).slice(2)}.json`);
+    writeFileSync(path, content);
+    return path;
+  };
+
+  it('are made again when the marker file or the drawing changed, and kept when nothing did', () => {
+    expect(tilesStale(metadata(JSON.stringify({ drawnFrom: 'abc' })), 'abc')).toBe(false);
+    expect(tilesStale(metadata(JSON.stringify({ drawnFrom: 'abc' })), 'abd')).toBe(true);
+    // Tiles from before the hash was kept, and a damaged file, are made again too.
+    expect(tilesStale(metadata(JSON.stringify({ name: 'Rivelmoor site map' })), 'abc')).toBe(true);
+    expect(tilesStale(metadata('{"drawnFrom": '), 'abc')).toBe(true);
+    // No pyramid at all is the generator's missing outputs, not staleness.
+    expect(tilesStale(join(dir, 'none.json'), 'abc')).toBe(false);
+  });
+
+  it('hash the marker file and every source of the drawing', () => {
+    const sources = tileSources();
+    expect(sources).toEqual(
+      expect.arrayContaining([
+        'www/data/markers.json',
+        'tools/seeded-random.ts',
+        'tools/assets/make-tiles.ts',
+        'tools/assets/png-indexed.ts',
+        'tools/assets/site-scene.ts',
+        'tools/assets/site-palette.ts',
+      ]),
+    );
+    expect(sources).not.toContain('tools/assets/avatars.ts');
+    // The same file with a marker moved hashes differently.
+    const markers = join(dir, 'markers.json');
+    const rest = sources.filter((path) => path !== 'www/data/markers.json');
+    writeFileSync(markers, '{"persistent": [{"position": {"latitude": -100, "longitude": 200}}]}');
+    const before = tileSourcesHash([markers, ...rest]);
+    writeFileSync(markers, '{"persistent": [{"position": {"latitude": -100, "longitude": 260}}]}');
+    expect(tileSourcesHash([markers, ...rest])).not.toBe(before);
+  });
+});
