@@ -30,6 +30,18 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1', port: 5173 },
   plugins: [
+    {
+      // The home screen's template is asked for as soon as the start-up script runs; asking for
+      // it beside the script saves a visitor on a slow link one round trip before "Begin".
+      name: 'rivelmoor-preload-home',
+      transformIndexHtml: () => [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: 'pages/home.html', as: 'fetch', crossorigin: '' },
+          injectTo: 'head',
+        },
+      ],
+    },
     tilePacks({ source: 'www/map', levels: [2, 3, 4, 5], packBytes: 512 * 1024 }),
     VitePWA({
       registerType: 'autoUpdate',

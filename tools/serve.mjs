@@ -29,4 +29,7 @@ const server = createServer(async (req, res) => {
   res.end(req.method === 'HEAD' ? undefined : body);
 });
 
-server.listen(port, '127.0.0.1', () => console.log(`Rivelmoor is served at http://127.0.0.1:${port}/`));
+server.listen(port, '127.0.0.1', () => {
+  const { port: bound } = server.address();
+  console.log(`Rivelmoor is served at http://127.0.0.1:${bound}/`);
+});

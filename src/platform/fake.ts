@@ -101,6 +101,13 @@ export class FakeTrack implements VideoTrack {
   addEventListener(_type: 'ended', listener: () => void): void {
     this.endedListeners.push(listener);
   }
+  removeEventListener(_type: 'ended', listener: () => void): void {
+    this.endedListeners = this.endedListeners.filter((l) => l !== listener);
+  }
+  /** How many 'ended' listeners are still bound. */
+  get listeners(): number {
+    return this.endedListeners.length;
+  }
   /** Ends the track from the outside, as an unplugged or revoked camera does. */
   end(): void {
     this.readyState = 'ended';

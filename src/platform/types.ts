@@ -87,6 +87,7 @@ export interface VideoTrack {
   stop(): void;
   readonly readyState?: string;
   addEventListener?(type: 'ended', listener: () => void): void;
+  removeEventListener?(type: 'ended', listener: () => void): void;
 }
 
 /** What the live path needs of a media stream; a real `MediaStream` has this shape. */

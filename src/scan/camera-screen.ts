@@ -1,10 +1,16 @@
-// Entering the camera screen: the scanner control's permission check, the template, and the
-// choice of capture path (still pictures on a visible canvas on iOS, live video elsewhere).
+// Entering the camera screen: the scanner control's permission check, the template, the choice
+// of capture path (still pictures on a visible canvas on iOS, live video elsewhere), and what the
+// screen says when a find could not be saved.
 import { app, cam } from '../shell/modules';
-import { platform } from '../shell/runtime';
+import { debugLog, doc, platform } from '../shell/runtime';
+import { onLeave } from '../shell/screen-lifecycle';
 import { cameraElements } from './capture-visit';
 
 export const CAMERA_REFUSED = 'You need to allow access to your camera! Try again.';
+export const SCAN_NOT_SAVED =
+  "IXA couldn't write that find into your phone's memory. Hold the scan point in the frame again to save it.";
+/** How long the message stands alone before the camera looks again. */
+export const RESCAN_PAUSE_MS = 2000;
 
 function requestPermission(): void {
   platform().permission.request(
@@ -41,4 +47,21 @@ export function onLoad(): void {
   }
   if (stills) cam.onLoadiOS();
   else cam.onLoadWeb();
+}
+
+/**
+ * A find whose save failed: when the camera screen is still up, its line says so and a new
+ * capture starts a moment later, so the next look at the scan point saves it again. Elsewhere
+ * only the log hears.
+ */
+export function scanNotSaved(): void {
+  const line = doc().querySelector('.scanner-hint');
+  if (!line || !cameraElements()) {
+    debugLog('A find was not saved and the camera screen is gone; it is kept in memory');
+    return;
+  }
+  line.textContent = SCAN_NOT_SAVED;
+  line.classList.add('scanner-problem');
+  const rescan = setTimeout(() => cam.onLoad(), RESCAN_PAUSE_MS);
+  onLeave(() => clearTimeout(rescan));
 }

@@ -19,9 +19,14 @@ import {
 /** The view has enough data to play on. */
 const HAVE_ENOUGH_DATA = 4;
 
-// Which stream a video view shows. The browser's own streams are also set as the view's source;
-// the bookkeeping lets the capture be stopped whatever kind of stream the platform handed over.
-const attached = new WeakMap<HTMLVideoElement, VideoStream>();
+// Which stream a video view shows, and how to unbind what the visit bound to its tracks. The
+// browser's own streams are also set as the view's source; the bookkeeping lets the capture be
+// stopped whatever kind of stream the platform handed over.
+interface Attachment {
+  stream: VideoStream;
+  unbind: () => void;
+}
+const attached = new WeakMap<HTMLVideoElement, Attachment>();
 
 function isMediaStream(stream: VideoStream): stream is VideoStream & MediaStream {
   return typeof MediaStream !== 'undefined' && stream instanceof MediaStream;
@@ -29,14 +34,14 @@ function isMediaStream(stream: VideoStream): stream is VideoStream & MediaStream
 
 function attachedStream(video: HTMLVideoElement): VideoStream | null {
   const known = attached.get(video);
-  if (known) return known;
+  if (known) return known.stream;
   const source = video.srcObject;
   return typeof MediaStream !== 'undefined' && source instanceof MediaStream ? source : null;
 }
 
-/** Shows the stream in the view and starts playing it. */
-function attachStream(video: HTMLVideoElement, stream: VideoStream): void {
-  attached.set(video, stream);
+/** Shows the stream in the view and starts playing it; `unbind` runs when it is stopped. */
+function attachStream(video: HTMLVideoElement, stream: VideoStream, unbind: () => void): void {
+  attached.set(video, { stream, unbind });
   if (isMediaStream(stream)) video.srcObject = stream;
   const playing = video.play();
   // Autoplay refusals are harmless here: the view is muted and the frames are read anyway.
@@ -52,15 +57,17 @@ function receiveStream(state: CaptureState, stream: VideoStream): void {
     debugLog('Camera stream arrived after the scanner closed; stopped');
     return;
   }
-  attachStream(video, stream);
-  for (const track of stream.getTracks()) {
-    // An unplugged camera or a permission revoked while scanning ends the track.
-    track.addEventListener?.('ended', () => {
-      if (!state.capturing) return;
-      debugLog('Camera stream ended');
-      endCapture(state);
-    });
-  }
+  // An unplugged camera or a permission revoked while scanning ends the track.
+  const ended = () => {
+    if (!state.capturing) return;
+    debugLog('Camera stream ended');
+    endCapture(state);
+  };
+  const tracks = stream.getTracks();
+  attachStream(video, stream, () => {
+    for (const track of tracks) track.removeEventListener?.('ended', ended);
+  });
+  for (const track of tracks) track.addEventListener?.('ended', ended);
 }
 
 export function onLoadWeb(): void {
@@ -110,10 +117,14 @@ export function snapshot(): void {
   if (state?.camera) drawFrame(state, state.camera);
 }
 
-/** Stops the live capture: every track of the stream shown in the view, then the view's source. */
+/**
+ * Stops the live capture: every track of the stream shown in the view, what the visit bound to
+ * them, then the view's source.
+ */
 export function stopStreamedVideo(video: HTMLVideoElement | null | undefined): void {
   if (!video) return;
   for (const track of attachedStream(video)?.getTracks() ?? []) track.stop();
+  attached.get(video)?.unbind();
   attached.delete(video);
   video.srcObject = null;
 }

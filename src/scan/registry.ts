@@ -66,8 +66,19 @@ export function allValidCodes(): { area: Area; code: Code }[] {
   );
 }
 
+function holds(registry: CodeRegistry, area: Area, code: Code): boolean {
+  return registry.get(area)?.includes(code) ?? false;
+}
+
+/** Appends a code to its area's list, creating the list on the area's first code. */
+function add(registry: CodeRegistry, area: Area, code: Code): void {
+  const list = registry.get(area);
+  if (!list) registry.set(area, [code]);
+  else if (!list.includes(code)) list.push(code);
+}
+
 export function hasCode(area: Area, code: Code): boolean {
-  return GameState.codes.get(area)?.includes(code) ?? false;
+  return holds(GameState.codes, area, code);
 }
 
 /** Whether a marker id's point is recorded. It decodes but does not validate, as the map asks. */
@@ -77,11 +88,9 @@ export function hasScanned(id?: MarkerId | null): boolean {
   return code !== null && hasCode(area, code);
 }
 
-/** Appends a code to its area's list, creating the list on the area's first scan. */
+/** Records a scanned code in scan order; an area's list is made on its first scan. */
 export function recordCode(area: Area, code: Code): void {
-  const list = GameState.codes.get(area);
-  if (!list) GameState.codes.set(area, [code]);
-  else if (!list.includes(code)) list.push(code);
+  add(GameState.codes, area, code);
 }
 
 /** The number of valid codes recorded for one area, each counted once. */
@@ -228,14 +237,15 @@ export function rereadRegistry(restored: () => void): void {
   );
 }
 
-function write(done: () => void): void {
-  store().setItem('codes', encodeRegistry(GameState.codes), done);
-}
+/** How often a save that failed is tried again, and the pause before each new try. */
+export const SAVE_RETRIES = 3;
+export const SAVE_PAUSE_MS = 400;
 
-/** Persists the whole registry under "codes" and calls `done` once storage has taken it. */
-export function saveRegistry(done: () => void): void {
+/** One try: the whole registry under "codes", merged first with a stored one not yet read. */
+function trySave(done: () => void, failed: () => void): void {
+  const write = () => store().setItem('codes', encodeRegistry(GameState.codes), done, failed);
   if (!GameState.codesUnread) {
-    write(done);
+    write();
     return;
   }
   store().getItem(
@@ -245,17 +255,47 @@ export function saveRegistry(done: () => void): void {
         mergeStored(GameState.codes, parseRegistry(value, debugLog));
         GameState.codesUnread = false;
       }
-      write(done);
+      write();
     },
     (error) => {
       if (error.code === NO_VALUE) {
         // Nothing is stored, so nothing can be lost.
         GameState.codesUnread = false;
-        write(done);
+        write();
         return;
       }
-      // Still unreadable: keep the code in memory and leave the stored registry alone.
+      // Still unreadable: writing now could replace codes of earlier runs, so this try fails.
       debugLog(`codes still could not be read (error ${error.code}); the scan is kept in memory only`);
+      failed();
     },
   );
+}
+
+/**
+ * Persists the whole registry under "codes" and calls `done` once storage has taken it. A failed
+ * try is repeated a few times after a short pause; `failed` runs when the last one fails too.
+ */
+export function saveRegistry(done: () => void, failed: () => void): void {
+  let retries = SAVE_RETRIES;
+  const attempt = () =>
+    trySave(
+      () => {
+        GameState.codesUnsaved = new Map();
+        done();
+      },
+      () => {
+        if (retries-- > 0) setTimeout(attempt, SAVE_PAUSE_MS);
+        else failed();
+      },
+    );
+  attempt();
+}
+
+/** Marks a recorded code as not yet taken by storage, so scanning it again saves it again. */
+export function markUnsaved(area: Area, code: Code): void {
+  add(GameState.codesUnsaved, area, code);
+}
+
+export function isUnsaved(area: Area, code: Code): boolean {
+  return holds(GameState.codesUnsaved, area, code);
 }

@@ -53,6 +53,8 @@ export interface GameStateRecord extends Flags<ReportedField>, Flags<ScannedFiel
    * reads it and merges it in before writing.
    */
   codesUnread: boolean;
+  /** Codes in memory whose save failed; storage takes them with the next good save. */
+  codesUnsaved: CodeRegistry;
 }
 
 export function defaultGameState(): GameStateRecord {
@@ -99,6 +101,7 @@ export function defaultGameState(): GameStateRecord {
 
     restoreStarted: false,
     codesUnread: false,
+    codesUnsaved: new Map(),
   };
 }
 

@@ -49,6 +49,8 @@ export interface Outline {
 export interface CamModule {
   hasScanned(id?: MarkerId | null): boolean;
   foundSymbol(id: MarkerId): void;
+  /** Says on the camera screen that a find could not be saved, and lets the visitor scan again. */
+  scanNotSaved(): void;
   onLoad(): void;
   onLoadWeb(): void;
   tickWeb(): void;
@@ -124,6 +126,7 @@ export const frame = placeholder<FrameModule>('frame', ['showLoading', 'removeLo
 export const cam = placeholder<CamModule>('cam', [
   'hasScanned',
   'foundSymbol',
+  'scanNotSaved',
   'onLoad',
   'onLoadWeb',
   'tickWeb',

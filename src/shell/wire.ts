@@ -7,7 +7,7 @@ import { generateQuestion, getRandomQuestionType, newQuestion } from '../choice/
 import { getSectionByTimeRange } from '../choice/sections';
 import { showPageChoice } from '../choice/show-page-choice';
 import { showPageDialogue } from '../dialogue/show-page-dialogue';
-import { camPermCheck, onLoad } from '../scan/camera-screen';
+import { camPermCheck, onLoad, scanNotSaved } from '../scan/camera-screen';
 import { canvasSurface } from '../scan/capture-visit';
 import { foundSymbol } from '../scan/found-symbol';
 import { onLoadWeb, snapshot, stopStreamedVideo, tickWeb } from '../scan/live-path';
@@ -60,6 +60,7 @@ export function wireModules(): void {
   const camMembers: CamModule = {
     hasScanned,
     foundSymbol,
+    scanNotSaved,
     onLoad,
     onLoadWeb,
     tickWeb,

@@ -1,52 +1,61 @@
-// Draws every record of the marker file on the map by its list's rule, each with its label
-// and popup, and files it in the id map that the zoom tiers read.
+// Makes a marker for every record of the marker file by its list's rule, each with its label
+// and popup, and files it in the id map that the zoom tiers read. The markers reach the map
+// through the tiers, once each one's tier is known.
 import L from 'leaflet';
+import { createLabelIcon, labelClassOf, labelContent } from './label-icon';
+import { labelRank } from './label-rank';
+import type { DrawnLabel } from './map-labels';
 import { DRAWING_ORDER, type MapState, type MarkerLook } from './marker-rules';
 import type { MapMarker, MarkerFile } from './marker-types';
-import { createLabelIcon, labelClassOf, labelContent } from './label-icon';
 import { popupContent } from './popup-content';
 
 /** The drawn markers by record id, in drawing order; lives as long as the visit's map. */
 export type MapList = Map<string, L.Marker>;
 
-// A popup panned into view keeps clear of the corner controls: the zoom buttons reach 74 px
-// down from the top, the bottom controls 42 px up from the bottom.
+// A popup panned into view keeps clear of the corner controls: the two 44 px zoom buttons reach
+// 102 px down from the top, and the bottom controls take taps up to 48 px from the bottom.
 const POPUP_OPTIONS: L.PopupOptions = {
   className: 'map-popup-frame',
   maxWidth: 260,
   minWidth: 160,
-  autoPanPaddingTopLeft: L.point(5, 84),
-  autoPanPaddingBottomRight: L.point(5, 52),
+  autoPanPaddingTopLeft: L.point(15, 112),
+  autoPanPaddingBottomRight: L.point(15, 58),
 };
 
+/** Fills `mapList` and gives each marker's label, for the placement of the names. */
 export function drawMarkers(
   map: L.Map,
   file: MarkerFile,
   state: MapState,
   mapList: MapList,
   log: (line: string) => void,
-): void {
+): DrawnLabel[] {
   const d = map.getContainer().ownerDocument;
+  const labels: DrawnLabel[] = [];
   for (const [list, rule] of DRAWING_ORDER) {
     for (const record of file[list]) {
       try {
-        mapList.set(record.id, drawOne(map, d, record, rule(record, state)));
+        const look = rule(record, state);
+        const block = labelContent(d, record, look.image, look.emphasis);
+        const marker = drawOne(record, block, look);
+        mapList.set(record.id, marker);
+        labels.push({ marker, block, rank: labelRank(list, record, look.emphasis), size: null });
       } catch (e) {
         // One bad record must not keep the rest, the tiles or the controls from the screen.
         log(`markers: "${record.id}" not drawn: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
   }
+  return labels;
 }
 
-function drawOne(map: L.Map, d: Document, record: MapMarker, look: MarkerLook): L.Marker {
-  const icon = createLabelIcon(labelClassOf(record), labelContent(d, record, look.image, look.emphasis));
+function drawOne(record: MapMarker, block: HTMLElement, look: MarkerLook): L.Marker {
+  const d = block.ownerDocument;
   const marker = L.marker([record.position.latitude, record.position.longitude], {
-    icon,
+    icon: createLabelIcon(labelClassOf(record), block),
     keyboard: true,
     riseOnHover: false,
   });
-  marker.addTo(map);
   marker.bindPopup(popupContent(d, record, look.popup), POPUP_OPTIONS);
   return marker;
 }

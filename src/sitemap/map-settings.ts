@@ -1,14 +1,13 @@
 // The map's fixed frame: a flat coordinate system in pixels of the 8192² site picture, y
 // running from 0 at the top edge to −8192 at the bottom, and the zooms the tiles exist for.
 import L from 'leaflet';
+import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from './map-zooms';
 
 export const SITE_SIZE = 8192;
 /** The site picture as (least x, least y, greatest x, greatest y). */
 export const MAP_EXTENT = [0, -SITE_SIZE, SITE_SIZE, 0] as const;
 /** The area the tiles cover; the same as the picture. */
 export const TILE_EXTENT = MAP_EXTENT;
-export const MAP_MIN_ZOOM = 2;
-export const MAP_MAX_ZOOM = 5;
 /** Map units per view pixel at the greatest zoom. */
 export const MAP_MAX_RESOLUTION = 1;
 /** Map units per view pixel at zoom 0. */

@@ -2,6 +2,10 @@
 import { TIER_NUMBERS, type TierNumber, type TierTable, tierKey } from './marker-types';
 
 export const TIER_TABLE_PATH = 'data/tiers.json';
+/** How long the markers wait for a late tier table before they show as if it were missing. */
+export const TIER_TABLE_WAIT_MS = 1500;
+/** The table of a map whose tier table never came: every marker is in no tier, so all show. */
+export const NO_TIERS: TierTable = new Map(TIER_NUMBERS.map((tier) => [tier, []]));
 
 export function readTierTable(value: unknown, log: (line: string) => void): TierTable {
   const table = new Map<TierNumber, string[]>();

@@ -1,17 +1,19 @@
-// The map screen: the site picture in tiles, the corner controls, and once the marker file has
-// arrived, the markers and their zoom tiers. Every visit builds a new map from GameState and
-// removes it when the screen is left; a file that arrives after that is dropped.
+// The map screen: the site picture in tiles, the corner controls, and once the marker file and
+// the tier table have arrived, the markers, their zoom tiers and the placement of their names.
+// Every visit builds a new map from GameState and removes it when the screen is left; a file
+// that arrives after that is dropped.
 import L from 'leaflet';
 import { rereadRegistry } from '../scan/registry';
 import { app } from '../shell/modules';
 import { debugLog, doc } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
 import { type MapList, drawMarkers } from './draw-markers';
+import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
 import { currentMapState } from './map-state';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
 import type { TierTable } from './marker-types';
 import { readMarkerFile } from './read-marker-file';
-import { TIER_TABLE_PATH, readTierTable } from './read-tier-table';
+import { NO_TIERS, TIER_TABLE_PATH, TIER_TABLE_WAIT_MS, readTierTable } from './read-tier-table';
 import { buildTierGroups, setUpZoomTiers } from './zoom-tiers';
 
 export const MARKER_FILE_PATH = 'data/markers.json';
@@ -25,29 +27,48 @@ function buildMap(): void {
   if (!element) return;
   const map = L.map(element, mapOptions());
   let open = true;
-  let unbindTiers: (() => void) | null = null;
+  const unbind: (() => void)[] = [];
   onLeave(() => {
     open = false;
-    unbindTiers?.();
+    for (const off of unbind) off();
     map.remove();
   });
+
+  // The view changes height when the offline status strip comes and goes.
+  const Observer = element.ownerDocument.defaultView?.ResizeObserver;
+  if (Observer) {
+    const resizes = new Observer(() => map.invalidateSize());
+    resizes.observe(element);
+    unbind.push(() => resizes.disconnect());
+  }
 
   app.generateMapUI(map);
   L.tileLayer(TILE_URL, tileLayerOptions()).addTo(map);
   map.fitBounds(imageBounds());
 
-  // The marker file and the tier table are read side by side; the tiers are set up once both
-  // are here and the markers drawn, whichever arrives last.
+  // The marker file and the tier table are read side by side. The markers reach the map only
+  // once each one's tier is known, so the opening view never shows what the tiers would hide: when
+  // the table is late they wait for it, up to a short limit, and then show as with no table.
   const mapList: MapList = new Map();
-  let drawn = false;
+  let labels: DrawnLabel[] | null = null;
   let tiers: TierTable | null = null;
   // Stored progress that the start-up read missed: markers drawn before it came are drawn anew.
   rereadRegistry(() => {
-    if (open && drawn) app.showPageMap();
+    if (open && labels) app.showPageMap();
   });
+  const tableLimit = setTimeout(() => {
+    if (tiers) return;
+    debugLog(`tiers: the tier table did not arrive within ${TIER_TABLE_WAIT_MS} ms; no marker is in a tier`);
+    tiers = NO_TIERS;
+    setUpTiers();
+  }, TIER_TABLE_WAIT_MS);
+  onLeave(() => clearTimeout(tableLimit));
+  let placed = false;
   const setUpTiers = () => {
-    if (!drawn || !tiers || unbindTiers) return;
-    unbindTiers = setUpZoomTiers(map, buildTierGroups(tiers, mapList, debugLog));
+    if (!labels || !tiers || placed) return;
+    placed = true;
+    unbind.push(setUpZoomTiers(map, buildTierGroups(tiers, mapList, debugLog)));
+    unbind.push(setUpLabelPlacement(map, labels));
   };
 
   app.readFromFile(MARKER_FILE_PATH, (value) => {
@@ -55,13 +76,17 @@ function buildMap(): void {
       debugLog('markers: the map was left before the marker file arrived; not drawn');
       return;
     }
-    drawMarkers(map, readMarkerFile(value, debugLog), currentMapState(), mapList, debugLog);
-    drawn = true;
+    labels = drawMarkers(map, readMarkerFile(value, debugLog), currentMapState(), mapList, debugLog);
     setUpTiers();
     app.activateLinks();
   });
   app.readFromFile(TIER_TABLE_PATH, (value) => {
     if (!open) return;
+    if (tiers) {
+      debugLog('tiers: the tier table came after the limit; the markers stay as they are');
+      return;
+    }
+    clearTimeout(tableLimit);
     tiers = readTierTable(value, debugLog);
     setUpTiers();
   });

@@ -3,51 +3,59 @@
 import L from 'leaflet';
 import type { MapList } from './draw-markers';
 import { TIER_NUMBERS, type TierNumber, type TierTable } from './marker-types';
-import { TIER_RULE } from './tier-rule';
+import { TIER_RULE, tierOfIds } from './tier-rule';
 
-export type TierGroups = ReadonlyMap<TierNumber, L.LayerGroup>;
+export interface TierGroups {
+  groups: ReadonlyMap<TierNumber, L.LayerGroup>;
+  /** The markers no tier lists: always shown. */
+  untiered: readonly L.Marker[];
+}
 
-/** The tier groups; an id listed twice counts once, and an id that names no marker is skipped. */
+/**
+ * The tier groups; an id listed twice counts once, an id in two tiers joins the first, and an
+ * id that names no marker is skipped.
+ */
 export function buildTierGroups(table: TierTable, mapList: MapList, log: (line: string) => void): TierGroups {
-  const groups = new Map<TierNumber, L.LayerGroup>();
-  for (const tier of TIER_NUMBERS) {
-    const markers = new Set<L.Marker>();
-    for (const id of table.get(tier) ?? []) {
-      const marker = mapList.get(id);
-      if (marker) markers.add(marker);
-      else log(`tiers: tier ${tier} lists "${id}", which is not on the map`);
-    }
-    groups.set(tier, L.layerGroup([...markers]));
+  const tierOf = tierOfIds(table, (id, kept, dropped) =>
+    log(`tiers: "${id}" is listed in tier ${kept} and tier ${dropped}; it stays in tier ${kept}`),
+  );
+  const members = new Map<TierNumber, L.Marker[]>(TIER_NUMBERS.map((tier) => [tier, []]));
+  for (const [id, tier] of tierOf) {
+    const marker = mapList.get(id);
+    if (marker) members.get(tier)?.push(marker);
+    else log(`tiers: tier ${tier} lists "${id}", which is not on the map`);
   }
-  return groups;
+  const untiered = [...mapList].filter(([id]) => !tierOf.has(id)).map(([, marker]) => marker);
+  return {
+    groups: new Map([...members].map(([tier, markers]) => [tier, L.layerGroup(markers)])),
+    untiered,
+  };
 }
 
 /** The name of the User Timing measure each tier change leaves, for the benchmark to read. */
 export const TIER_CHANGE_MEASURE = 'map-tier-change';
 
-export function applyTierRule(map: L.Map, groups: TierGroups, zoom: number): void {
+export function applyTierRule(map: L.Map, tiers: TierGroups, zoom: number): void {
   const change = TIER_RULE.get(zoom);
   if (!change) return;
   const started = performance.now();
   for (const tier of change.hide) {
-    const group = groups.get(tier);
+    const group = tiers.groups.get(tier);
     if (group) map.removeLayer(group);
   }
-  for (const tier of change.show) groups.get(tier)?.addTo(map);
+  for (const tier of change.show) tiers.groups.get(tier)?.addTo(map);
   performance.measure?.(TIER_CHANGE_MEASURE, { start: started, end: performance.now() });
 }
 
 /**
- * Sets the tiers up once the markers are drawn: all groups shown, then tiers 2 to 5 hidden, so
- * the opening view has tier 1 and the markers in no tier. Returns the unbinding.
+ * Puts the markers on the map once each one's tier is known: those in no tier, and the tiers the
+ * rule shows at the zoom the map rests at, so no marker shows that the rule would hide. Every
+ * completed zoom change then applies the rule again. Returns the unbinding.
  */
-export function setUpZoomTiers(map: L.Map, groups: TierGroups): () => void {
-  for (const group of groups.values()) group.addTo(map);
-  for (const tier of [2, 3, 4, 5] as const) {
-    const group = groups.get(tier);
-    if (group) map.removeLayer(group);
-  }
-  const onZoomEnd = () => applyTierRule(map, groups, map.getZoom());
+export function setUpZoomTiers(map: L.Map, tiers: TierGroups): () => void {
+  for (const marker of tiers.untiered) marker.addTo(map);
+  applyTierRule(map, tiers, map.getZoom());
+  const onZoomEnd = () => applyTierRule(map, tiers, map.getZoom());
   map.on('zoomend', onZoomEnd);
   return () => map.off('zoomend', onZoomEnd);
 }

@@ -2,11 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AnswerId } from '../../src/choice/answer-actions';
 import { handlerName } from '../../src/choice/answer-actions';
-import { choice } from '../../src/shell/modules';
+import { app, choice } from '../../src/shell/modules';
 import type { Scene } from '../../src/dialogue/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
 import { GameState } from '../../src/shell/game-state';
-import { app } from '../../src/shell/modules';
 import { type Harness, startHarness } from '../helpers/harness';
 import { sceneId } from '../../src/shell/ids';
 

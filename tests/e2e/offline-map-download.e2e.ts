@@ -58,7 +58,7 @@ async function downloadEnded(page: Page): Promise<string> {
   return page.evaluate(() => document.documentElement.dataset.offlineMap ?? '');
 }
 
-/** Every entry of the map's cache, with whether it is a real tile: PNG-typed, PNG bytes. */
+/** Every tile entry of the map's cache, with whether it is a real tile: PNG-typed, PNG bytes. */
 async function mapEntries(page: Page): Promise<{ path: string; tile: boolean }[]> {
   return page.evaluate(async () => {
     const found: { path: string; tile: boolean }[] = [];
@@ -66,6 +66,7 @@ async function mapEntries(page: Page): Promise<{ path: string; tile: boolean }[]
       if (!name.startsWith('rivelmoor-map-')) continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
+        if (!/\/map\/\d+\/\d+\/\d+\.png$/.test(request.url)) continue; // the completion mark
         const response = await cache.match(request);
         const head = new Uint8Array((await response?.arrayBuffer())?.slice(0, 8) ?? new ArrayBuffer(0));
         const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => head[i] === b);

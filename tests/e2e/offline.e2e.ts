@@ -39,7 +39,9 @@ async function mapCacheSizes(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async () => {
     const sizes: Record<string, number> = {};
     for (const name of await caches.keys()) {
-      if (name.startsWith('rivelmoor-map-')) sizes[name] = (await (await caches.open(name)).keys()).length;
+      if (!name.startsWith('rivelmoor-map-')) continue;
+      const keys = await (await caches.open(name)).keys();
+      sizes[name] = keys.filter((r) => /\/map\/\d+\/\d+\/\d+\.png$/.test(r.url)).length;
     }
     return sizes;
   });

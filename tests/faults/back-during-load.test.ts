@@ -5,16 +5,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Scene } from '../../src/dialogue/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
-import { cam } from '../../src/shell/modules';
+import { app, cam } from '../../src/shell/modules';
 import { currentCapture } from '../../src/scan/capture-visit';
 import { GameState } from '../../src/shell/game-state';
-import { app } from '../../src/shell/modules';
 import { useFakeFrameTimers } from '../helpers/fake-frame-timers';
 import type { Harness } from '../helpers/harness';
 import { fakeDetector, fakeSurface } from '../scan/fake-surface';
 import { expectProgressRestored, restartOver, storedNow } from './restart';
-import { markerId } from '../../src/shell/ids';
-import { sceneId } from '../../src/shell/ids';
+import { markerId, sceneId } from '../../src/shell/ids';
 
 const HOME = 'assets.fetch pages/home.html';
 const INSTALLED = 'file:///var/app/Rivelmoor.app/www/';

@@ -2,9 +2,8 @@
 // Stream faults of the live scanner leave no capture running and every stored item in place.
 // The frame-by-frame behaviour of each fault is held in tests/scan/camera-screen.test.ts.
 import { describe, expect, it, vi } from 'vitest';
-import { cam } from '../../src/shell/modules';
 import { currentCapture } from '../../src/scan/capture-visit';
-import { app } from '../../src/shell/modules';
+import { app, cam } from '../../src/shell/modules';
 import { useFakeFrameTimers } from '../helpers/fake-frame-timers';
 import type { Harness } from '../helpers/harness';
 import { fakeDetector, fakeSurface } from '../scan/fake-surface';

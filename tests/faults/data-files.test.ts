@@ -6,6 +6,7 @@ import { ANSWER_IDS } from '../../src/choice/answer-actions';
 import { VERDICT_ORDER, countField } from '../../src/choice/choice-count';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
+import { TIER_TABLE_WAIT_MS } from '../../src/sitemap/read-tier-table';
 import { type Harness, tap } from '../helpers/harness';
 import { expectProgressRestored, restartOver, storedNow } from './restart';
 
@@ -83,6 +84,9 @@ describe('a tier table that cannot be used', () => {
       const markers = JSON.parse(h.fake.assetFiles.get('data/markers.json') ?? '{}');
       const records = Object.values(markers).flatMap((list) => (Array.isArray(list) ? list : []));
       openWithFault(h, path, 'data/tiers.json', fault, () => app.showPageMap());
+      // The markers wait a moment for the table before they show without it.
+      expect(markerIcons()).toBe(0);
+      vi.advanceTimersByTime(TIER_TABLE_WAIT_MS);
       expect(tileLayer()).not.toBeNull();
       expect(controls()).toBe(3);
       expect(markerIcons()).toBe(records.length);

@@ -4,12 +4,11 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { cam } from '../../src/shell/modules';
+import { app, cam } from '../../src/shell/modules';
 import { allValidCodes } from '../../src/scan/registry';
 import { tallyProgress } from '../../src/score/tally-progress';
 import { DISTRICTS } from '../../src/shell/districts';
 import { GameState, TASTE_IDS } from '../../src/shell/game-state';
-import { app } from '../../src/shell/modules';
 import { labelContent } from '../../src/sitemap/label-icon';
 import { currentMapState } from '../../src/sitemap/map-state';
 import { DRAWING_ORDER } from '../../src/sitemap/marker-rules';

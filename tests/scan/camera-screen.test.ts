@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeTrack } from '../../src/platform/fake';
-import { cam } from '../../src/shell/modules';
-import { CAMERA_REFUSED } from '../../src/scan/camera-screen';
+import { app, cam } from '../../src/shell/modules';
+import type { Scene } from '../../src/dialogue/scene-types';
+import { sceneById } from '../../src/dialogue/scenes';
+import { CAMERA_REFUSED, RESCAN_PAUSE_MS, SCAN_NOT_SAVED } from '../../src/scan/camera-screen';
+import { sceneId } from '../../src/shell/ids';
+import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/scan/registry';
 import type { DetectedMarker } from '../../src/scan/detector/types';
-import { app } from '../../src/shell/modules';
 import { useFakeFrameTimers } from '../helpers/fake-frame-timers';
 import { type Harness, startHarness, tap } from '../helpers/harness';
 import { STILL_PICTURE_OPTIONS } from '../helpers/still-options';
@@ -150,6 +153,23 @@ describe('the live camera path', () => {
     );
   });
 
+  it('unbinds what it bound to the tracks when the stream stops, by a find or by leaving', () => {
+    for (const leave of ['find', 'back'] as const) {
+      const h = startHarness();
+      const s = openScanner(h);
+      h.fake.queue.release('video.open');
+      expect(track(h).listeners).toBe(1);
+      s.setReady(true);
+      if (leave === 'find') {
+        app.showPageDialogue = () => undefined;
+        s.detector.results.push([marker(17, 0, 0)]);
+        frames(1);
+      } else tap(document.querySelector('#after-scanner-wrapper a[data-launch="map"]'));
+      expect(track(h).stopped, leave).toBe(true);
+      expect(track(h).listeners, leave).toBe(0);
+    }
+  });
+
   it('runs a single loop when the scanner is opened again', () => {
     const h = startHarness();
     const first = openScanner(h);
@@ -261,4 +281,59 @@ describe('camPermCheck', () => {
       expect(h.fake.alertTexts).toEqual(opens ? [] : [CAMERA_REFUSED]);
     });
   }
+});
+
+describe('a find that storage does not take', () => {
+  const hint = () => document.querySelector('.scanner-hint');
+
+  it('says so under the frame, starts a new capture, and the next look saves the code', () => {
+    const h = startHarness();
+    const s = openScanner(h);
+    h.fake.queue.release('video.open');
+    s.setReady(true);
+    const played: (Scene | undefined)[] = [];
+    app.showPageDialogue = (scene) => played.push(scene);
+    h.fake.local.writeError = new Error('QuotaExceededError');
+    s.detector.results.push([marker(23, 50, 20)]);
+    frames(1);
+    expect(track(h).stopped).toBe(true);
+    vi.advanceTimersByTime(SAVE_RETRIES * SAVE_PAUSE_MS);
+    expect(hint()?.textContent).toBe(SCAN_NOT_SAVED);
+    expect(hint()?.classList.contains('scanner-problem')).toBe(true);
+    expect(played).toEqual([]);
+
+    // A moment later a new capture: its own stream and frame loop.
+    h.fake.local.writeError = null;
+    vi.advanceTimersByTime(RESCAN_PAUSE_MS - 1);
+    expect(h.fake.queue.labels()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    h.fake.queue.release('video.open');
+    expect(track(h, 1).stopped).toBe(false);
+    s.detector.results.push([marker(23, 50, 20)]);
+    frames(1);
+    expect(played).toEqual([sceneById(sceneId('code23'))]);
+    expect(h.fake.local.getItem('codes')).toBe('{"2":[3]}');
+  });
+
+  it('looks no more when the visitor leaves while the message stands', () => {
+    const h = startHarness();
+    const s = openScanner(h);
+    h.fake.queue.release('video.open');
+    s.setReady(true);
+    h.fake.local.writeError = new Error('QuotaExceededError');
+    s.detector.results.push([marker(23, 50, 20)]);
+    frames(1);
+    vi.advanceTimersByTime(SAVE_RETRIES * SAVE_PAUSE_MS);
+    expect(hint()?.textContent).toBe(SCAN_NOT_SAVED);
+    tap(document.querySelector('#after-scanner-wrapper a[data-launch="map"]'));
+    vi.advanceTimersByTime(RESCAN_PAUSE_MS);
+    expect(h.fake.queue.labels()).toEqual(['assets.fetch pages/leaflet.html']);
+  });
+
+  it('only logs when the visitor has left the camera screen', () => {
+    const h = startHarness();
+    cam.scanNotSaved();
+    expect(h.fake.debugLines.some((l) => l.includes('was not saved'))).toBe(true);
+    expect(h.fake.queue.labels()).toEqual([]);
+  });
 });

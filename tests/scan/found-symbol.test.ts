@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Scene } from '../../src/dialogue/scene-types';
-import { cam } from '../../src/shell/modules';
+import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/scan/registry';
 import { GameState } from '../../src/shell/game-state';
-import { app } from '../../src/shell/modules';
-import { type Harness, startHarness } from '../helpers/harness';
 import { markerId } from '../../src/shell/ids';
+import { app, cam } from '../../src/shell/modules';
+import { type Harness, startHarness } from '../helpers/harness';
 
 // A catalogue that knows the answer scenes and the 38 code scenes, and nothing else.
 vi.mock('../../src/dialogue/scenes', async () => {
@@ -94,24 +94,75 @@ describe('foundSymbol with the native store', () => {
     expect(played.at(-1)).toBe('scannedScene');
     expect(h.fake.queue.labels()).toEqual([]);
   });
+});
 
-  it('keeps a code whose write failed in memory and never plays its scene', () => {
+describe('foundSymbol when storage does not take the registry', () => {
+  let h: Harness;
+  let played: string[];
+  let notSaved: ReturnType<typeof vi.fn<() => void>>;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    h = startHarness({ native: true });
+    played = watchScenes();
+    notSaved = vi.fn<() => void>();
+    cam.scanNotSaved = notSaved;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Fails the pending write and every retry, each after its pause. */
+  function failEveryTry(): void {
+    for (let i = 0; i <= SAVE_RETRIES; i++) {
+      if (i > 0) vi.advanceTimersByTime(SAVE_PAUSE_MS);
+      h.fake.queue.release('storage.set codes', { code: 5, message: 'disk full' });
+    }
+  }
+
+  it('tries again after a pause and plays the scene when a retry is taken', () => {
     cam.foundSymbol(markerId(23));
     h.fake.queue.release('storage.set codes', { code: 5, message: 'disk full' });
+    expect(h.fake.queue.labels()).toEqual([]);
+    vi.advanceTimersByTime(SAVE_PAUSE_MS - 1);
+    expect(h.fake.queue.labels()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    h.fake.queue.release('storage.set codes');
+    expect(played).toEqual(['code23']);
+    expect(storedCodes(h)).toEqual({ 2: [3] });
+    expect(notSaved).not.toHaveBeenCalled();
+  });
+
+  it('says so once every try failed, keeps the code in memory, and saves it when scanned again', () => {
+    cam.foundSymbol(markerId(23));
+    failEveryTry();
+    expect(notSaved).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(10 * SAVE_PAUSE_MS);
+    expect(h.fake.queue.labels()).toEqual([]);
     expect(played).toEqual([]);
     expect(storedCodes(h)).toBeUndefined();
     expect(cam.hasScanned(markerId(23))).toBe(true);
 
+    // Not a repeat yet: storage never took it, so the next look saves it and plays its scene.
     cam.foundSymbol(markerId(23));
-    expect(played).toEqual(['scannedScene']);
+    h.fake.queue.release('storage.set codes');
+    expect(played).toEqual(['code23']);
+    expect(storedCodes(h)).toEqual({ 2: [3] });
+    cam.foundSymbol(markerId(23));
+    expect(played).toEqual(['code23', 'scannedScene']);
+  });
+
+  it('stores a code whose save failed with the next good save of another code', () => {
+    cam.foundSymbol(markerId(23));
+    failEveryTry();
     cam.foundSymbol(markerId(24));
     h.fake.queue.release('storage.set codes');
     expect(storedCodes(h)).toEqual({ 2: [3, 4] });
-    expect(played).toEqual(['scannedScene', 'code24']);
+    expect(played).toEqual(['code24']);
+    cam.foundSymbol(markerId(23));
+    expect(played).toEqual(['code24', 'scannedScene']);
   });
 });
 
 describe('foundSymbol after the start-up read of "codes" failed', () => {
+  afterEach(() => vi.useRealTimers());
   function startWithUnreadRegistry(stored: string): Harness {
     const h = startHarness({ native: true });
     h.fake.nativeData.set('codes', stored);
@@ -141,12 +192,19 @@ describe('foundSymbol after the start-up read of "codes" failed', () => {
     expect(h.fake.queue.labels()).toEqual(['storage.set codes']);
   });
 
-  it('writes nothing while the stored registry still cannot be read', () => {
+  it('writes nothing while the stored registry still cannot be read, through every retry', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const h = startWithUnreadRegistry('{"5":[1,2,3,4,5]}');
     const played = watchScenes();
+    const notSaved = vi.fn();
+    cam.scanNotSaved = notSaved;
     cam.foundSymbol(markerId(23));
-    h.fake.queue.release('storage.get codes', { code: 5, message: 'storage busy' });
+    for (let i = 0; i <= SAVE_RETRIES; i++) {
+      if (i > 0) vi.advanceTimersByTime(SAVE_PAUSE_MS);
+      h.fake.queue.release('storage.get codes', { code: 5, message: 'storage busy' });
+    }
     expect(h.fake.queue.labels()).toEqual([]);
+    expect(notSaved).toHaveBeenCalledTimes(1);
     expect(played).toEqual([]);
     expect(storedCodes(h)).toEqual({ 5: [1, 2, 3, 4, 5] });
     expect(cam.hasScanned(markerId(23))).toBe(true);

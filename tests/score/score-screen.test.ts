@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { score } from '../../src/shell/modules';
+import { app, score } from '../../src/shell/modules';
 import { DISTRICTS, districtById } from '../../src/shell/districts';
 import { GameState } from '../../src/shell/game-state';
-import { app } from '../../src/shell/modules';
 import { type Harness, startHarness, tap } from '../helpers/harness';
 import { codesOf } from '../helpers/codes';
 

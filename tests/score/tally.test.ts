@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { allValidCodes } from '../../src/scan/registry';
+import { allValidCodes, parseRegistry } from '../../src/scan/registry';
 import { tallyProgress } from '../../src/score/tally-progress';
 import { DISTRICTS, type ScannedField } from '../../src/shell/districts';
 import { type CodeRegistry, GameState } from '../../src/shell/game-state';
-import { parseRegistry } from '../../src/scan/registry';
 import { startHarness } from '../helpers/harness';
 import { codesOf } from '../helpers/codes';
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
 import { type Harness, startHarness, tap } from '../helpers/harness';
@@ -140,5 +140,73 @@ describe('map screen', () => {
     expect(document.querySelectorAll('.map-control')).toHaveLength(3);
     expect(icons()).toHaveLength(0);
     expect(h.fake.alertTexts).toEqual([]);
+  });
+
+  describe('markers and the tier table', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const openWithoutData = () => {
+      const h = startHarness();
+      app.showPageMap();
+      h.fake.queue.release('assets.fetch pages/leaflet.html');
+      return h;
+    };
+
+    it('draws no marker before the tier table is here, and then only the opening zoom tiers', () => {
+      const h = openWithoutData();
+      h.fake.queue.release('assets.fetch data/markers.json');
+      expect(icons()).toHaveLength(0);
+      h.fake.queue.release('assets.fetch data/tiers.json');
+      expect(icons()).toHaveLength(21);
+    });
+
+    it('shows every marker once a missing table has been waited for, and leaves a late one unread', () => {
+      vi.useFakeTimers();
+      const h = openWithoutData();
+      h.fake.queue.release('assets.fetch data/markers.json');
+      vi.advanceTimersByTime(1400);
+      expect(icons()).toHaveLength(0);
+      vi.advanceTimersByTime(100);
+      expect(icons()).toHaveLength(141);
+      h.fake.queue.release('assets.fetch data/tiers.json');
+      zoomIn();
+      expect(icons()).toHaveLength(141);
+      expect(h.fake.debugLines).toEqual(
+        expect.arrayContaining([
+          'tiers: the tier table did not arrive within 1500 ms; no marker is in a tier',
+          'tiers: the tier table came after the limit; the markers stay as they are',
+        ]),
+      );
+    });
+
+    it('stops waiting for the table when the map is left', () => {
+      vi.useFakeTimers();
+      const h = openWithoutData();
+      app.loadPage('score');
+      h.fake.queue.release('assets.fetch pages/score.html');
+      vi.advanceTimersByTime(2000);
+      expect(h.fake.debugLines.filter((line) => line.startsWith('tiers:'))).toEqual([]);
+    });
+
+    it('keeps a marker listed in two tiers in the first, so it shows where that tier shows', () => {
+      const h = openMap((harness) => {
+        const tiers = JSON.parse(harness.fake.assetFiles.get('data/tiers.json') ?? '{}');
+        tiers.tier5.push('emberVale');
+        harness.fake.assetFiles.set('data/tiers.json', JSON.stringify(tiers));
+      });
+      const emberVale = () => icons().filter((el) => el.textContent === 'EMBER VALE').length;
+      const seen = [emberVale()];
+      for (let i = 0; i < 3; i++) {
+        zoomIn();
+        seen.push(emberVale());
+      }
+      zoomOut();
+      seen.push(emberVale());
+      expect(seen).toEqual([1, 1, 1, 0, 1]);
+      expect(h.fake.debugLines).toContain(
+        'tiers: "emberVale" is listed in tier 1 and tier 5; it stays in tier 1',
+      );
+    });
   });
 });

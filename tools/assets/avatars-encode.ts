@@ -83,5 +83,9 @@ export async function writeGif(path: string, frames: string[], delayMs: number):
 
 export async function writeAvatarPng(path: string, svg: string): Promise<void> {
   mkdirSync(dirname(path), { recursive: true });
-  await sharp(Buffer.from(svg)).resize(AVATAR_SIZE, AVATAR_SIZE).png({ compressionLevel: 9 }).toFile(path);
+  // A palette of the drawing's own few colours: half the bytes of full colour, the same picture.
+  await sharp(Buffer.from(svg))
+    .resize(AVATAR_SIZE, AVATAR_SIZE)
+    .png({ compressionLevel: 9, palette: true, effort: 10 })
+    .toFile(path);
 }

@@ -1,6 +1,6 @@
 // Writes a palette PNG from colour indices, byte for byte the same on every run: the palette is
-// the caller's, the bit depth the least that holds the colours used, and of the few filter
-// choices the one that deflates smallest is kept (ties go to the first tried).
+// the caller's, and of a few bit depths and filter choices the one that deflates smallest is
+// kept (ties go to the first tried).
 import { promisify } from 'node:util';
 import { crc32, deflate } from 'node:zlib';
 
@@ -63,6 +63,8 @@ export async function encodeIndexedPng(
   width: number,
   height: number,
   palette: Rgb[],
+  /** Bit depths to try: by default the least that holds the colours used, and 8. */
+  depthsToTry?: number[],
 ): Promise<Buffer> {
   const used = new Uint8Array(256);
   for (let i = 0; i < indices.length; i++) used[indices[i]] = 1;
@@ -76,23 +78,31 @@ export async function encodeIndexedPng(
   }
   const local = new Uint8Array(indices.length);
   for (let i = 0; i < indices.length; i++) local[i] = remap[indices[i]];
-  const depth = bitDepthFor(n);
-  const rows = packRows(local, width, height, depth);
-  // Deflated side by side on the thread pool; the pick depends only on the sizes.
+  // The least depth that holds the colours, and a byte per pixel, which sometimes repeats
+  // better; each with three filter choices, deflated side by side on the thread pool. The pick
+  // depends only on the sizes, ties going to the first tried.
+  const fits = [...new Set(depthsToTry ?? [bitDepthFor(n), 8])].filter((d) => d >= bitDepthFor(n));
+  const depths = fits.length > 0 ? fits : [8];
   const tries = await Promise.all(
-    ([0, 2, 1] as const).map((type) => deflateAsync(filtered(rows, type, 1), { level: 9, memLevel: 9 })),
+    depths.flatMap((depth) => {
+      const rows = packRows(local, width, height, depth);
+      return ([0, 2, 1] as const).map(async (type) => ({
+        depth,
+        data: await deflateAsync(filtered(rows, type, 1), { level: 9, memLevel: 9 }),
+      }));
+    }),
   );
-  const best = tries.reduce((a, b) => (b.length < a.length ? b : a));
+  const best = tries.reduce((a, b) => (b.data.length < a.data.length ? b : a));
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = depth;
+  ihdr[8] = best.depth;
   ihdr[9] = 3; // indexed colour
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', ihdr),
     chunk('PLTE', Buffer.from(plte)),
-    chunk('IDAT', best),
+    chunk('IDAT', best.data),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

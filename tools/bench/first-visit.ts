@@ -4,7 +4,7 @@
 // shell is precached), when every tile of levels 2-5 is stored, and what was sent for it.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type Page, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath, isRoot } from '../../tests/e2e/chromium';
 import { median } from './serve-dist';
 import { FESTIVAL_LINK, type ThrottledHost, startThrottledHost } from './throttled-host';
@@ -26,14 +26,30 @@ const MAP_STORED = `async () => {
   return n >= ${MAP_TILES};
 }`;
 
+/**
+ * Sent as source text into every page before its own scripts: notes, frame by frame, the time
+ * since navigation began at which `selector` first shows.
+ */
+const noteShown = (selector: string) => `(() => {
+  const check = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && el.checkVisibility() && el.getBoundingClientRect().width > 0) window.__shownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+async function shownAt(page: Page): Promise<number> {
+  await page.waitForFunction('window.__shownAt !== undefined', null, { polling: 20, timeout: 60_000 });
+  return page.evaluate<number>('window.__shownAt');
+}
+
 async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(noteShown(selector));
   const page = await context.newPage();
-  const start = performance.now();
-  // Timed to the moment it shows, not to the page's load event, which later fetches may hold back.
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).waitFor({ state: 'visible' });
-  const elapsed = performance.now() - start;
+  const elapsed = await shownAt(page);
   await context.close();
   return elapsed;
 }
@@ -82,7 +98,7 @@ const range = (values: number[], show: (v: number) => string) =>
 
 export async function benchFirstVisit(): Promise<void> {
   if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
-  const host = await startThrottledHost('dist', FESTIVAL_LINK, {
+  const host = await startThrottledHost(process.env.FIRST_VISIT_ROOT ?? 'dist', FESTIVAL_LINK, {
     '/bench-blank.html': { body: BLANK, type: 'text/html; charset=utf-8' },
   });
   const browser = await chromium.launch({
@@ -108,6 +124,7 @@ export async function benchFirstVisit(): Promise<void> {
     console.log(`"Begin" / blank: ${range(ratios, (r) => `${r.toFixed(2)}×`)}`);
     const visits: Visit[] = [];
     for (let i = 0; i < VISIT_RUNS; i++) visits.push(await firstVisit(browser, host));
+    if (visits.length === 0) return;
     const pick = (key: keyof Visit) => visits.map((v) => v[key]);
     const mib = (b: number) => `${(b / 2 ** 20).toFixed(2)} MiB`;
     console.log(`full first visits: ${VISIT_RUNS}`);

@@ -1,6 +1,7 @@
 // The map's figures on the production build in Chromium at phone size: the time from opening
-// the map screen to the first complete set of visible tiles, and the cost of one zoom-end tier
-// change with all 141 markers drawn.
+// the map screen to the first complete set of visible tiles, the cost of one zoom-end tier
+// change with all 141 markers drawn, and the cost of placing the visible markers' names after
+// each change (up to 130 of them; all 141 when the tier table is missing).
 import { type Page, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath, isRoot } from '../../tests/e2e/chromium';
 import { median, serveDist } from './serve-dist';
@@ -28,6 +29,36 @@ async function openMapTimed(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.locator('.begin').waitFor();
   return page.evaluate<number>(OPEN_AND_WAIT_FOR_TILES);
+}
+
+/** One display frame at 60 Hz, the budget a placement must stay well inside. */
+const FRAME_MS = 1000 / 60;
+
+/** Up 2 → 5, down 5 → 2, and again: every change swaps tiers and places the names. */
+async function zoomAround(page: Page): Promise<void> {
+  for (let i = 0; i < ZOOM_CHANGES; i++) {
+    const inward = Math.floor(i / 3) % 2 === 0;
+    const before = await page.evaluate<number>(TIER_CHANGES);
+    await page.locator(inward ? '.leaflet-control-zoom-in' : '.leaflet-control-zoom-out').click();
+    // The tiers change on the zoom's end, and the names are placed in the same task.
+    await page.waitForFunction(`${TIER_CHANGES} > ${before}`);
+  }
+}
+
+const measures = (page: Page, name: string) =>
+  page.evaluate<number[], string>((n) => performance.getEntriesByName(n).map((e) => e.duration), name);
+
+/**
+ * The first placement at each zoom measures the names it has not seen (a layout read each);
+ * later ones read nothing back from the page. `firsts` is how many placements measured.
+ */
+function reportPlacement(what: string, costs: number[], firsts: number): void {
+  const measuring = costs.slice(0, firsts);
+  const later = costs.slice(firsts);
+  const worst = Math.max(...later);
+  console.log(
+    `${what}: median ${median(later).toFixed(2)} ms, max ${worst.toFixed(2)} ms over ${later.length} placements (max / one 60 Hz frame = ${(worst / FRAME_MS).toFixed(3)}); the ${firsts} that measured new names: max ${Math.max(...measuring).toFixed(2)} ms (${(Math.max(...measuring) / FRAME_MS).toFixed(3)} frame)`,
+  );
 }
 
 export async function benchMap(): Promise<void> {
@@ -60,19 +91,29 @@ export async function benchMap(): Promise<void> {
     await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length === 21);
     // The opening view applies the tier rule too; only the zoom changes below are counted.
     const opening = await page.evaluate<number>(TIER_CHANGES);
-    for (let i = 0; i < ZOOM_CHANGES; i++) {
-      // Up 2 → 5, down 5 → 2, and again: every change swaps tiers.
-      const inward = Math.floor(i / 3) % 2 === 0;
-      const before = await page.evaluate<number>(TIER_CHANGES);
-      await page.locator(inward ? '.leaflet-control-zoom-in' : '.leaflet-control-zoom-out').click();
-      // The tiers change on the zoom's end, so the next change's measure marks the end of this zoom.
-      await page.waitForFunction(`${TIER_CHANGES} > ${before}`);
-    }
-    const costs = (
-      await page.evaluate<number[]>("performance.getEntriesByName('map-tier-change').map((e) => e.duration)")
-    ).slice(opening);
+    await zoomAround(page);
+    const costs = (await measures(page, 'map-tier-change')).slice(opening);
     console.log(
       `zoom-end tier change (141 markers drawn): median ${median(costs).toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms over ${costs.length} changes`,
+    );
+    // The opening and the first visits of zooms 3, 4 and 5 meet new names.
+    reportPlacement(
+      'name placement after a move (21 to 130 names)',
+      await measures(page, 'map-label-placement'),
+      4,
+    );
+    await page.close();
+
+    // With no tier table every marker shows at every zoom: the most names to place.
+    const crowded = await context.newPage();
+    await crowded.route('**/data/tiers.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await openMapTimed(crowded, served.url);
+    await crowded.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length === 141);
+    await zoomAround(crowded);
+    reportPlacement(
+      'name placement, all 141 markers visible',
+      await measures(crowded, 'map-label-placement'),
+      1,
     );
   } finally {
     await browser.close();

@@ -9,7 +9,13 @@ export interface CandidateSet {
   scanKeys: Float64Array;
   /** 0 once merged into a larger duplicate. */
   alive: Uint8Array;
+  /** UNTRIED, FAILED or READ: candidates of a later threshold pass join groups already read. */
+  states: Uint8Array;
 }
+
+export const UNTRIED = 0;
+export const FAILED = 1;
+export const READ = 2;
 
 export function createCandidateSet(): CandidateSet {
   return {
@@ -18,6 +24,7 @@ export function createCandidateSet(): CandidateSet {
     perimeters: new Float64Array(64),
     scanKeys: new Float64Array(64),
     alive: new Uint8Array(64),
+    states: new Uint8Array(64),
   };
 }
 
@@ -39,10 +46,14 @@ export function addCandidate(
     set.perimeters = perimeters;
     set.scanKeys = scanKeys;
     set.alive = new Uint8Array(size);
+    const states = new Uint8Array(size);
+    states.set(set.states);
+    set.states = states;
   }
   const i = set.count++;
   for (let k = 0; k < 8; k++) set.corners[8 * i + k] = corners[k];
   set.perimeters[i] = perimeter;
   set.scanKeys[i] = scanKey;
   set.alive[i] = 1;
+  set.states[i] = UNTRIED;
 }

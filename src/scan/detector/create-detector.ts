@@ -1,6 +1,7 @@
 import { sizeBlockImage, sumBlocks } from './block-image';
 import { createCandidateSet } from './candidate-set';
-import { createCandidateReader, decodeGroup } from './decode-group';
+import { frameContrast } from './frame-contrast';
+import { createCandidateReader, decodeGroup, missedMarkerLike } from './decode-group';
 import { markerDictionary } from './dictionary';
 import { createPolygonSet, createQuadScratch, findQuads } from './find-quads';
 import { createPixelWords, rgbaToGrey, sizeGreyImage } from './grey-image';
@@ -8,7 +9,7 @@ import { type InkImage, inkToThreshold, sizeInkImage } from './ink-image';
 import { sizeIntegralImage } from './integral-image';
 import { mergeDuplicates } from './merge-duplicates';
 import { createNearMiss, measureNearMiss } from './near-miss';
-import { type DetectorParams, defaultDetectorParams } from './params';
+import { type DetectorParams, defaultDetectorParams, type ThresholdPass } from './params';
 import { refineCorners } from './refine-corners';
 import { checkThresholdPasses, passScale, runThresholdPass, type ThresholdSource } from './threshold-pass';
 import { clearContours, createContourSet, traceContours } from './trace-contours';
@@ -39,6 +40,8 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
   const corners = new Float64Array(8);
   const nearMiss = createNearMiss();
   const found: { marker: DetectedMarker; key: number }[] = [];
+  // The spread of this frame's grey levels, which the threshold offsets follow.
+  let contrast = 0;
 
   /** The grey frame and its 2 × 2 block sums, which every threshold pass reads. */
   function prepareFrame(image: RgbaImage): void {
@@ -49,25 +52,45 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     sumBlocks(source.grey, source.blocks);
     source.integral = sizeIntegralImage(source.integral, width, height);
     source.integrated = false;
+    contrast = frameContrast(source.blocks, params.contrastShare, reader.histogram);
   }
 
-  /** Every threshold pass in turn: ink, its outlines, and the four-cornered ones as candidates. */
-  function findCandidates(): void {
-    const { width, height } = source.grey;
+  /** The pass's threshold offset on this frame, from the frame's contrast. */
+  function passOffset(pass: ThresholdPass): number {
+    const scaled =
+      pass.offsetRate === undefined
+        ? Math.min(params.thresholdOffset, params.thresholdOffsetRate * contrast)
+        : pass.offsetRate * contrast;
+    return Math.max(params.minThresholdOffset, scaled);
+  }
+
+  function clearCandidates(): void {
     clearContours(contours);
     polygons.count = 0;
     polygons.pointCount = 0;
     candidates.count = 0;
-    params.thresholdPasses.forEach((pass, p) => {
-      const scale = passScale(pass);
-      const ink = sizeInkImage(inks[p], Math.floor(width / scale), Math.floor(height / scale));
-      inks[p] = ink;
-      runThresholdPass(pass, source, ink, params.thresholdOffset);
-      const from = contours.count;
-      traceContours(ink, contours);
-      if (p === 0) firstPassContours = contours.count;
-      findQuads(contours, from, scale, width, height, params, quadScratch, polygons, candidates);
-    });
+    found.length = 0;
+    reader.missed = -1;
+    reader.missedLikeness = -2;
+  }
+
+  /** Whether pass `p` runs: always, or only while the frame still needs it. */
+  function passWanted(p: number): boolean {
+    return !params.thresholdPasses[p].whenUnread || found.length === 0 || missedMarkerLike(reader);
+  }
+
+  /** Threshold pass `p`: its ink, its outlines, and the four-cornered ones as candidates. */
+  function findCandidates(p: number): void {
+    const { width, height } = source.grey;
+    const pass = params.thresholdPasses[p];
+    const scale = passScale(pass);
+    const ink = sizeInkImage(inks[p], Math.floor(width / scale), Math.floor(height / scale));
+    inks[p] = ink;
+    runThresholdPass(pass, source, ink, passOffset(pass));
+    const from = contours.count;
+    traceContours(ink, contours);
+    if (p === 0) firstPassContours = contours.count;
+    findQuads(contours, from, scale, width, height, params, quadScratch, polygons, candidates);
   }
 
   /** One group per marker seen by several outlines or passes; its largest outline leads it. */
@@ -76,16 +99,17 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     mergeDuplicates(candidates, params.duplicateDistanceRate, group);
   }
 
-  /** Decodes every group; the most marker-like outline that fails becomes the near miss. */
+  /** Decodes every group not read yet; failed outlines are remembered for the near miss. */
   function readCandidates(): void {
-    found.length = 0;
-    reader.missed = -1;
-    reader.missedLikeness = -2;
     for (let i = 0; i < candidates.count; i++) {
       if (!candidates.alive[i]) continue;
       const result = decodeGroup(reader, source.grey, candidates, group, i);
       if (result >= 0) found.push({ marker: toMarker(reader.source, result), key: candidates.scanKeys[i] });
     }
+  }
+
+  /** The most marker-like outline that failed to read, when no marker was read. */
+  function describeNearMiss(): void {
     nearMiss.seen = false;
     if (found.length === 0 && reader.missed >= 0)
       measureNearMiss(source.grey, candidates, reader.missed, reader, nearMiss);
@@ -109,9 +133,14 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
 
   function detect(image: RgbaImage): DetectedMarker[] {
     prepareFrame(image);
-    findCandidates();
-    groupDuplicates();
-    readCandidates();
+    clearCandidates();
+    for (let p = 0; p < params.thresholdPasses.length; p++) {
+      if (!passWanted(p)) continue;
+      findCandidates(p);
+      groupDuplicates();
+      readCandidates();
+    }
+    describeNearMiss();
     return markersInScanOrder();
   }
 

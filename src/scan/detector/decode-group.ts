@@ -1,8 +1,11 @@
-import type { CandidateSet } from './candidate-set';
-import { identify, type MarkerDictionary } from './dictionary';
+import { type CandidateSet, FAILED, READ, UNTRIED } from './candidate-set';
+import type { MarkerDictionary } from './dictionary';
 import { squareToQuad } from './homography';
 import type { DetectorParams } from './params';
-import { type BitReading, CELLS, readBits } from './read-bits';
+import { settleOpenCells } from './open-cells';
+import { refineCorners } from './refine-corners';
+import { type BitReading, CELLS, createBitReading, readBits } from './read-bits';
+import { createLocalScratch, type LocalScratch, readLocalBits } from './read-local-bits';
 import type { GreyImage } from './types';
 
 /** One detector's working space for reading candidates. */
@@ -13,6 +16,9 @@ export interface CandidateReader {
   warp: Uint8Array;
   histogram: Int32Array;
   reading: BitReading;
+  local: LocalScratch;
+  /** The corners of the outline being read again, refined. */
+  refined: Float64Array;
   /** The outline of the group that read, after `decodeGroup` succeeded. */
   source: number;
   /** The most marker-like outline that failed to read since the frame began, or -1, and its
@@ -29,33 +35,68 @@ export function createCandidateReader(params: DetectorParams, dictionary: Marker
     map: new Float64Array(8),
     warp: new Uint8Array(side * side),
     histogram: new Int32Array(256),
-    reading: { code: 0, borderErrors: 0 },
+    reading: createBitReading(),
+    local: createLocalScratch(params),
+    refined: new Float64Array(8),
     source: -1,
     missed: -1,
     missedLikeness: -2,
   };
 }
 
-/** id × 4 + quarter turns of candidate `i`, or -1; `reader.reading` keeps what was read. */
+/**
+ * id × 4 + quarter turns of candidate `i`, or -1; `reader.reading` keeps what the reading at one
+ * level for the whole square saw. An outline that fails though its border read nearly whole gets
+ * its corners refined on the grey image and a second reading; the refined corners are kept when
+ * that reads.
+ */
 export function decodeCandidate(
   reader: CandidateReader,
   grey: GreyImage,
   candidates: CandidateSet,
   i: number,
 ): number {
+  const { params, reading, refined } = reader;
+  const corners = candidates.corners.subarray(8 * i, 8 * i + 8);
+  const found = readQuad(reader, grey, corners);
+  if (found >= 0 || reading.borderErrors > params.retryBorderErrors) return found;
+  const borderErrors = reading.borderErrors;
+  refined.set(corners);
+  refineCorners(grey, refined, candidates.perimeters[i] / 4, params);
+  let moved = 0;
+  for (let k = 0; k < 8; k++) moved = Math.max(moved, Math.abs(refined[k] - corners[k]));
+  if (moved < params.retryMinShift) return -1;
+  // At one level only: against the light on each part, corners slid onto nested rings of ink
+  // read as the ringed id too readily.
+  const again = readQuad(reader, grey, refined, false);
+  if (again >= 0) corners.set(refined);
+  else reading.borderErrors = Math.min(borderErrors, reading.borderErrors);
+  return again;
+}
+
+/** Reads the four-cornered region at one level for the whole square, then (with `local`) against
+ * the light on each part of it. */
+function readQuad(reader: CandidateReader, grey: GreyImage, corners: Float64Array, local = true): number {
   const { params, reading } = reader;
   // More than the border has: the candidate could not be read at all.
   reading.borderErrors = CELLS * 4;
-  if (!squareToQuad(candidates.corners.subarray(8 * i, 8 * i + 8), reader.map)) return -1;
-  if (!readBits(grey, reader.map, reader.warp, params, reading, reader.histogram)) return -1;
-  if (reading.borderErrors > params.maxBorderErrors) return -1;
-  return identify(reader.dictionary, reading.code, params.maxCorrectionBits);
+  if (!squareToQuad(corners, reader.map)) return -1;
+  if (
+    readBits(grey, reader.map, reader.warp, params, reading, reader.histogram) &&
+    reading.borderErrors <= params.maxBorderErrors &&
+    reading.open <= params.maxOpenCells
+  ) {
+    const found = settleOpenCells(reader.dictionary, reading.code, reading.openBits, reading.open);
+    if (found >= 0) return found;
+  }
+  return local ? readLocalBits(grey, reader.map, reader.local, params, reader.dictionary) : -1;
 }
 
 /**
  * Reads the group led by candidate `leader` (its largest outline); when that fails, the group's
- * other outlines in turn, since the largest may be spoilt (joined to a shadow). Returns
- * id × 4 + turns and sets `reader.source` to the outline that read, or returns -1.
+ * other outlines in turn, since the largest may be spoilt (joined to a shadow). Outlines tried in
+ * an earlier round are not tried again, and a group one of whose outlines has read is left alone.
+ * Returns id × 4 + turns and sets `reader.source` to the outline that read, or returns -1.
  */
 export function decodeGroup(
   reader: CandidateReader,
@@ -64,19 +105,30 @@ export function decodeGroup(
   group: Int32Array,
   leader: number,
 ): number {
-  let result = decodeCandidate(reader, grey, candidates, leader);
-  reader.source = leader;
-  if (result < 0) noteFailure(reader, candidates, leader);
-  for (let j = 0; result < 0 && j < candidates.count; j++) {
-    if (j === leader || group[j] !== leader) continue;
-    result = decodeCandidate(reader, grey, candidates, j);
-    reader.source = j;
-    if (result < 0) noteFailure(reader, candidates, j);
+  const { states } = candidates;
+  for (let j = 0; j < candidates.count; j++) if (group[j] === leader && states[j] === READ) return -1;
+  for (let k = -1; k < candidates.count; k++) {
+    // The leader first, then the others in their order.
+    const j = k < 0 ? leader : k;
+    if ((k >= 0 && j === leader) || group[j] !== leader || states[j] !== UNTRIED) continue;
+    const result = decodeCandidate(reader, grey, candidates, j);
+    if (result >= 0) {
+      states[j] = READ;
+      reader.source = j;
+      return result;
+    }
+    states[j] = FAILED;
+    noteFailure(reader, candidates, j);
   }
-  return result;
+  return -1;
 }
 
 const BORDER_CELLS = 4 * (CELLS - 1);
+
+/** Whether an outline failed to read though its border read like a marker's: worth a closer look. */
+export function missedMarkerLike(reader: CandidateReader): boolean {
+  return reader.missedLikeness >= BORDER_CELLS - reader.params.maxBorderErrors;
+}
 
 /** Keeps the failed outline whose border read most like a marker's, the larger on a tie. */
 function noteFailure(reader: CandidateReader, candidates: CandidateSet, i: number): void {

@@ -87,7 +87,9 @@ export function findQuads(
     }
     if (!orientClockwise(quad)) continue;
     const perimeter = quadPerimeter(quad);
-    if (shortestSide(quad) < params.minSideRate * perimeter) continue;
+    const shortest = shortestSide(quad);
+    if (shortest < Math.max(params.minSideLength, params.minSideRate * perimeter)) continue;
+    if (shortest < params.minSideRatio * longestSide(quad)) continue;
     if (!awayFromEdge(quad, width, height, params.minBorderDistance)) continue;
     addCandidate(
       candidates,
@@ -170,6 +172,16 @@ function shortestSide(q: Float64Array): number {
     if (side < least) least = side;
   }
   return least;
+}
+
+function longestSide(q: Float64Array): number {
+  let most = 0;
+  for (let k = 0; k < 4; k++)
+    most = Math.max(
+      most,
+      Math.hypot(q[2 * ((k + 1) & 3)] - q[2 * k], q[2 * ((k + 1) & 3) + 1] - q[2 * k + 1]),
+    );
+  return most;
 }
 
 function awayFromEdge(q: Float64Array, width: number, height: number, margin: number): boolean {

@@ -40,22 +40,34 @@ export function warpSquare(
   return dst;
 }
 
-/** Samples the region given by a square-to-region map onto `out` (size × size). */
-export function warpWithMap(src: GreyImage, m: Float64Array, out: Uint8Array, size: number): void {
+/**
+ * Samples the region given by a square-to-region map onto `out` (size × size). With `from` and
+ * `to` the square's sides run from `from` to `to` in the map's units (0 and 1: the region itself;
+ * -1/7 and 8/7: the region and a seventh of its side around it).
+ */
+export function warpWithMap(
+  src: GreyImage,
+  m: Float64Array,
+  out: Uint8Array,
+  size: number,
+  from = 0,
+  to = 1,
+): void {
   const { width, height, data } = src;
   const maxX = width - 1;
   const maxY = height - 1;
-  const step = 1 / size;
+  const step = (to - from) / size;
   for (let j = 0; j < size; j++) {
-    const v = (j + 0.5) * step;
+    const v = from + (j + 0.5) * step;
     let xn = m[1] * v + m[2];
     let yn = m[4] * v + m[5];
     let wn = m[7] * v + 1;
     const row = j * size;
     // Walk along the row: the projective coordinates are linear in u.
-    xn += m[0] * 0.5 * step;
-    yn += m[3] * 0.5 * step;
-    wn += m[6] * 0.5 * step;
+    const u0 = from + 0.5 * step;
+    xn += m[0] * u0;
+    yn += m[3] * u0;
+    wn += m[6] * u0;
     const dxn = m[0] * step;
     const dyn = m[3] * step;
     const dwn = m[6] * step;

@@ -8,10 +8,17 @@
  *   brought back to frame pixels). */
 export type ThresholdKind = 'pixelBoxes' | 'blockMeans' | 'halfSize';
 
-/** One adaptive-threshold pass: its kind and its box size (odd, in pixels or blocks of the pass). */
+/** One adaptive-threshold pass: its kind and its box size (odd, in pixels or blocks of the pass).
+ * With `whenUnread` it runs only when the passes before it read no marker or left an outline
+ * unread whose border looked like a marker's: the extra work goes to the frames that need it.
+ * With `offsetRate` its offset is that share of the frame's contrast (never below
+ * `minThresholdOffset`) instead of the usual one: a high share over a wide box keeps only what is
+ * really dark, so that a shadow's edge across the white margin no longer joins the black border. */
 export interface ThresholdPass {
   kind: ThresholdKind;
   window: number;
+  whenUnread?: boolean;
+  offsetRate?: number;
 }
 
 export interface DetectorParams {
@@ -19,13 +26,21 @@ export interface DetectorParams {
    * small or blurred markers apart from their surroundings; large boxes hold large and soft
    * markers together, and do so as well on a frame shrunk by 2 at a quarter of the cost. The first
    * pass must be on the full frame: it gives the threshold image and contours shown by the overlay.
-   * Typical [{ kind: 'blockMeans', window: 9 }] (boxes of 18 pixels), the fastest that meets the
-   * recall wanted on the development set; adding { kind: 'halfSize', window: 11 } finds one or two
-   * more soft markers in a hundred for a quarter more time. */
+   * Typical: block means of 9 (boxes of 18 pixels) on every frame, then, for frames that need
+   * them, half-size boxes of 7 and 15 blocks for soft, dark and large markers, and a wide box of
+   * 31 blocks that keeps only the really dark for markers crossed by shadow edges. */
   thresholdPasses: ThresholdPass[];
-  /** How much darker than its box mean a pixel must be to count as ink. Higher rejects noise and
-   * shading but loses low-contrast prints. Typical 6. */
+  /** How much darker than its box mean a pixel must be to count as ink, at most. Higher rejects
+   * noise and shading but loses low-contrast prints. Typical 6. */
   thresholdOffset: number;
+  /** The offset shrinks with the frame's contrast (see `contrastShare`) to this share of it, so
+   * that a dusk frame of a few tens of grey levels still shows its markers' borders; it never
+   * falls below `minThresholdOffset`, under which sensor noise turns to ink. Typical 0.04 and 2. */
+  thresholdOffsetRate: number;
+  minThresholdOffset: number;
+  /** The frame's contrast is the distance between the grey levels of its darkest and its lightest
+   * blocks, this share of them left out at each end. Typical 0.02. */
+  contrastShare: number;
   /** Shortest outline considered, as a share of the frame's larger side (points of the outline).
    * Typical 0.2 (64 points at 320 pixels: a marker of about 16 pixels a side). */
   minPerimeterRate: number;
@@ -37,8 +52,14 @@ export interface DetectorParams {
   /** Douglas–Peucker tolerance as a share of the outline's length. Higher fits four corners to
    * blurred or bent outlines, lower rejects round blobs. Typical 0.03–0.05. */
   polygonAccuracyRate: number;
-  /** Shortest side of a candidate as a share of its perimeter. Typical 0.05. */
+  /** Shortest side of a candidate as a share of its perimeter, and in pixels: a side of fewer
+   * than 10 pixels holds less than 1.5 pixels a cell, too few to read, though a thin strip of a
+   * checkerboard may pass the share. Typical 0.05 and 10. */
   minSideRate: number;
+  minSideLength: number;
+  /** Least ratio of a candidate's shortest side to its longest: a square seen 70° from straight on
+   * keeps a third, while thin strips of text or stripes read as anything. Typical 0.33. */
+  minSideRatio: number;
   /** Least distance of a candidate's corners from the frame edge, in pixels. Typical 1. */
   minBorderDistance: number;
   /** Two candidates whose corners lie within this share of the perimeter of each other (mean) are one
@@ -55,9 +76,26 @@ export interface DetectorParams {
   /** Border cells (of 24) allowed to read white: blur and shadow turn a corner cell or two grey,
    * while a damaged border or a non-marker shows many. Typical 2. */
   maxBorderErrors: number;
-  /** Bits (of 25) allowed to differ from the nearest dictionary code. The family's codes differ in
-   * at least 3 bits, so 1 is still unambiguous; 0 is the safest. Typical 0. */
-  maxCorrectionBits: number;
+  /** Least difference (grey levels) between the paper and ink levels seen from any inner cell,
+   * and between the margin and the border around the marker, for the reading against the light
+   * on the marker itself; flatter ones are too dark or washed out to trust. Typical 8. */
+  localMinContrast: number;
+  /** A margin cell outside a border cell must be lighter than it by this share of the ring's
+   * median contrast; fewer than that count as border errors. Low, since shade may darken the margin on one side to a third of the rest. Typical 0.2. */
+  localBorderRate: number;
+  /** An inner cell whose mean lies within this share of the contrast from its level is left
+   * open: blur dims a lone white cell between black ones, and glyphs or texture give cells half
+   * dark, half light. Higher leaves more cells open. Typical 0.2. */
+  openCellRate: number;
+  /** Most cells left open: the reading stands when exactly one id fits all ways of filling them.
+   * The family's codes differ in 3 cells at least, so 2 open cells cannot be filled two ways
+   * into two ids; 0 takes every cell as it comes. Typical 2. */
+  maxOpenCells: number;
+  /** An outline that fails to read with at most this many border cells read white gets its
+   * corners refined and a second reading, when they move by at least `retryMinShift` pixels: the
+   * corners of a blurred or half-size outline may lie a cell's fraction off. Typical 4 and 0.5. */
+  retryBorderErrors: number;
+  retryMinShift: number;
   /** Refine corners to sub-pixel precision on the grey image. Typical true. */
   refineCorners: boolean;
   /** Half size of the refinement window as a share of the marker's side, and its bounds. Typical
@@ -77,20 +115,35 @@ export interface DetectorParams {
 
 export function defaultDetectorParams(): DetectorParams {
   return {
-    thresholdPasses: [{ kind: 'blockMeans', window: 9 }],
+    thresholdPasses: [
+      { kind: 'blockMeans', window: 9 },
+      { kind: 'halfSize', window: 7, whenUnread: true },
+      { kind: 'halfSize', window: 15, whenUnread: true },
+      { kind: 'halfSize', window: 31, whenUnread: true, offsetRate: 0.15 },
+    ],
     thresholdOffset: 6,
+    thresholdOffsetRate: 0.04,
+    minThresholdOffset: 2,
+    contrastShare: 0.02,
     minPerimeterRate: 0.2,
     maxPerimeterRate: 4,
     maxPolygonVertices: 8,
     polygonAccuracyRate: 0.04,
     minSideRate: 0.05,
+    minSideLength: 10,
+    minSideRatio: 0.33,
     minBorderDistance: 1,
     duplicateDistanceRate: 0.1,
     pixelsPerCell: 5,
     cellMarginRate: 0.15,
     minWarpStdDev: 5,
     maxBorderErrors: 2,
-    maxCorrectionBits: 0,
+    localMinContrast: 8,
+    localBorderRate: 0.2,
+    openCellRate: 0.2,
+    maxOpenCells: 2,
+    retryBorderErrors: 4,
+    retryMinShift: 0.5,
     refineCorners: true,
     refineWindowRate: 0.06,
     refineWindowMin: 2,

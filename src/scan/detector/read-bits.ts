@@ -7,16 +7,25 @@ import type { GreyImage } from './types';
 export const CELLS = GRID + 2;
 
 export interface BitReading {
-  /** The inner cells as bits (1 = white), cell (row, column) at bit 24 - (5 × row + column). */
+  /** The inner cells read white as bits, cell (row, column) at bit 24 - (5 × row + column). */
   code: number;
   /** Border cells that read white. */
   borderErrors: number;
+  /** Inner cells too near the level to tell, and their bits in `openBits`. */
+  open: number;
+  openBits: Int32Array;
+}
+
+export function createBitReading(): BitReading {
+  return { code: 0, borderErrors: 0, open: 0, openBits: new Int32Array(GRID * GRID) };
 }
 
 /**
  * Warps the candidate (given by its square-to-region map) flat into `warp`, splits it at its own
- * Otsu level and reads the 7 × 7 grid cell by cell, each cell by the majority of its inner pixels.
- * Returns false when the region is too flat to hold a marker.
+ * Otsu level and reads the 7 × 7 grid cell by cell, each cell by the mean of its inner pixels.
+ * A cell whose mean lies within `openCellRate` of the contrast (the distance between the means
+ * of the two sides of the level) from the level is left open. Returns false when the region is
+ * too flat to hold a marker.
  */
 export function readBits(
   grey: GreyImage,
@@ -40,29 +49,42 @@ export function readBits(
   const mean = sum / count;
   if (sumSq / count - mean * mean < params.minWarpStdDev * params.minWarpStdDev) return false;
   const level = otsuOf(warp, count, histogram);
+  let dark = 0;
+  let darkSum = 0;
+  for (let v = 0; v <= level; v++) {
+    dark += histogram[v];
+    darkSum += v * histogram[v];
+  }
+  if (dark === 0 || dark === count) return false;
+  const contrast = (sum - darkSum) / (count - dark) - darkSum / dark;
   const margin = Math.round(params.cellMarginRate * cell);
   const inner = cell - 2 * margin;
-  const half = (inner * inner) / 2;
+  const area = inner * inner;
+  const band = params.openCellRate * contrast;
   let code = 0;
   let borderErrors = 0;
+  let open = 0;
   for (let row = 0; row < CELLS; row++) {
     for (let column = 0; column < CELLS; column++) {
-      let white = 0;
+      let cellSum = 0;
       const top = row * cell + margin;
       const left = column * cell + margin;
       for (let y = top; y < top + inner; y++) {
         const line = y * size;
-        for (let x = left; x < left + inner; x++) if (warp[line + x] > level) white++;
+        for (let x = left; x < left + inner; x++) cellSum += warp[line + x];
       }
-      const isWhite = white > half;
+      const away = cellSum / area - level;
       if (row === 0 || column === 0 || row === CELLS - 1 || column === CELLS - 1) {
-        if (isWhite) borderErrors++;
-      } else if (isWhite) {
-        code |= 1 << (24 - (GRID * (row - 1) + column - 1));
+        if (away > 0) borderErrors++;
+        continue;
       }
+      const bit = 24 - (GRID * (row - 1) + column - 1);
+      if (away > band) code |= 1 << bit;
+      else if (away >= -band && open < out.openBits.length) out.openBits[open++] = bit;
     }
   }
   out.code = code;
   out.borderErrors = borderErrors;
+  out.open = open;
   return true;
 }

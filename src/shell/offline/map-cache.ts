@@ -3,12 +3,13 @@
 // (see tile-pack-index.ts), each tile checked and stored as its own entry in the cache the
 // worker answers the map from. A later visit first checks what is stored, replaces anything
 // that is not a tile, and fetches only the packs that still have a tile missing.
+import { MAP_ZOOMS } from '../../sitemap/map-zooms';
 import { readPack } from './read-pack';
 import { crc32, hasPngSignature, isTileResponse, tileResponse } from './tile-bytes';
 import type { TileIndex, TilePack } from './tile-pack-index';
 
 /** The tile levels the map shows; levels 0 and 1 are never requested. */
-export const MAP_LEVELS = [2, 3, 4, 5] as const;
+export const MAP_LEVELS = MAP_ZOOMS;
 
 /** Packs fetched at once: enough to hide a request's wait, few enough to finish one first. */
 const PACKS_AT_ONCE = 2;
@@ -27,6 +28,31 @@ export interface MapCache {
   match(path: string): Promise<Response | undefined>;
   put(path: string, response: Response): Promise<void>;
   delete(path: string): Promise<boolean>;
+  keys(): Promise<readonly { url: string }[]>;
+}
+
+/**
+ * Stored once every tile has been checked and stored. Only checked tiles ever enter the cache
+ * after that (this step and the worker's tile route both check), so a later start need only see
+ * that every tile is still there, not read each one again: a phone is spared a second of work.
+ */
+const COMPLETE = 'map/complete';
+
+export async function markComplete(cache: MapCache): Promise<void> {
+  await cache.put(COMPLETE, new Response('every tile checked and stored'));
+}
+
+/** Whether the map was marked complete and every tile is still held; `base` resolves the paths. */
+export async function isMarkedComplete(
+  cache: MapCache,
+  paths: readonly string[],
+  base: string,
+): Promise<boolean> {
+  if (!(await cache.match(COMPLETE))) return false;
+  const held = new Set((await cache.keys()).map((r) => r.url));
+  if (paths.every((p) => held.has(new URL(p, base).href))) return true;
+  await cache.delete(COMPLETE); // an entry has gone: check them all again
+  return false;
 }
 
 export interface MapCacheProgress {

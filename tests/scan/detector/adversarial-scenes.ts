@@ -47,7 +47,9 @@ export function adversarialFrame(kind: AdversarialKind, seed: number): GreyImage
     for (let n = 0; n < count; n++) {
       const pattern = makePattern(kind, random, ink, paper);
       const filling = kind === 'stripes' || kind === 'checkers' || kind === 'nested';
-      const side = filling ? between(random, 200, 420) : between(random, 24, 150);
+      const side = filling
+        ? between(random, 200, 420)
+        : between(random, kind === 'coveredMarker' ? 40 : 24, 150);
       place(frame, pattern, random, side, filling);
     }
   }
@@ -170,23 +172,35 @@ function textPattern(random: Random, dark: number, light: number): Pattern {
 
 /**
  * A marker of the family with part of it hidden by paper, ink or a grey object: cut along a line
- * through its inner grid, or under a thumb-like disc. At least three inner cells change, so the
- * marker cannot be read any more.
+ * through its inner grid, or under a thumb-like disc. At least three inner cells change, and
+ * what is left in sight differs from every code of the family in two cells or more that read
+ * one way only: no readable marker remains (a dark thumb may well turn one marker into another).
  */
 function coveredMarker(random: Random, ink: number, paper: number): Pattern {
-  const cells = markerCells(whole(random, 0, 1023));
-  const coverKind = whole(random, 0, 2);
-  const cover = [paper, ink, whole(random, 60, 200)][coverKind];
   for (;;) {
+    const cells = markerCells(whole(random, 0, 1023));
+    const cover = [paper, ink, whole(random, ink, paper)][whole(random, 0, 2)];
+    const coverIsInk = cover < (ink + paper) / 2;
+    const ambiguous = Math.abs(cover - (ink + paper) / 2) < 0.15 * (paper - ink);
     const hidden = coverShape(random);
     let changed = 0;
+    // The inner cells as seen (1 = white), and which of them are certain: a cell partly under the
+    // cover, or under a grey one near the middle, may read either way.
+    let seen = 0;
+    let certain = 0;
     for (let row = 1; row < 6; row++)
       for (let column = 1; column < 6; column++) {
-        if (!hidden((column + 1.5) / 9, (row + 1.5) / 9)) continue;
-        // A grey cover may read either way: every cell under it counts as changed.
-        if (coverKind === 2 || cells[row][column] !== (coverKind === 1)) changed++;
+        let under = 0;
+        for (let k = 0; k < 16; k++)
+          if (hidden((column + 1 + ((k & 3) + 0.5) / 4) / 9, (row + 1 + ((k >> 2) + 0.5) / 4) / 9)) under++;
+        const covered = under > 8;
+        const white = covered ? !coverIsInk : !cells[row][column];
+        seen = seen * 2 + (white ? 1 : 0);
+        const sure = under < 3 || (under > 13 && !ambiguous);
+        certain = certain * 2 + (sure ? 1 : 0);
+        if (covered && (ambiguous || cells[row][column] !== coverIsInk)) changed++;
       }
-    if (changed < 3) continue;
+    if (changed < 3 || nearestCodeDistance(seen, certain) < 2) continue;
     return (u, v) => {
       if (hidden(u, v)) return cover;
       const column = Math.floor(u * 9) - 1;
@@ -195,6 +209,18 @@ function coveredMarker(random: Random, ink: number, paper: number): Pattern {
       return cells[row][column] ? ink : paper;
     };
   }
+}
+
+/** Cells of `mask` in which `code` differs from the nearest code of the family, in any turn. */
+function nearestCodeDistance(code: number, mask: number): number {
+  let least = 25;
+  for (const other of markerDictionary().codes) {
+    let bits = ((other ^ code) & mask) >>> 0;
+    let count = 0;
+    for (; bits; bits &= bits - 1) count++;
+    least = Math.min(least, count);
+  }
+  return least;
 }
 
 function coverShape(random: Random): (u: number, v: number) => boolean {

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   type MapCacheProgress,
+  isMarkedComplete,
+  markComplete,
   saveMapFromPacks,
   storedTiles,
   tilePaths,
 } from '../../../src/shell/offline/map-cache';
-import { HTML_PAGE, droppedAfter, fakePacks, fakeTile, memoryCache } from './offline-tiles';
+import { BASE, HTML_PAGE, droppedAfter, fakePacks, fakeTile, memoryCache } from './offline-tiles';
 
 const LEVELS = [2, 3];
 const PATHS = tilePaths(LEVELS);
@@ -139,5 +141,19 @@ describe('the map download from packs', () => {
     const { result } = await run(cache, idle);
     expect(idle.asked).toEqual([]);
     expect(result).toEqual({ done: 80, total: 80, failed: 0 });
+  });
+
+  it('once marked complete, a start sees every tile held without reading one, and a tile gone undoes the mark', async () => {
+    const { files } = fakePacks(LEVELS, 24);
+    const cache = memoryCache();
+    await run(cache, packHost(files));
+    expect(await isMarkedComplete(cache, PATHS, BASE)).toBe(false);
+    await markComplete(cache);
+    expect(await isMarkedComplete(cache, PATHS, BASE)).toBe(true);
+    await cache.delete('map/3/5/5.png');
+    expect(await isMarkedComplete(cache, PATHS, BASE)).toBe(false);
+    // The mark is gone with it, so the tile's return does not bring the mark back unchecked.
+    cache.plant('map/3/5/5.png', fakeTile(3, 5, 5), 'image/png');
+    expect(await isMarkedComplete(cache, PATHS, BASE)).toBe(false);
   });
 });

@@ -45,6 +45,9 @@ export function fakePacks(
   return { index: { packs }, files };
 }
 
+/** The page's address the cache resolves its paths against. */
+export const BASE = 'https://festival.example/app/';
+
 /** A cache in memory that answers as the browser's does, with a new response for every match. */
 export function memoryCache() {
   const entries = new Map<string, { bytes: Uint8Array; type: string; status: number }>();
@@ -68,6 +71,7 @@ export function memoryCache() {
       entries.set(path, { bytes, type: response.headers.get('content-type') ?? '', status: response.status });
     },
     delete: async (path: string) => entries.delete(path),
+    keys: async () => [...entries.keys()].map((path) => ({ url: new URL(path, BASE).href })),
   };
 }
 

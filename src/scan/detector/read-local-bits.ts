@@ -1,0 +1,137 @@
+import { GRID, type MarkerDictionary } from './dictionary';
+import { settleOpenCells } from './open-cells';
+import { warpWithMap } from './image-ops';
+import type { DetectorParams } from './params';
+import type { GreyImage } from './types';
+
+/** Cells on a side of the marker with its white margin: the 7 × 7 marker and a ring of paper. */
+export const SPAN = GRID + 4;
+
+/** Working space of the local reading: the warp of the marker with its margin, and cell means. */
+export interface LocalScratch {
+  warp: Uint8Array;
+  means: Float64Array;
+  uncertain: Int32Array;
+  contrasts: Float64Array;
+  sorted: Float64Array;
+}
+
+/** Each border cell beside each margin cell it touches: cell indices in the SPAN × SPAN grid. */
+const BORDER_PAIRS: number[] = [];
+for (let k = 1; k < SPAN - 1; k++) {
+  BORDER_PAIRS.push(SPAN + k, k); // top
+  BORDER_PAIRS.push((SPAN - 2) * SPAN + k, (SPAN - 1) * SPAN + k); // bottom
+  BORDER_PAIRS.push(k * SPAN + 1, k * SPAN); // left
+  BORDER_PAIRS.push(k * SPAN + SPAN - 2, k * SPAN + SPAN - 1); // right
+}
+
+export function createLocalScratch(params: DetectorParams): LocalScratch {
+  const side = SPAN * params.pixelsPerCell;
+  return {
+    warp: new Uint8Array(side * side),
+    means: new Float64Array(SPAN * SPAN),
+    uncertain: new Int32Array(GRID * GRID),
+    contrasts: new Float64Array(BORDER_PAIRS.length / 2),
+    sorted: new Float64Array(BORDER_PAIRS.length / 2),
+  };
+}
+
+/**
+ * Reads the candidate (given by its square-to-region map) cell by cell against the light on the
+ * marker itself, where shade or glare may make a white cell on one side darker than a black one on
+ * the other: each inner cell is compared with the mean of the ink level of the nearest cells of
+ * the black border and the paper level of the nearest cells of the white margin, both weighted by
+ * nearness. Cells too near their level are left open (see `openCellRate`), and the reading stands
+ * only when exactly one id fits whatever they are. Returns id × 4 + turns, or -1.
+ */
+export function readLocalBits(
+  grey: GreyImage,
+  map: Float64Array,
+  scratch: LocalScratch,
+  params: DetectorParams,
+  dictionary: MarkerDictionary,
+): number {
+  const cell = params.pixelsPerCell;
+  const size = SPAN * cell;
+  const { warp, means, uncertain } = scratch;
+  warpWithMap(grey, map, warp, size, -1 / 7, 8 / 7);
+  cellMeans(warp, size, cell, Math.round(params.cellMarginRate * cell), means);
+  if (!borderHolds(scratch, params)) return -1;
+  let code = 0;
+  let open = 0;
+  for (let row = 2; row < SPAN - 2; row++) {
+    for (let column = 2; column < SPAN - 2; column++) {
+      const ink = nearest(means, row, column, 1);
+      const paper = nearest(means, row, column, 0);
+      const contrast = paper - ink;
+      const bit = 24 - (GRID * (row - 2) + column - 2);
+      if (contrast < params.localMinContrast) return -1;
+      const share = (means[row * SPAN + column] - ink) / contrast - 0.5;
+      if (share > params.openCellRate) code |= 1 << bit;
+      else if (share >= -params.openCellRate) {
+        if (open === params.maxOpenCells) return -1;
+        uncertain[open++] = bit;
+      }
+    }
+  }
+  return settleOpenCells(dictionary, code, uncertain, open);
+}
+
+/** The mean of each cell's inner pixels (`margin` pixels left out at its edges). */
+function cellMeans(warp: Uint8Array, size: number, cell: number, margin: number, means: Float64Array): void {
+  const inner = cell - 2 * margin;
+  const area = inner * inner;
+  for (let row = 0; row < SPAN; row++) {
+    for (let column = 0; column < SPAN; column++) {
+      let sum = 0;
+      const top = row * cell + margin;
+      const left = column * cell + margin;
+      for (let y = top; y < top + inner; y++) {
+        const line = y * size;
+        for (let x = left; x < left + inner; x++) sum += warp[line + x];
+      }
+      means[row * SPAN + column] = sum / area;
+    }
+  }
+}
+
+/**
+ * The level of ring `ring` (1 the black border, 0 the white margin) seen from inner cell (row,
+ * column): its four cells in line with the cell, weighted by the inverse square of their distance.
+ */
+function nearest(means: Float64Array, row: number, column: number, ring: number): number {
+  const far = SPAN - 1 - ring;
+  const up = row - ring;
+  const down = far - row;
+  const left = column - ring;
+  const right = far - column;
+  const wUp = 1 / (up * up);
+  const wDown = 1 / (down * down);
+  const wLeft = 1 / (left * left);
+  const wRight = 1 / (right * right);
+  const sum =
+    wUp * means[ring * SPAN + column] +
+    wDown * means[far * SPAN + column] +
+    wLeft * means[row * SPAN + ring] +
+    wRight * means[row * SPAN + far];
+  return sum / (wUp + wDown + wLeft + wRight);
+}
+
+/**
+ * Whether the black border stands out from the white margin around it: each border cell must be
+ * darker than the margin cell outside it by at least `localBorderRate` of the ring's median
+ * contrast, with at most `maxBorderErrors` exceptions (a corner cell counts on both its sides), and that median contrast must reach
+ * `localMinContrast`.
+ */
+function borderHolds(scratch: LocalScratch, params: DetectorParams): boolean {
+  const { means, contrasts, sorted } = scratch;
+  for (let k = 0; k < BORDER_PAIRS.length; k += 2)
+    contrasts[k >> 1] = means[BORDER_PAIRS[k + 1]] - means[BORDER_PAIRS[k]];
+  sorted.set(contrasts);
+  sorted.sort();
+  const typical = sorted[sorted.length >> 1];
+  if (typical < params.localMinContrast) return false;
+  let errors = 0;
+  for (let k = 0; k < contrasts.length; k++) if (contrasts[k] < params.localBorderRate * typical) errors++;
+  return errors <= params.maxBorderErrors;
+}
