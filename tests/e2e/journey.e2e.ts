@@ -52,7 +52,8 @@ test('the whole journey: intro, taste, quest, every code through the camera, eve
     // Restarted after the intro, "Begin" opens the map, and its choice control the questions.
     await openChoiceFromMap(session.page);
     const seen = await answerUntilVerdict(session.page, countingAnswer);
-    expect(seen.length).toBeGreaterThanOrEqual(3);
+    // A cell answer adds 2, so two counting answers can already reach the threshold of 3.
+    expect(seen.length).toBeGreaterThanOrEqual(2);
     await settleTaste(session.page, progress);
     await closeApp(session);
   });

@@ -222,6 +222,10 @@ test('a normal start, Begin and the map ask for nothing that fails', async ({ pa
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
   });
   page.on('requestfailed', (r) => failed.push(`${r.failure()?.errorText} ${r.url()}`));
+  // The browser's own requests, such as the page icon's, show only here.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('Failed to load resource')) failed.push(m.text());
+  });
   await seedStorage(page, { introWatched: '{"watched":1}' });
   await page.goto('./');
   await expect(page.locator('.begin')).toBeVisible();
@@ -231,4 +235,29 @@ test('a normal start, Begin and the map ask for nothing that fails', async ({ pa
   // The icon the browser shows for the page is one of the app's own pictures.
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
   expect((await page.request.get(icon ?? 'missing')).headers()['content-type']).toMatch(/^image\//);
+});
+
+test('once the status line has gone the map takes the whole view again, to its bottom edge', async ({
+  page,
+}) => {
+  await showStatusLine(page, STATUS_TEXTS[0]);
+  await seedStorage(page, QUEST_STARTED);
+  await page.goto('./');
+  await beginToMap(page);
+  await page.evaluate(() => document.getElementById('offline-status')?.remove());
+  // Dragged as far up as it goes, the site's bottom edge meets the view's.
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.move(195, 700);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step++) await page.mouse.move(195, 700 - step * 120);
+    await page.waitForTimeout(60);
+    await page.mouse.up();
+  }
+  await expect
+    .poll(() =>
+      page
+        .locator('img.leaflet-tile[src$="/3.png"]')
+        .evaluateAll((tiles) => Math.round(Math.max(...tiles.map((t) => t.getBoundingClientRect().bottom)))),
+    )
+    .toBe(844);
 });
