@@ -1,15 +1,18 @@
-// Scores the project's detector on the development set with parameter overrides, for tuning:
-// npx tsx tools/bench/detector-tune.ts '{"thresholdOffset": 5}'
+// Scores the project's detector on a development set with parameter overrides, for tuning:
+// npx tsx tools/bench/detector-tune.ts '{"thresholdOffset": 5}' [detector-set-outdoor]
+// (the set by name, found where the bench looks for it; the first set by default).
 import { createDetector } from '../../src/scan/detector/create-detector';
 import type { DetectorParams } from '../../src/scan/detector/params';
-import { loadDetectorSet } from './detector-set';
+import { findSetDirectory, loadDetectorSet, setDirectoryCandidates } from './detector-set';
 import { type Detection, describeScore, median, scoreDetections } from './detector-score';
 
 const overrides: Partial<DetectorParams> = JSON.parse(process.argv[2] ?? '{}');
-const scenes = await loadDetectorSet();
+const setName = process.argv[3] ?? 'detector-set';
+const directory = findSetDirectory(setName);
+const scenes = directory ? await loadDetectorSet(directory) : null;
 if (!scenes) {
-  console.log('development set not found');
-  process.exit(0);
+  console.log(`${setName} not found in ${setDirectoryCandidates().join(' or ')}`);
+  process.exit(1);
 }
 const detector = createDetector(overrides);
 const detections: Detection[][] = [];

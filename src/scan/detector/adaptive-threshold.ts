@@ -56,12 +56,14 @@ export function adaptiveThreshold(
 }
 
 /**
- * The same test on the half-size frame: ink where a block's mean is darker than the mean of the
+ * The same test on a shrunk frame: ink where a block's mean is darker than the mean of the
  * `window` × `window` blocks around it by more than `offset`, into `dst`, of the block size.
- * Large and soft markers hold together better here, at a quarter of the cost.
+ * Large and soft markers hold together better here, at a fraction of the cost. Each value of
+ * `blocks` is the sum of `blocks.pixels` grey values (4 on the half-size frame, 16 on the
+ * quarter-size one).
  */
 export function coarseThreshold(blocks: BlockImage, dst: InkImage, window: number, offset: number): void {
-  const { width, height, sums: values } = blocks;
+  const { width, height, sums: values, pixels } = blocks;
   const sums = blocks.integral.sums;
   const stride = width + 1;
   const labels = dst.bytes;
@@ -78,9 +80,9 @@ export function coarseThreshold(blocks: BlockImage, dst: InkImage, window: numbe
     const padded = (y + 1) * (width + 2) + 1;
     for (let x = 0; x < width; x++) {
       if (x === innerFrom) {
-        // value / 4 + offset < box / (4 × area), in integers: (value + 4 × offset) × area < box
+        // value / n + offset < box / (n × area), in integers: (value + n × offset) × area < box
         const area = rows * (2 * half + 1);
-        const offsetArea = 4 * offset * area;
+        const offsetArea = pixels * offset * area;
         let a = bottom + 1 + half + x;
         let b = bottom + x - half;
         let c = top + 1 + half + x;
@@ -94,7 +96,7 @@ export function coarseThreshold(blocks: BlockImage, dst: InkImage, window: numbe
       const left = Math.max(0, x - half);
       const right = Math.min(width, x + half + 1);
       const box = sums[bottom + right] - sums[bottom + left] - sums[top + right] + sums[top + left];
-      labels[padded + x] = (((values[line + x] + 4 * offset) * rows * (right - left) - box) >> 31) & 255;
+      labels[padded + x] = (((values[line + x] + pixels * offset) * rows * (right - left) - box) >> 31) & 255;
     }
   }
 }
@@ -137,15 +139,27 @@ export function blockThreshold(
   }
   const labels = dst.bytes;
   const lastBlockX = blocksWide - 1;
-  for (let y = 0; y < height; y++) {
-    const line = y * width;
-    const padded = (y + 1) * (width + 2) + 1;
+  const inkStride = width + 2;
+  // Two rows at a time, each block's level read once for its four pixels.
+  for (let y = 0; y < height; y += 2) {
     const levelRow = Math.min(y >> 1, blocksHigh - 1) * blocksWide;
-    // An odd last column or row shares the last block's level.
-    const evenWidth = Math.min(width, 2 * blocksWide);
-    for (let x = 0; x < evenWidth; x++)
-      labels[padded + x] = ((data[line + x] - level[levelRow + (x >> 1)]) >> 31) & 255;
-    for (let x = evenWidth; x < width; x++)
-      labels[padded + x] = ((data[line + x] - level[levelRow + lastBlockX]) >> 31) & 255;
+    const pair = y + 1 < height;
+    const line = y * width;
+    const below = pair ? line + width : line;
+    const padded = (y + 1) * inkStride + 1;
+    const paddedBelow = pair ? padded + inkStride : padded;
+    for (let bx = 0, x = 0; bx < blocksWide; bx++, x += 2) {
+      const l = level[levelRow + bx];
+      labels[padded + x] = ((data[line + x] - l) >> 31) & 255;
+      labels[padded + x + 1] = ((data[line + x + 1] - l) >> 31) & 255;
+      labels[paddedBelow + x] = ((data[below + x] - l) >> 31) & 255;
+      labels[paddedBelow + x + 1] = ((data[below + x + 1] - l) >> 31) & 255;
+    }
+    // An odd last column shares the last block's level (an odd last row is its own pair).
+    for (let x = 2 * blocksWide; x < width; x++) {
+      const l = level[levelRow + lastBlockX];
+      labels[padded + x] = ((data[line + x] - l) >> 31) & 255;
+      labels[paddedBelow + x] = ((data[below + x] - l) >> 31) & 255;
+    }
   }
 }

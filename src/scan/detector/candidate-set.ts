@@ -11,6 +11,8 @@ export interface CandidateSet {
   alive: Uint8Array;
   /** UNTRIED, FAILED or READ: candidates of a later threshold pass join groups already read. */
   states: Uint8Array;
+  /** How much the threshold pass that found it had shrunk the frame: 1, 2 or 4. */
+  scales: Uint8Array;
 }
 
 export const UNTRIED = 0;
@@ -25,6 +27,7 @@ export function createCandidateSet(): CandidateSet {
     scanKeys: new Float64Array(64),
     alive: new Uint8Array(64),
     states: new Uint8Array(64),
+    scales: new Uint8Array(64),
   };
 }
 
@@ -33,6 +36,7 @@ export function addCandidate(
   corners: ArrayLike<number>,
   perimeter: number,
   scanKey: number,
+  scale = 1,
 ): void {
   if (set.count === set.perimeters.length) {
     const size = set.count * 2;
@@ -49,6 +53,9 @@ export function addCandidate(
     const states = new Uint8Array(size);
     states.set(set.states);
     set.states = states;
+    const scales = new Uint8Array(size);
+    scales.set(set.scales);
+    set.scales = scales;
   }
   const i = set.count++;
   for (let k = 0; k < 8; k++) set.corners[8 * i + k] = corners[k];
@@ -56,4 +63,5 @@ export function addCandidate(
   set.scanKeys[i] = scanKey;
   set.alive[i] = 1;
   set.states[i] = UNTRIED;
+  set.scales[i] = scale;
 }

@@ -23,6 +23,8 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
   const source: ThresholdSource = {
     grey: { width: 0, height: 0, data: new Uint8Array(0) },
     blocks: sizeBlockImage(null, 0, 0),
+    quarters: sizeBlockImage(null, 0, 0),
+    quartered: false,
     integral: sizeIntegralImage(null, 0, 0),
     integrated: false,
     levels: { data: new Int16Array(0) },
@@ -50,6 +52,8 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     rgbaToGrey(image, source.grey, pixelWords);
     source.blocks = sizeBlockImage(source.blocks, width, height);
     sumBlocks(source.grey, source.blocks);
+    source.quarters = sizeBlockImage(source.quarters, source.blocks.width, source.blocks.height);
+    source.quartered = false;
     source.integral = sizeIntegralImage(source.integral, width, height);
     source.integrated = false;
     contrast = frameContrast(source.blocks, params.contrastShare, reader.histogram);
@@ -117,7 +121,8 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
 
   function toMarker(i: number, result: number): DetectedMarker {
     for (let k = 0; k < 8; k++) corners[k] = candidates.corners[8 * i + k];
-    if (params.refineCorners) refineCorners(source.grey, corners, candidates.perimeters[i] / 4, params);
+    if (params.refineCorners)
+      refineCorners(source.grey, corners, candidates.perimeters[i] / 4, params, candidates.scales[i]);
     const turns = result & 3;
     const points = [0, 1, 2, 3].map((k) => {
       const c = (k + turns) & 3;

@@ -62,7 +62,7 @@ export function decodeCandidate(
   if (found >= 0 || reading.borderErrors > params.retryBorderErrors) return found;
   const borderErrors = reading.borderErrors;
   refined.set(corners);
-  refineCorners(grey, refined, candidates.perimeters[i] / 4, params);
+  refineCorners(grey, refined, candidates.perimeters[i] / 4, params, candidates.scales[i]);
   let moved = 0;
   for (let k = 0; k < 8; k++) moved = Math.max(moved, Math.abs(refined[k] - corners[k]));
   if (moved < params.retryMinShift) return -1;

@@ -69,6 +69,7 @@ export function findQuads(
     const length = contours.lengths[c];
     if (length < minLength || length > maxLength) continue;
     const start = contours.starts[c];
+    if (length > params.maxOutlineWiggle * boxPerimeter(xy, start, length)) continue;
     const n = fitPolygon(
       xy,
       start,
@@ -96,8 +97,27 @@ export function findQuads(
       quad,
       perimeter,
       (xy[2 * start + 1] * scale + shift) * width + xy[2 * start] * scale,
+      scale,
     );
   }
+}
+
+/** The perimeter of the outline's bounding box: a convex outline of 8-connected steps has no more
+ * points than that, a ragged blob of texture or noise many more. */
+function boxPerimeter(xy: Int32Array, start: number, length: number): number {
+  let left = xy[2 * start];
+  let right = left;
+  let top = xy[2 * start + 1];
+  let bottom = top;
+  for (let k = 2 * start + 2, end = 2 * (start + length); k < end; k += 2) {
+    const x = xy[k];
+    const y = xy[k + 1];
+    if (x < left) left = x;
+    else if (x > right) right = x;
+    if (y < top) top = y;
+    else if (y > bottom) bottom = y;
+  }
+  return 2 * (right - left + bottom - top);
 }
 
 function recordPolygon(

@@ -5,8 +5,9 @@
  * - `blockMeans`: a box `window` 2 × 2 blocks wide around each pixel's block, on the full frame:
  *   about the same image as pixel boxes twice as wide, for far less work;
  * - `halfSize`: a `window` × `window` box of blocks on the frame shrunk by 2 (its contours are
- *   brought back to frame pixels). */
-export type ThresholdKind = 'pixelBoxes' | 'blockMeans' | 'halfSize';
+ *   brought back to frame pixels);
+ * - `quarterSize`: the same on the frame shrunk by 4, for wide boxes at a sixteenth of the cost. */
+export type ThresholdKind = 'pixelBoxes' | 'blockMeans' | 'halfSize' | 'quarterSize';
 
 /** One adaptive-threshold pass: its kind and its box size (odd, in pixels or blocks of the pass).
  * With `whenUnread` it runs only when the passes before it read no marker or left an outline
@@ -27,8 +28,9 @@ export interface DetectorParams {
    * markers together, and do so as well on a frame shrunk by 2 at a quarter of the cost. The first
    * pass must be on the full frame: it gives the threshold image and contours shown by the overlay.
    * Typical: block means of 9 (boxes of 18 pixels) on every frame, then, for frames that need
-   * them, half-size boxes of 7 and 15 blocks for soft, dark and large markers, and a wide box of
-   * 31 blocks that keeps only the really dark for markers crossed by shadow edges. */
+   * them, half-size boxes of 7 blocks (28 pixels) and quarter-size ones of 7 (28 pixels) for
+   * soft, dark and large markers, and a wide quarter-size box of 15 (60 pixels) that keeps only
+   * the really dark, for markers crossed by shadow edges. */
   thresholdPasses: ThresholdPass[];
   /** How much darker than its box mean a pixel must be to count as ink, at most. Higher rejects
    * noise and shading but loses low-contrast prints. Typical 6. */
@@ -46,6 +48,11 @@ export interface DetectorParams {
   minPerimeterRate: number;
   /** Longest outline considered, as a multiple of the frame's larger side. Typical 4. */
   maxPerimeterRate: number;
+  /** Outlines with more points than this multiple of their bounding box's perimeter are not
+   * fitted at all: a convex outline has no more points than that, ragged texture many more, and
+   * the check costs far less than the fitting; a border with a shadow or a smudge attached still
+   * passes. Typical 1.7. */
+  maxOutlineWiggle: number;
   /** Outlines whose fitted polygon needs more vertices than this are abandoned half-fitted: they
    * cannot be markers, and stopping early saves the work on round or ragged blobs. Typical 8. */
   maxPolygonVertices: number;
@@ -99,7 +106,8 @@ export interface DetectorParams {
   /** Refine corners to sub-pixel precision on the grey image. Typical true. */
   refineCorners: boolean;
   /** Half size of the refinement window as a share of the marker's side, and its bounds. Typical
-   * 0.06, 2 and 5 pixels. */
+   * 0.08, 3 and 5 pixels: a window of 7 pixels at least holds both edges of a corner found on the
+   * half-size frame a pixel or two off. */
   refineWindowRate: number;
   refineWindowMin: number;
   refineWindowMax: number;
@@ -111,6 +119,10 @@ export interface DetectorParams {
   refineEpsilon: number;
   /** Largest distance (pixels) a refined corner may move from its polygon corner. Typical 3. */
   refineMaxShift: number;
+  /** Pixels added to the refinement window and to the largest move for each step of a pass's
+   * scale beyond 1: an outline on the quarter-size frame, or one that keeps only the darkest core
+   * of a blurred border, lies pixels off the edges. Typical 1. */
+  refineScaleShift: number;
 }
 
 export function defaultDetectorParams(): DetectorParams {
@@ -118,8 +130,8 @@ export function defaultDetectorParams(): DetectorParams {
     thresholdPasses: [
       { kind: 'blockMeans', window: 9 },
       { kind: 'halfSize', window: 7, whenUnread: true },
-      { kind: 'halfSize', window: 15, whenUnread: true },
-      { kind: 'halfSize', window: 31, whenUnread: true, offsetRate: 0.15 },
+      { kind: 'quarterSize', window: 7, whenUnread: true },
+      { kind: 'quarterSize', window: 15, whenUnread: true, offsetRate: 0.15 },
     ],
     thresholdOffset: 6,
     thresholdOffsetRate: 0.04,
@@ -127,6 +139,7 @@ export function defaultDetectorParams(): DetectorParams {
     contrastShare: 0.02,
     minPerimeterRate: 0.2,
     maxPerimeterRate: 4,
+    maxOutlineWiggle: 1.7,
     maxPolygonVertices: 8,
     polygonAccuracyRate: 0.04,
     minSideRate: 0.05,
@@ -145,12 +158,13 @@ export function defaultDetectorParams(): DetectorParams {
     retryBorderErrors: 4,
     retryMinShift: 0.5,
     refineCorners: true,
-    refineWindowRate: 0.06,
-    refineWindowMin: 2,
+    refineWindowRate: 0.08,
+    refineWindowMin: 3,
     refineWindowMax: 5,
     refineSigmaRate: 0.6,
     refineIterations: 10,
     refineEpsilon: 0.05,
     refineMaxShift: 3,
+    refineScaleShift: 1,
   };
 }

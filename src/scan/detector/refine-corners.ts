@@ -5,19 +5,25 @@ import type { GreyImage } from './types';
  * Moves each of the four corners (x0, y0, … x3, y3 in `corners`) to the sub-pixel point where the
  * grey edges around it meet: the point q for which every gradient g at a nearby pixel p is
  * orthogonal to p - q, solved by least squares with Gaussian weights, a few times over.
- * A corner that would move further than `refineMaxShift` keeps its place.
+ * A corner that would move further than `refineMaxShift` keeps its place. Corners found on a
+ * frame shrunk by `scale` lie further off: their window and their largest move grow by
+ * `refineScaleShift` pixels for each step of the scale beyond 1.
  */
 export function refineCorners(
   grey: GreyImage,
   corners: Float64Array,
   side: number,
   params: DetectorParams,
+  scale = 1,
 ): void {
-  const half = Math.max(
-    params.refineWindowMin,
-    Math.min(params.refineWindowMax, Math.round(params.refineWindowRate * side)),
-  );
-  for (let k = 0; k < 4; k++) refineCorner(grey, corners, 2 * k, half, params);
+  const extra = params.refineScaleShift * (scale - 1);
+  const half =
+    Math.max(
+      params.refineWindowMin,
+      Math.min(params.refineWindowMax, Math.round(params.refineWindowRate * side)),
+    ) + Math.round(extra);
+  const maxShift = params.refineMaxShift + extra;
+  for (let k = 0; k < 4; k++) refineCorner(grey, corners, 2 * k, half, maxShift, params);
 }
 
 function refineCorner(
@@ -25,6 +31,7 @@ function refineCorner(
   corners: Float64Array,
   at: number,
   half: number,
+  maxShift: number,
   params: DetectorParams,
 ): void {
   const { width, height, data } = grey;
@@ -69,7 +76,7 @@ function refineCorner(
     const moved = Math.hypot(nx - qx, ny - qy);
     qx = nx;
     qy = ny;
-    if (Math.hypot(qx - startX, qy - startY) > params.refineMaxShift) return;
+    if (Math.hypot(qx - startX, qy - startY) > maxShift) return;
     if (moved < params.refineEpsilon) break;
   }
   corners[at] = qx;

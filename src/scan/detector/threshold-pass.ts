@@ -1,5 +1,5 @@
 import { adaptiveThreshold, blockThreshold, coarseThreshold } from './adaptive-threshold';
-import type { BlockImage } from './block-image';
+import { type BlockImage, sumQuarterBlocks } from './block-image';
 import { integrateRows } from './grey-image';
 import type { InkImage } from './ink-image';
 import type { IntegralImage } from './integral-image';
@@ -10,6 +10,9 @@ import type { GreyImage } from './types';
 export interface ThresholdSource {
   grey: GreyImage;
   blocks: BlockImage;
+  /** The quarter-size frame, worked out only when a quarter-size pass first needs it. */
+  quarters: BlockImage;
+  quartered: boolean;
   /** The full-size integral image, worked out only when a pixel-box pass first needs it. */
   integral: IntegralImage;
   integrated: boolean;
@@ -18,9 +21,14 @@ export interface ThresholdSource {
 }
 
 /** How much each kind of pass shrinks the frame. */
-const PASS_SCALES: Record<ThresholdKind, 1 | 2> = { pixelBoxes: 1, blockMeans: 1, halfSize: 2 };
+const PASS_SCALES: Record<ThresholdKind, 1 | 2 | 4> = {
+  pixelBoxes: 1,
+  blockMeans: 1,
+  halfSize: 2,
+  quarterSize: 4,
+};
 
-export function passScale(pass: ThresholdPass): 1 | 2 {
+export function passScale(pass: ThresholdPass): 1 | 2 | 4 {
   return PASS_SCALES[pass.kind];
 }
 
@@ -43,6 +51,11 @@ export function runThresholdPass(
   switch (pass.kind) {
     case 'halfSize':
       coarseThreshold(source.blocks, ink, pass.window, offset);
+      return;
+    case 'quarterSize':
+      if (!source.quartered) sumQuarterBlocks(source.blocks, source.quarters);
+      source.quartered = true;
+      coarseThreshold(source.quarters, ink, pass.window, offset);
       return;
     case 'blockMeans':
       blockThreshold(source.grey, source.blocks, ink, pass.window, offset, source.levels);

@@ -114,7 +114,7 @@ describe('marker detection', () => {
     expect(() => createDetector({ thresholdPasses: [{ kind: 'halfSize', window: 11 }] })).toThrow(
       /full frame/,
     );
-    const unknown = [{ kind: 'quarterSize', window: 5 }] as unknown as ThresholdPass[];
+    const unknown = [{ kind: 'eighthSize', window: 5 }] as unknown as ThresholdPass[];
     expect(() =>
       createDetector({ thresholdPasses: unknown }).detect(greyToRgba(drawScene(W, H, []))),
     ).toThrow(/kind/);

@@ -4,23 +4,45 @@ import { describe, expect, it } from 'vitest';
 import { createDetector } from '../../../src/scan/detector/create-detector';
 import { loadFrame } from '../../../tools/bench/detector-set';
 
-// Camera-like scenes drawn by an independent marker generator, beside their true markers.
-const FIXTURES = path.resolve(import.meta.dirname, '../../fixtures/detector');
-const { scenes }: { scenes: { file: string; markers: { id: number; corners: [number, number][] }[] }[] } =
-  JSON.parse(readFileSync(path.join(FIXTURES, 'scenes.json'), 'utf8'));
-const CORNER_TOLERANCE = 1.5;
+// Camera-like scenes drawn by an independent marker generator, beside their true markers: some of
+// the first development set, and outdoor ones (shade, a shadow edge, glare, dusk) that the
+// detector once missed.
+const FIXTURES = path.resolve(import.meta.dirname, '../../fixtures');
+// Corners within 1.5 pixels on the first set's scenes, 3 on the outdoor ones, where blur, dusk and
+// a shadow edge across a corner soften the edges seen (a wrong turn or order is tens of pixels off).
+const CORNER_TOLERANCE: Record<string, number> = { detector: 1.5, 'detector-outdoor': 3 };
+
+interface Recorded {
+  file: string;
+  tolerance: number;
+  markers: { id: number; corners: [number, number][] }[];
+}
+
+function recorded(directory: string): Recorded[] {
+  const { scenes }: { scenes: Recorded[] } = JSON.parse(
+    readFileSync(path.join(FIXTURES, directory, 'scenes.json'), 'utf8'),
+  );
+  return scenes.map((scene) => ({
+    ...scene,
+    file: path.join(directory, scene.file),
+    tolerance: CORNER_TOLERANCE[directory],
+  }));
+}
 
 describe('detector on recorded scenes', () => {
   const detector = createDetector();
-  it.each(scenes)('$file: ids in scan order, corners from each own top-left', async ({ file, markers }) => {
-    const found = detector.detect(await loadFrame(path.join(FIXTURES, file)));
-    expect(found.map((m) => m.id)).toEqual(markers.map((m) => m.id));
-    found.forEach((marker, i) => {
-      marker.corners.forEach((corner, k) => {
-        const [x, y] = markers[i].corners[k];
-        expect(Math.abs(corner.x - x), `corner ${k} x`).toBeLessThan(CORNER_TOLERANCE);
-        expect(Math.abs(corner.y - y), `corner ${k} y`).toBeLessThan(CORNER_TOLERANCE);
+  it.each([...recorded('detector'), ...recorded('detector-outdoor')])(
+    '$file: ids in scan order, corners from each own top-left',
+    async ({ file, markers, tolerance }) => {
+      const found = detector.detect(await loadFrame(path.join(FIXTURES, file)));
+      expect(found.map((m) => m.id)).toEqual(markers.map((m) => m.id));
+      found.forEach((marker, i) => {
+        marker.corners.forEach((corner, k) => {
+          const [x, y] = markers[i].corners[k];
+          expect(Math.abs(corner.x - x), `corner ${k} x`).toBeLessThan(tolerance);
+          expect(Math.abs(corner.y - y), `corner ${k} y`).toBeLessThan(tolerance);
+        });
       });
-    });
-  });
+    },
+  );
 });

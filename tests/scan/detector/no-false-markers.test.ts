@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createDetector } from '../../../src/scan/detector/create-detector';
 import type { GreyImage } from '../../../src/scan/detector/types';
+import { ADVERSARIAL_KINDS, adversarialFrame } from './adversarial-scenes';
 import { greyToRgba } from './synthetic-scene';
 
 const W = 320;
@@ -65,6 +66,16 @@ describe('frames without markers', () => {
       }),
       { numRuns: 60 },
     );
+  });
+
+  // The bench runs these kinds over thousands of frames; here a few hundred of other seeds.
+  it.each(ADVERSARIAL_KINDS)('report no marker on generated %s frames', (kind) => {
+    const detector = createDetector();
+    const reported: string[] = [];
+    for (let seed = 9000; seed < 9040; seed++)
+      for (const marker of detector.detect(greyToRgba(adversarialFrame(kind, seed))))
+        reported.push(`#${seed}: id ${marker.id}`);
+    expect(reported).toEqual([]);
   });
 
   it('report nothing on a blank frame, an all-black one and a tiny one', () => {
