@@ -154,6 +154,8 @@ export interface FakePlatform extends Platform {
   streams: FakeStream[];
   pictureOptions: StillPictureOptions[];
   permissionGranted: boolean;
+  /** How many times the phone was made to buzz. */
+  pulses: number;
 }
 
 /** Builds a fake platform whose every completion waits in `queue` until the test releases it. */
@@ -182,6 +184,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     streams: [],
     pictureOptions: [],
     permissionGranted: true,
+    pulses: 0,
     bridge: {
       onReady: (listener) => {
         readyListeners.push(listener);
@@ -299,6 +302,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     random: { next: () => (randoms.length > 0 ? (randoms.shift() ?? 0) : Math.random()) },
     debug: { log: (line) => debugLines.push(line) },
     alerts: { alert: (text) => alertTexts.push(text) },
+    haptics: {
+      pulse: () => {
+        fake.pulses += 1;
+      },
+    },
     fireReady: () => {
       for (const l of readyListeners.splice(0)) l();
     },

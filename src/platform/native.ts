@@ -4,6 +4,7 @@
 import { App } from '@capacitor/app';
 import { Camera, EncodingType } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { browserLiveVideo } from './browser-video';
@@ -100,5 +101,7 @@ export function nativePlatform(win: Window = window): Platform {
     random: { next: () => Math.random() },
     debug: { log: (line) => console.log(line) },
     alerts: { alert: (text) => win.alert(text) },
+    // The phone's own haptic engine: a light tap, felt even where the web view cannot vibrate.
+    haptics: { pulse: () => void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined) },
   };
 }

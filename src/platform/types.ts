@@ -131,6 +131,11 @@ export interface Alerts {
   alert(text: string): void;
 }
 
+/** A short buzz of the phone, where it has a vibration motor; nothing happens where it has none. */
+export interface Haptics {
+  pulse(): void;
+}
+
 export interface Platform {
   bridge: Bridge;
   orientation: Orientation;
@@ -146,6 +151,7 @@ export interface Platform {
   random: RandomSource;
   debug: DebugConsole;
   alerts: Alerts;
+  haptics: Haptics;
 }
 
 /**

@@ -3,6 +3,9 @@
 import { browserLiveVideo } from './browser-video';
 import type { FileErrorKind, LocalStorageLike, Platform } from './types';
 
+/** How long the buzz of a find lasts. */
+export const PULSE_MS = 40;
+
 /** An in-memory stand-in for when the browser refuses local storage altogether. */
 function memoryStorage(): LocalStorageLike {
   const data = new Map<string, string>();
@@ -115,5 +118,15 @@ export function webPlatform(win: Window = window): Platform {
     random: { next: () => Math.random() },
     debug: { log: (line) => console.log(line) },
     alerts: { alert: (text) => win.alert(text) },
+    haptics: {
+      pulse: () => {
+        // Browsers without a motor, or that refuse it outside a tap, simply do not buzz.
+        try {
+          win.navigator.vibrate?.(PULSE_MS);
+        } catch {
+          // nothing to buzz with
+        }
+      },
+    },
   };
 }

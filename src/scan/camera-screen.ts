@@ -5,12 +5,14 @@ import { app, cam } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
 import { cameraElements } from './capture-visit';
+import { sayOnLine } from './scan-hint';
 
 export const CAMERA_REFUSED = 'You need to allow access to your camera! Try again.';
 export const SCAN_NOT_SAVED =
   "IXA couldn't write that find into your phone's memory. Hold the scan point in the frame again to save it.";
-/** How long the message stands alone before the camera looks again. */
+/** How long the message stands alone before the camera looks again, and before guidance returns. */
 export const RESCAN_PAUSE_MS = 2000;
+export const NOT_SAVED_HOLD_MS = 6000;
 
 function requestPermission(): void {
   platform().permission.request(
@@ -60,8 +62,7 @@ export function scanNotSaved(): void {
     debugLog('A find was not saved and the camera screen is gone; it is kept in memory');
     return;
   }
-  line.textContent = SCAN_NOT_SAVED;
-  line.classList.add('scanner-problem');
+  sayOnLine(line, SCAN_NOT_SAVED, NOT_SAVED_HOLD_MS);
   const rescan = setTimeout(() => cam.onLoad(), RESCAN_PAUSE_MS);
   onLeave(() => clearTimeout(rescan));
 }

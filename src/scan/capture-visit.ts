@@ -8,6 +8,7 @@ import { cam } from '../shell/modules';
 import { debugLog, doc } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
 import type { DetectedMarker, GreyImage, MarkerDetector } from './detector/types';
+import { guide } from './scan-hint';
 
 /** Every image the detector sees is this size, whatever the camera delivers. */
 export const FRAME_WIDTH = 320;
@@ -31,6 +32,8 @@ export interface CaptureState {
   retryTimer: ReturnType<typeof setTimeout> | null;
   /** A detector fault is logged once per visit, however many images it spoils. */
   faultLogged: boolean;
+  /** The line under the frame that guides the visitor; none in a template without it. */
+  hintLine: Element | null;
 }
 
 let current: CaptureState | null = null;
@@ -80,6 +83,7 @@ export function beginCapture(
     frameRequest: null,
     retryTimer: null,
     faultLogged: false,
+    hintLine: doc().querySelector('.scanner-hint'),
   };
   current = state;
   onLeave(() => endCapture(state));
@@ -120,11 +124,15 @@ function attempt(step: () => void): void {
 
 /**
  * Examines the frame buffer. On a find the first marker in the detector's order is answered,
- * the capture ends and the overlay is drawn with every marker; the answer is true.
+ * the capture ends and the overlay is drawn with every marker; the answer is true. Without one,
+ * the line under the frame says what would help.
  */
 export function examineFrame(state: CaptureState): boolean {
   const markers = detectMarkers(state);
-  if (markers.length === 0) return false;
+  if (markers.length === 0) {
+    if (state.hintLine) guide(state.hintLine, state.detector.nearMiss());
+    return false;
+  }
   cam.foundSymbol(markerId(markers[0].id));
   endCapture(state);
   attempt(() => cam.drawDebug());

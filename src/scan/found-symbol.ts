@@ -4,6 +4,7 @@
 import { sceneById } from '../dialogue/scenes';
 import { type MarkerId, sceneId } from '../shell/ids';
 import { app, cam } from '../shell/modules';
+import { platform } from '../shell/runtime';
 import { currentCapture, endCapture } from './capture-visit';
 import { decodeId, hasCode, isUnsaved, markUnsaved, recordCode, saveRegistry } from './registry';
 
@@ -16,6 +17,8 @@ export function foundSymbol(id: MarkerId): void {
     app.showPageDialogue(sceneById(sceneId('failScene')));
     return;
   }
+  // A real scan point was read: the hand holding the phone feels it at once.
+  platform().haptics.pulse();
   if (hasCode(area, code) && !isUnsaved(area, code)) {
     app.showPageDialogue(sceneById(sceneId('scannedScene')));
     return;

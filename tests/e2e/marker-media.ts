@@ -65,11 +65,19 @@ export async function pictureDataUrl(grey: Uint8Array): Promise<string> {
 
 /** Writes a short still video of the picture; Chromium loops it. Written whole, then renamed. */
 export function writeY4m(path: string, grey: Uint8Array, frames = 10): void {
+  writeY4mShots(path, [{ grey, frames }]);
+}
+
+/** Writes a video of pictures in turn, each held for its number of frames at 30 a second. */
+export function writeY4mShots(path: string, shots: { grey: Uint8Array; frames: number }[]): void {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), Buffer.from(grey), chroma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
+  const frames = shots.flatMap(({ grey, frames: count }) => {
+    const frame = Buffer.concat([Buffer.from('FRAME\n'), Buffer.from(grey), chroma, chroma]);
+    return Array.from({ length: count }, () => frame);
+  });
   mkdirSync(dirname(path), { recursive: true });
   const partial = `${path}.${process.pid}.part`;
-  writeFileSync(partial, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
+  writeFileSync(partial, Buffer.concat([header, ...frames]));
   renameSync(partial, path);
 }

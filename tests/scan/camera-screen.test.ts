@@ -7,6 +7,7 @@ import { sceneById } from '../../src/dialogue/scenes';
 import { CAMERA_REFUSED, RESCAN_PAUSE_MS, SCAN_NOT_SAVED } from '../../src/scan/camera-screen';
 import { sceneId } from '../../src/shell/ids';
 import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/scan/registry';
+import { HINTS, HINT_HOLD_MS, HINT_SETTLE_MS } from '../../src/scan/scan-hint';
 import type { DetectedMarker } from '../../src/scan/detector/types';
 import { useFakeFrameTimers } from '../helpers/fake-frame-timers';
 import { type Harness, startHarness, tap } from '../helpers/harness';
@@ -335,5 +336,44 @@ describe('a find that storage does not take', () => {
     cam.scanNotSaved();
     expect(h.fake.debugLines.some((l) => l.includes('was not saved'))).toBe(true);
     expect(h.fake.queue.labels()).toEqual([]);
+  });
+});
+
+describe('the camera screen guides the visitor', () => {
+  const hint = () => document.querySelector('.scanner-hint')?.textContent;
+
+  /** A live scanner with data in view, whose answers play nothing. */
+  function scanning(): { h: Harness; s: Scanner } {
+    const h = startHarness();
+    const s = openScanner(h);
+    h.fake.queue.release('video.open');
+    s.setReady(true);
+    app.showPageDialogue = () => undefined;
+    return { h, s };
+  }
+
+  it('says what would help from the frames it cannot read, then a find buzzes once', () => {
+    const { h, s } = scanning();
+    expect(hint()).toBe(HINTS.looking);
+    s.detector.miss = { seen: true, side: 20, level: 140, contrast: 130, sharpness: 0.7 };
+    frames(1);
+    expect(hint()).toBe(HINTS.closer);
+    s.detector.miss = { seen: true, side: 60, level: 25, contrast: 40, sharpness: 0.6 };
+    for (let ms = 0; ms <= HINT_HOLD_MS + 2 * HINT_SETTLE_MS; ms += 100) {
+      h.fake.setNow(h.fake.clock.now() + 100);
+      frames(1);
+    }
+    expect(hint()).toBe(HINTS.dark);
+    expect(h.fake.pulses).toBe(0);
+    s.detector.results.push([marker(23, 50, 20)]);
+    frames(1);
+    expect(h.fake.pulses).toBe(1);
+  });
+
+  it('does not buzz for a marker that is no scan point', () => {
+    const { h, s } = scanning();
+    s.detector.results.push([marker(17, 50, 20)]);
+    frames(1);
+    expect(h.fake.pulses).toBe(0);
   });
 });

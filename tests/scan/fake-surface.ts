@@ -1,6 +1,6 @@
 // A drawing surface that records what is drawn, with the stroke colour and width in force.
 import type { GreyImage, MarkerDetector, RgbaImage } from '../../src/scan/detector/types';
-import type { DetectedMarker, Point } from '../../src/scan/detector/types';
+import type { DetectedMarker, NearMiss, Point } from '../../src/scan/detector/types';
 import type { DrawingSurface } from '../../src/platform/types';
 
 export type DrawCall =
@@ -92,6 +92,8 @@ export interface FakeDetector extends MarkerDetector {
   /** Each detection returns the next entry; an empty list once they run out. */
   results: DetectedMarker[][];
   seen: RgbaImage[];
+  /** What nearMiss() describes after each detection. */
+  miss: NearMiss;
 }
 
 /** A detector whose answers the test scripts; its intermediate images are flat greys. */
@@ -99,11 +101,12 @@ export function fakeDetector(results: DetectedMarker[][] = []): FakeDetector {
   const detector: FakeDetector = {
     results,
     seen: [],
+    miss: { seen: false, side: 0, level: 0, contrast: 0, sharpness: 0 },
     detect: (image) => {
       detector.seen.push(image);
       return detector.results.shift() ?? [];
     },
-    nearMiss: () => ({ seen: false, side: 0, level: 0, contrast: 0, sharpness: 0 }),
+    nearMiss: () => detector.miss,
     grey: () => grey(320, 240, 77),
     threshold: () => grey(320, 240, 255),
     contours: () => [

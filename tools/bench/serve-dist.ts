@@ -40,11 +40,15 @@ export async function serveDist(port: number): Promise<Served> {
         resolve();
       }
     });
-    child.stderr?.resume();
+    let complaint = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      complaint += chunk.toString();
+    });
     child.on('exit', () => {
       exited = true;
       clearTimeout(timer);
-      reject(new Error(`the benchmark's preview server did not start: is port ${port} in use?`));
+      const why = /Error: (.*)/.exec(complaint)?.[1] ?? 'it exited';
+      reject(new Error(`the benchmark's preview server did not start on port ${port}: ${why}`));
     });
   });
   return { url, stop };

@@ -1,10 +1,10 @@
-import { sizeBlockImage, sumBlocks } from './block-image';
+import { greyAndBlocks, sizeBlockImage } from './block-image';
 import { createCandidateSet } from './candidate-set';
 import { frameContrast } from './frame-contrast';
 import { createCandidateReader, decodeGroup, missedMarkerLike } from './decode-group';
 import { markerDictionary } from './dictionary';
 import { createPolygonSet, createQuadScratch, findQuads } from './find-quads';
-import { createPixelWords, rgbaToGrey, sizeGreyImage } from './grey-image';
+import { createPixelWords, sizeGreyImage } from './grey-image';
 import { type InkImage, inkToThreshold, sizeInkImage } from './ink-image';
 import { sizeIntegralImage } from './integral-image';
 import { mergeDuplicates } from './merge-duplicates';
@@ -49,9 +49,8 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
   function prepareFrame(image: RgbaImage): void {
     const { width, height } = image;
     source.grey = sizeGreyImage(source.grey, width, height);
-    rgbaToGrey(image, source.grey, pixelWords);
     source.blocks = sizeBlockImage(source.blocks, width, height);
-    sumBlocks(source.grey, source.blocks);
+    greyAndBlocks(image, source.grey, source.blocks, pixelWords);
     source.quarters = sizeBlockImage(source.quarters, source.blocks.width, source.blocks.height);
     source.quartered = false;
     source.integral = sizeIntegralImage(source.integral, width, height);

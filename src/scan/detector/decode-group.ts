@@ -15,6 +15,8 @@ export interface CandidateReader {
   map: Float64Array;
   warp: Uint8Array;
   histogram: Int32Array;
+  /** The mean of each of the 7 × 7 cells read. */
+  means: Float64Array;
   reading: BitReading;
   local: LocalScratch;
   /** The corners of the outline being read again, refined. */
@@ -35,6 +37,7 @@ export function createCandidateReader(params: DetectorParams, dictionary: Marker
     map: new Float64Array(8),
     warp: new Uint8Array(side * side),
     histogram: new Int32Array(256),
+    means: new Float64Array(CELLS * CELLS),
     reading: createBitReading(),
     local: createLocalScratch(params),
     refined: new Float64Array(8),
@@ -82,7 +85,7 @@ function readQuad(reader: CandidateReader, grey: GreyImage, corners: Float64Arra
   reading.borderErrors = CELLS * 4;
   if (!squareToQuad(corners, reader.map)) return -1;
   if (
-    readBits(grey, reader.map, reader.warp, params, reading, reader.histogram) &&
+    readBits(grey, reader.map, reader.warp, params, reading, reader.histogram, reader.means) &&
     reading.borderErrors <= params.maxBorderErrors &&
     reading.open <= params.maxOpenCells
   ) {

@@ -31,7 +31,7 @@ export function createPixelWords(): PixelWords {
 }
 
 /** The RGBA pixels as one 32-bit word each (red in the low byte), or null where that cannot be. */
-function pixelWords(src: RgbaImage, view: PixelWords): Int32Array<ArrayBufferLike> | null {
+export function pixelWords(src: RgbaImage, view: PixelWords): Int32Array<ArrayBufferLike> | null {
   const rgba = src.data;
   const count = src.width * src.height;
   if (!littleEndian || rgba.byteOffset % 4 !== 0) return null;

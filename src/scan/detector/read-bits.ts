@@ -34,6 +34,7 @@ export function readBits(
   params: DetectorParams,
   out: BitReading,
   histogram: Int32Array,
+  means: Float64Array,
 ): boolean {
   const cell = params.pixelsPerCell;
   const size = CELLS * cell;
@@ -57,23 +58,14 @@ export function readBits(
   }
   if (dark === 0 || dark === count) return false;
   const contrast = (sum - darkSum) / (count - dark) - darkSum / dark;
-  const margin = Math.round(params.cellMarginRate * cell);
-  const inner = cell - 2 * margin;
-  const area = inner * inner;
+  cellMeans(warp, CELLS, cell, Math.round(params.cellMarginRate * cell), means);
   const band = params.openCellRate * contrast;
   let code = 0;
   let borderErrors = 0;
   let open = 0;
   for (let row = 0; row < CELLS; row++) {
     for (let column = 0; column < CELLS; column++) {
-      let cellSum = 0;
-      const top = row * cell + margin;
-      const left = column * cell + margin;
-      for (let y = top; y < top + inner; y++) {
-        const line = y * size;
-        for (let x = left; x < left + inner; x++) cellSum += warp[line + x];
-      }
-      const away = cellSum / area - level;
+      const away = means[row * CELLS + column] - level;
       if (row === 0 || column === 0 || row === CELLS - 1 || column === CELLS - 1) {
         if (away > 0) borderErrors++;
         continue;
@@ -87,4 +79,32 @@ export function readBits(
   out.borderErrors = borderErrors;
   out.open = open;
   return true;
+}
+
+/**
+ * The mean of each cell's inner pixels (`margin` pixels left out at its edges) of a warp of
+ * `span` × `span` cells of `cell` pixels, into `means` row by row.
+ */
+export function cellMeans(
+  warp: Uint8Array,
+  span: number,
+  cell: number,
+  margin: number,
+  means: Float64Array,
+): void {
+  const size = span * cell;
+  const inner = cell - 2 * margin;
+  const area = inner * inner;
+  for (let row = 0; row < span; row++) {
+    for (let column = 0; column < span; column++) {
+      let sum = 0;
+      const top = row * cell + margin;
+      const left = column * cell + margin;
+      for (let y = top; y < top + inner; y++) {
+        const line = y * size;
+        for (let x = left; x < left + inner; x++) sum += warp[line + x];
+      }
+      means[row * span + column] = sum / area;
+    }
+  }
 }

@@ -1,5 +1,6 @@
 import { GRID, type MarkerDictionary } from './dictionary';
 import { settleOpenCells } from './open-cells';
+import { cellMeans } from './read-bits';
 import { warpWithMap } from './image-ops';
 import type { DetectorParams } from './params';
 import type { GreyImage } from './types';
@@ -55,7 +56,7 @@ export function readLocalBits(
   const size = SPAN * cell;
   const { warp, means, uncertain } = scratch;
   warpWithMap(grey, map, warp, size, -1 / 7, 8 / 7);
-  cellMeans(warp, size, cell, Math.round(params.cellMarginRate * cell), means);
+  cellMeans(warp, SPAN, cell, Math.round(params.cellMarginRate * cell), means);
   if (!borderHolds(scratch, params)) return -1;
   let code = 0;
   let open = 0;
@@ -75,24 +76,6 @@ export function readLocalBits(
     }
   }
   return settleOpenCells(dictionary, code, uncertain, open);
-}
-
-/** The mean of each cell's inner pixels (`margin` pixels left out at its edges). */
-function cellMeans(warp: Uint8Array, size: number, cell: number, margin: number, means: Float64Array): void {
-  const inner = cell - 2 * margin;
-  const area = inner * inner;
-  for (let row = 0; row < SPAN; row++) {
-    for (let column = 0; column < SPAN; column++) {
-      let sum = 0;
-      const top = row * cell + margin;
-      const left = column * cell + margin;
-      for (let y = top; y < top + inner; y++) {
-        const line = y * size;
-        for (let x = left; x < left + inner; x++) sum += warp[line + x];
-      }
-      means[row * SPAN + column] = sum / area;
-    }
-  }
 }
 
 /**

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { greyAndBlocks, sizeBlockImage, sumBlocks } from '../../../src/scan/detector/block-image';
+import { createPixelWords, rgbaToGrey } from '../../../src/scan/detector/grey-image';
 import { otsuLevel, thresholdImage, warpSquare } from '../../../src/scan/detector/image-ops';
 import type { GreyImage } from '../../../src/scan/detector/types';
 
@@ -73,5 +75,27 @@ describe('warpSquare', () => {
     expect(dst.data).toBe(buffer);
     warpSquare(quadrants, square, dst, 60);
     expect(dst.data.length).toBe(3600);
+  });
+});
+
+describe('grey frame and block sums in one sweep', () => {
+  it('gives the same grey values, block sums and integral as the two steps apart', () => {
+    for (const [width, height] of [
+      [8, 6],
+      [7, 5],
+    ]) {
+      const rgba = new Uint8ClampedArray(width * height * 4).map((_, i) => (i * 73 + 11) % 256);
+      const image = { width, height, data: rgba };
+      const apart = { width, height, data: new Uint8Array(width * height) };
+      rgbaToGrey(image, apart, createPixelWords());
+      const apartBlocks = sizeBlockImage(null, width, height);
+      sumBlocks(apart, apartBlocks);
+      const together = { width, height, data: new Uint8Array(width * height) };
+      const blocks = sizeBlockImage(null, width, height);
+      greyAndBlocks(image, together, blocks, createPixelWords());
+      expect([...together.data]).toEqual([...apart.data]);
+      expect([...blocks.sums]).toEqual([...apartBlocks.sums]);
+      expect([...blocks.integral.sums]).toEqual([...apartBlocks.integral.sums]);
+    }
   });
 });
