@@ -16,14 +16,15 @@ export interface DrawnLabel {
   /** The label's block: the image and the name. */
   block: HTMLElement;
   rank: number;
-  /** Measured once, the first time the label is on screen: names do not scale with the zoom. */
+  /** Measured once: names do not scale with the zoom. */
   size: LabelSize | null;
 }
 
 /** Set on a label block whose name gives way; the style makes the name invisible and untappable. */
 export const NAME_HIDDEN_ATTRIBUTE = 'data-name-hidden';
-/** The name of the User Timing measure each placement leaves, for the benchmark to read. */
+/** The names of the User Timing measures the placements and the one measuring leave, for the benchmark. */
 export const LABEL_PLACEMENT_MEASURE = 'map-label-placement';
+export const LABEL_MEASURING_MEASURE = 'map-label-measuring';
 /** Room kept around a name's box, which already holds its outline in the line's height. */
 const NAME_MARGIN = 0;
 /** The corner controls take taps this far beyond their drawn boxes. */
@@ -43,8 +44,11 @@ const relativeTo = (r: DOMRect, x: number, y: number): Box => ({
   bottom: r.bottom - y,
 });
 
-function measure(label: DrawnLabel): LabelSize | null {
-  const icon = label.marker.getElement();
+/** A label's boxes, measured about `icon`: its marker's icon box or a stand-in of the same kind. */
+function measure(
+  label: DrawnLabel,
+  icon: HTMLElement | undefined = label.marker.getElement(),
+): LabelSize | null {
   const image = label.block.querySelector('img');
   const name = label.block.lastChild;
   if (!icon || !image || !name || name.nodeType !== 3) return null;
@@ -61,6 +65,32 @@ function measure(label: DrawnLabel): LabelSize | null {
   return { name: relativeTo(nameRect, x, y), image: relativeTo(imageRect, x, y) };
 }
 
+/**
+ * Measures every label in one go when the markers reach the map, so that no later placement
+ * reads anything back. Labels the tiers keep off the map stand for a moment, unseen, in boxes
+ * like their icons' in the marker pane; the widget moves each block into its marker's
+ * icon when the marker is shown.
+ */
+function measureAll(map: L.Map, labels: readonly DrawnLabel[]): void {
+  const pane = map.getPane('markerPane');
+  if (!pane) return;
+  const started = performance.now();
+  const stands = new Map<DrawnLabel, HTMLElement>();
+  for (const label of labels) {
+    if (label.size || label.marker.getElement()) continue;
+    const stand = pane.ownerDocument.createElement('div');
+    stand.className = label.marker.options.icon?.options.className ?? '';
+    stand.style.cssText =
+      'position: absolute; left: 0; top: 0; width: 12px; height: 12px; visibility: hidden';
+    stand.append(label.block);
+    pane.append(stand);
+    stands.set(label, stand);
+  }
+  for (const label of labels) label.size ??= measure(label, stands.get(label) ?? label.marker.getElement());
+  for (const stand of stands.values()) stand.remove();
+  performance.measure?.(LABEL_MEASURING_MEASURE, { start: started, end: performance.now() });
+}
+
 /** The corner controls' boxes in the map container's pixels: they move only when it resizes. */
 function controlBoxes(map: L.Map): Box[] {
   const container = map.getContainer();
@@ -71,8 +101,9 @@ function controlBoxes(map: L.Map): Box[] {
 }
 
 /**
- * Places the names of the markers on the map. Only labels seen for the first time are measured;
- * otherwise nothing is read back from the page, so a placement costs no layout of its own.
+ * Places the names of the markers on the map. The labels were measured at set-up; a label that
+ * could not be measured then (a screen not yet laid out) is measured here, and otherwise nothing
+ * is read back from the page, so a placement costs no layout of its own.
  */
 export function placeMapLabels(map: L.Map, labels: readonly DrawnLabel[], controls: readonly Box[]): void {
   // In the middle of a zoom the markers are scaled; the move's end places them.
@@ -104,6 +135,7 @@ export function placeMapLabels(map: L.Map, labels: readonly DrawnLabel[], contro
 /** Places the names now and after every move, zoom or resize of the map. Returns the unbinding. */
 export function setUpLabelPlacement(map: L.Map, labels: readonly DrawnLabel[]): () => void {
   let controls = controlBoxes(map);
+  measureAll(map, labels);
   const place = () => placeMapLabels(map, labels, controls);
   const onResize = () => {
     controls = controlBoxes(map);

@@ -1,9 +1,8 @@
 // A scan whose save storage refuses: the camera screen says so, looks again, and the next look
 // at the scan point stores the code and plays its scene.
-import { mkdirSync } from 'node:fs';
 import { type Page, expect } from '@playwright/test';
 import { cameraTest, openCamera } from './camera-browser';
-import { writeY4m, markerPicture } from './marker-media';
+import { cameraVideo, centred } from './marker-media';
 import { QUEST_STARTED, openMap, seedStorage } from './routes';
 
 declare global {
@@ -12,15 +11,7 @@ declare global {
   }
 }
 
-const MEDIA_DIR = 'test-results/camera-media';
 const SAVE_FAILED = "IXA couldn't write that find into your phone's memory.";
-
-function markerVideo(): string {
-  mkdirSync(MEDIA_DIR, { recursive: true });
-  const path = `${MEDIA_DIR}/marker-24-save.y4m`;
-  writeY4m(path, markerPicture([{ id: 24, x: 220, y: 140, side: 200 }]));
-  return path;
-}
 
 /** Local storage refuses the registry, as a full phone does, while the page's flag says so. */
 async function refuseRegistryWrites(page: Page): Promise<void> {
@@ -36,7 +27,7 @@ async function refuseRegistryWrites(page: Page): Promise<void> {
 }
 
 cameraTest.describe('the live camera before marker 24 while storage is full', () => {
-  cameraTest.use({ cameraVideo: markerVideo() });
+  cameraTest.use({ cameraVideo: cameraVideo('marker-24-save', [centred(24)]) });
 
   cameraTest(
     'says the find was not saved, and a later look stores the code and plays its scene',

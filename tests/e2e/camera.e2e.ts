@@ -2,25 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { cameraTest, frameReads, liveTracks, openCamera, watchCamera } from './camera-browser';
 import { holdRoute } from './held-route';
-import { type MarkerPlacement, markerPicture, pictureDataUrl, writeY4m } from './marker-media';
+import { type MarkerPlacement, cameraVideo, centred, markerPicture, pictureDataUrl } from './marker-media';
 import { displayFrames } from './page-frames';
 import { QUEST_STARTED, finishScene, openMap, seedStorage } from './routes';
-
-const MEDIA_DIR = 'test-results/camera-media';
-/** A marker filling the middle of a 640 × 480 frame: (110, 70) to (210, 170) once scaled to 320 × 240. */
-const centred = (id: number, upsideDown = false): MarkerPlacement => ({
-  id,
-  x: 220,
-  y: 140,
-  side: 200,
-  upsideDown,
-});
-
-function cameraVideo(name: string, markers: MarkerPlacement[]): string {
-  const path = `${MEDIA_DIR}/${name}.y4m`;
-  writeY4m(path, markerPicture(markers));
-  return path;
-}
 
 const sceneText = (page: Page) => page.locator('#textHere');
 

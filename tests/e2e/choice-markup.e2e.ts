@@ -2,6 +2,7 @@
 // it runs, and nothing in it can cover the answers.
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { tapAnswer } from './questionnaire';
 import { QUEST_STARTED, openChoiceFromMap, openMap, seedStorage } from './routes';
 
 /** Runs if the image's error handler ever fires. */
@@ -50,15 +51,7 @@ test('markup in the question file shows as text, runs nothing and leaves the ans
     const added = await page.locator('#choiceContainer img, #choiceContainer div[style]').count();
     expect(added).toBe(0);
     // A real click at the first answer's centre: it reaches that answer only if nothing covers it.
-    const before = await page.locator('#question').textContent();
-    await answers.first().click({ timeout: 5000 });
-    await page.waitForFunction(
-      (text) =>
-        !document.getElementById('choiceContainer') ||
-        document.getElementById('question')?.textContent !== text,
-      before,
-    );
-    if ((await page.locator('#choiceContainer').count()) === 0) break;
+    if (!(await tapAnswer(page, answers.first(), { timeout: 5000 }))) break;
   }
   expect(await page.evaluate(() => (window as { ranFromFile?: number }).ranFromFile ?? 0)).toBe(0);
   expect(errors).toEqual([]);

@@ -20,6 +20,16 @@ export interface MarkerPlacement {
 
 export const WIDTH = 640;
 export const HEIGHT = 480;
+const VIDEO_DIR = 'test-results/camera-media';
+
+/** A marker filling the middle of the 640 × 480 frame: (110, 70) to (210, 170) once scaled to 320 × 240. */
+export const centred = (id: number, upsideDown = false): MarkerPlacement => ({
+  id,
+  x: 220,
+  y: 140,
+  side: 200,
+  upsideDown,
+});
 
 /** The 7 × 7 cells of a marker: a black border around the 5 × 5 code cells. */
 function markerCells(id: number): boolean[][] {
@@ -61,6 +71,13 @@ export async function pictureDataUrl(grey: Uint8Array): Promise<string> {
     .png()
     .toBuffer();
   return `data:image/png;base64,${png.toString('base64')}`;
+}
+
+/** Writes the fake camera's video `name`, showing the markers, and gives its path. */
+export function cameraVideo(name: string, markers: MarkerPlacement[]): string {
+  const path = `${VIDEO_DIR}/${name}.y4m`;
+  writeY4m(path, markerPicture(markers));
+  return path;
 }
 
 /** Writes a short still video of the picture; Chromium loops it. Written whole, then renamed. */

@@ -6,6 +6,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { tilesInView, zoomInTo } from './map-view';
 import { type OfflineHost, startOfflineHost } from './offline-host';
+import { recordStatusLine } from './offline-status';
 import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
 
 test.use({ serviceWorkers: 'allow' });
@@ -14,7 +15,6 @@ test.describe.configure({ timeout: 120_000 });
 declare global {
   interface Window {
     __tilePut?: (path: string) => void;
-    __statusLines?: string[];
   }
 }
 
@@ -40,13 +40,8 @@ async function watchPage(page: Page): Promise<Map<string, number>> {
       if (/\/map\/\d+\//.test(url.pathname)) window.__tilePut?.(url.pathname.replace(/^\//, ''));
       return put.call(this, request, response);
     };
-    const lines: string[] = [];
-    window.__statusLines = lines;
-    new MutationObserver(() => {
-      const text = document.getElementById('offline-status')?.textContent ?? '';
-      if (text && lines[lines.length - 1] !== text) lines.push(text);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
   });
+  await recordStatusLine(page);
   return puts;
 }
 

@@ -2,30 +2,13 @@
 // precache, the map's tiles from the cache the background step filled.
 import { type Page, expect, test } from '@playwright/test';
 import { tilesInView, zoomInTo } from './map-view';
+import { recordStatusLine } from './offline-status';
 import { QUEST_STARTED, beginToMap, finishScene, seedStorage } from './routes';
 
 test.use({ serviceWorkers: 'allow' });
 
-declare global {
-  interface Window {
-    __statusLines?: string[];
-  }
-}
-
 /** Level z has 2^z × 2^z tiles. */
 const TILES_OF_LEVELS_2_TO_5 = [2, 3, 4, 5].reduce((sum, z) => sum + 4 ** z, 0);
-
-/** Records every text the offline status line shows; it removes itself soon after the end. */
-async function recordStatusLine(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const lines: string[] = [];
-    window.__statusLines = lines;
-    new MutationObserver(() => {
-      const text = document.getElementById('offline-status')?.textContent ?? '';
-      if (text && lines[lines.length - 1] !== text) lines.push(text);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
 
 /** Waits until the service worker controls the page and the map download has ended. */
 async function waitUntilSavedForOffline(page: Page): Promise<void> {

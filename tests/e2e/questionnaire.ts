@@ -1,5 +1,5 @@
 // Answers the choice screen's questions until a verdict replaces the screen.
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 const NEUTRAL = ['topNa', 'bottomNa'];
 
@@ -36,17 +36,28 @@ export async function answerUntilVerdict(
     expect(ids).toHaveLength(2);
     if (ids.includes('startMaze')) expect(ids).toEqual(['startMaze', 'bottomNa']);
     seen.push(ids);
-    const question = await page.locator('#question').textContent();
-    await page.locator(`#${pick(ids)}`).click();
-    // The next question replaces this one, or a verdict covers the screen with the loading
-    // overlay at once (its own question is drawn first) and then replaces it.
-    await page.waitForFunction(
-      (before) =>
-        !document.getElementById('choiceContainer') ||
-        (document.getElementById('question')?.textContent !== before && !document.querySelector('.loading')),
-      question,
-    );
-    if ((await page.locator('#choiceContainer').count()) === 0) return seen;
+    if (!(await tapAnswer(page, page.locator(`#${pick(ids)}`)))) return seen;
   }
   throw new Error('no verdict after 45 answers');
+}
+
+/**
+ * Taps an answer and waits for what follows: the next question, or a verdict, which covers the
+ * screen with the loading overlay at once (its own question is drawn first) and then replaces the
+ * screen. Tells whether the questionnaire is still on screen.
+ */
+export async function tapAnswer(
+  page: Page,
+  answer: Locator,
+  click: { timeout?: number } = {},
+): Promise<boolean> {
+  const question = await page.locator('#question').textContent();
+  await answer.click(click);
+  await page.waitForFunction(
+    (before) =>
+      !document.getElementById('choiceContainer') ||
+      (document.getElementById('question')?.textContent !== before && !document.querySelector('.loading')),
+    question,
+  );
+  return (await page.locator('#choiceContainer').count()) > 0;
 }

@@ -48,16 +48,12 @@ async function zoomAround(page: Page): Promise<void> {
 const measures = (page: Page, name: string) =>
   page.evaluate<number[], string>((n) => performance.getEntriesByName(n).map((e) => e.duration), name);
 
-/**
- * The first placement at each zoom measures the names it has not seen (a layout read each);
- * later ones read nothing back from the page. `firsts` is how many placements measured.
- */
-function reportPlacement(what: string, costs: number[], firsts: number): void {
-  const measuring = costs.slice(0, firsts);
-  const later = costs.slice(firsts);
-  const worst = Math.max(...later);
+function reportPlacement(what: string, costs: number[], measuring: number[]): void {
+  // On a busy machine single placements are held up by other work; the 90th percentile says more.
+  const sorted = [...costs].sort((a, b) => a - b);
+  const p90 = sorted[Math.floor(0.9 * (sorted.length - 1))];
   console.log(
-    `${what}: median ${median(later).toFixed(2)} ms, max ${worst.toFixed(2)} ms over ${later.length} placements (max / one 60 Hz frame = ${(worst / FRAME_MS).toFixed(3)}); the ${firsts} that measured new names: max ${Math.max(...measuring).toFixed(2)} ms (${(Math.max(...measuring) / FRAME_MS).toFixed(3)} frame)`,
+    `${what}: median ${median(costs).toFixed(2)} ms, 90th percentile ${p90.toFixed(2)} ms (${(p90 / FRAME_MS).toFixed(3)} of a 60 Hz frame), max ${sorted[sorted.length - 1].toFixed(2)} ms over ${costs.length} placements; measuring every name once as the markers reach the map: ${measuring.map((m) => m.toFixed(2)).join(', ')} ms`,
   );
 }
 
@@ -96,11 +92,10 @@ export async function benchMap(): Promise<void> {
     console.log(
       `zoom-end tier change (141 markers drawn): median ${median(costs).toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms over ${costs.length} changes`,
     );
-    // The opening and the first visits of zooms 3, 4 and 5 meet new names.
     reportPlacement(
       'name placement after a move (21 to 130 names)',
       await measures(page, 'map-label-placement'),
-      4,
+      await measures(page, 'map-label-measuring'),
     );
     await page.close();
 
@@ -113,7 +108,7 @@ export async function benchMap(): Promise<void> {
     reportPlacement(
       'name placement, all 141 markers visible',
       await measures(crowded, 'map-label-placement'),
-      1,
+      await measures(crowded, 'map-label-measuring'),
     );
   } finally {
     await browser.close();

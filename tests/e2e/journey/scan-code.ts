@@ -1,7 +1,7 @@
 // One scan of the journey: the app restarted with the camera before the code's marker, the map's
 // scanner control, the code's scenes, then the score screen, reporting the district at three.
 import { expect } from '@playwright/test';
-import { type MarkerPlacement, markerPicture, writeY4m } from '../marker-media';
+import { centred, markerPicture, writeY4m } from '../marker-media';
 import { closeApp, launchApp } from './app-session';
 import { scannerControl, watchCamera } from '../camera-browser';
 import { expectCameraUsedAndReleased } from './camera-probe';
@@ -11,9 +11,6 @@ import { checkScore, reportDistrict } from './score-checks';
 import { playPath } from './scenes';
 
 const VIDEO = 'test-results/journey-media/camera.y4m';
-
-/** A marker filling the middle of the 640 × 480 frame. */
-const centred = (id: number): MarkerPlacement => ({ id, x: 220, y: 140, side: 200 });
 
 export async function scanCode(profile: string, code: number, progress: Progress): Promise<void> {
   // The capture file is a launch flag, so each code needs a browser of its own.
