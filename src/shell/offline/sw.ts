@@ -2,7 +2,12 @@
 // installs), every page address answered with the root page, and the map's tiles from the map
 // cache, where only real tiles are kept.
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  matchPrecache,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { MAP_CACHE } from './cache-names';
@@ -12,7 +17,7 @@ import { isTileResponse } from './tile-bytes';
 declare const self: FetchScope & { __WB_MANIFEST: (PrecacheEntry | string)[]; skipWaiting(): Promise<void> };
 
 const manifest = self.__WB_MANIFEST;
-fetchAhead(self, manifest);
+fetchAhead(self, manifest, async (href) => (await matchPrecache(href)) !== undefined);
 self.skipWaiting();
 clientsClaim();
 precacheAndRoute(manifest);

@@ -16,16 +16,25 @@ function workerScope() {
   return { scope, asked, install: () => install?.({ waitUntil: () => undefined }) };
 }
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('the precache fetched side by side', () => {
-  it('asks for every file as the install begins, each the way the precache would, and hands each answer over once', async () => {
+  it('asks for every file the precache lacks as the install begins, each the way the precache would, and hands each answer over once', async () => {
     const w = workerScope();
-    fetchAhead(w.scope, [
-      { url: 'index.html', revision: 'abc' },
-      { url: 'assets/index-1a2b.js', revision: null },
-      'img/splash.png',
-    ]);
+    const held = new Set(['https://festival.example/app/pages/home.html']);
+    fetchAhead(
+      w.scope,
+      [
+        { url: 'index.html', revision: 'abc' },
+        { url: 'pages/home.html', revision: 'kept' }, // unchanged since the last release
+        { url: 'assets/index-1a2b.js', revision: null },
+        'img/splash.png',
+      ],
+      async (href) => held.has(href),
+    );
     expect(w.asked).toEqual([]);
     w.install();
+    await settle();
     expect(w.asked.map(({ href, cache }) => [href, cache])).toEqual([
       ['https://festival.example/app/index.html', 'reload'],
       ['https://festival.example/app/assets/index-1a2b.js', 'default'],
@@ -45,6 +54,7 @@ describe('the precache fetched side by side', () => {
     // Asked again, or for anything else, the request goes to the network.
     const again = w.scope.fetch('https://festival.example/app/index.html');
     const tile = w.scope.fetch('https://festival.example/app/map/2/0/0.png');
+    await settle();
     expect(w.asked.map((a) => a.href).slice(3)).toEqual([
       'https://festival.example/app/index.html',
       'https://festival.example/app/map/2/0/0.png',
@@ -57,8 +67,9 @@ describe('the precache fetched side by side', () => {
 
   it('passes a failed early request on to the precache, which fails its install as it would have', async () => {
     const w = workerScope();
-    fetchAhead(w.scope, ['data/markers.json']);
+    fetchAhead(w.scope, ['data/markers.json'], async () => false);
     w.install();
+    await settle();
     const failing = Promise.reject(new TypeError('network error'));
     w.asked[0].answer(failing as unknown as Response);
     await expect(w.scope.fetch('https://festival.example/app/data/markers.json')).rejects.toThrow(
