@@ -63,10 +63,10 @@ function buildMap(): void {
     setUpTiers();
   }, TIER_TABLE_WAIT_MS);
   onLeave(() => clearTimeout(tableLimit));
-  let placed = false;
+  let markersShown = false;
   const setUpTiers = () => {
-    if (!labels || !tiers || placed) return;
-    placed = true;
+    if (!labels || !tiers || markersShown) return;
+    markersShown = true;
     unbind.push(setUpZoomTiers(map, buildTierGroups(tiers, mapList, debugLog)));
     unbind.push(setUpLabelPlacement(map, labels));
   };
