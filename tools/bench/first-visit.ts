@@ -5,13 +5,14 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type Page, chromium } from '@playwright/test';
+import { MAP_ZOOMS } from '../../src/sitemap/map-zooms';
 import { chromiumArgs, chromiumPath, isRoot } from '../../tests/e2e/chromium';
 import { median } from './serve-dist';
 import { FESTIVAL_LINK, type ThrottledHost, startThrottledHost } from './throttled-host';
 
 const BEGIN_RUNS = Number(process.env.BEGIN_RUNS ?? 5);
 const VISIT_RUNS = Number(process.env.FIRST_VISIT_RUNS ?? 2);
-const MAP_TILES = [2, 3, 4, 5].reduce((sum, z) => sum + 4 ** z, 0);
+const MAP_TILES = MAP_ZOOMS.reduce((sum, z) => sum + 4 ** z, 0);
 const BLANK = '<!doctype html><title>blank</title><p id="ready">ready</p>';
 
 // Sent as source text (the bundler's helpers do not exist in the page): whether every tile of
