@@ -8,13 +8,10 @@ import { readPack } from './read-pack';
 import { crc32, hasPngSignature, isTileResponse, tileResponse } from './tile-bytes';
 import type { TileIndex, TilePack } from './tile-pack-index';
 
-/** The tile levels the map shows; levels 0 and 1 are never requested. */
-export const MAP_LEVELS = MAP_ZOOMS;
-
 /** Packs fetched at once: enough to hide a request's wait, few enough to finish one first. */
 const PACKS_AT_ONCE = 2;
 
-export function tilePaths(levels: readonly number[] = MAP_LEVELS): string[] {
+export function tilePaths(levels: readonly number[] = MAP_ZOOMS): string[] {
   const paths: string[] = [];
   for (const z of levels) {
     const n = 2 ** z;
