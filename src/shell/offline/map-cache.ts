@@ -6,7 +6,7 @@
 import { MAP_ZOOMS } from '../../sitemap/map-zooms';
 import { readPack } from './read-pack';
 import { crc32, hasPngSignature, isTileResponse, tileResponse } from './tile-bytes';
-import type { TileIndex, TilePack } from './tile-pack-index';
+import { type TileIndex, type TilePack, tilePath } from './tile-pack-index';
 
 /** Packs fetched at once: enough to hide a request's wait, few enough to finish one first. */
 const PACKS_AT_ONCE = 2;
@@ -15,7 +15,7 @@ export function tilePaths(levels: readonly number[] = MAP_ZOOMS): string[] {
   const paths: string[] = [];
   for (const z of levels) {
     const n = 2 ** z;
-    for (let x = 0; x < n; x++) for (let y = 0; y < n; y++) paths.push(`map/${z}/${x}/${y}.png`);
+    for (let x = 0; x < n; x++) for (let y = 0; y < n; y++) paths.push(tilePath(z, x, y));
   }
   return paths;
 }
