@@ -101,7 +101,7 @@ export async function saveMapFromPacks(
       if (!response.ok) throw new Error(`${pack.file}: ${response.status}`);
       await readPack(response, pack, async (tile, bytes) => {
         if (!wanted.has(tile.path) || !isPackedTile(bytes, tile.crc)) return;
-        await cache.put(tile.path, tileResponse(bytes.slice()));
+        await cache.put(tile.path, tileResponse(bytes));
         wanted.delete(tile.path);
         progress.done++;
         onProgress({ ...progress });
