@@ -210,28 +210,49 @@ export function readRegistry(continuation: () => void): void {
 }
 
 /**
+ * Reads "codes" while the start-up read is still owed, and merges what is stored in first.
+ * `settled` runs once no stored code can be lost any more (merged by this read, merged meanwhile
+ * by another, or nothing stored), told whether this read merged them; `unreadable` runs when
+ * storage still cannot be read, with the registry left marked unread.
+ */
+function mergeUnread(settled: (merged: boolean) => void, unreadable: (error: StoreError) => void): void {
+  store().getItem(
+    'codes',
+    (value) => {
+      // Another read may have merged the stored codes in while this one was on its way.
+      if (!GameState.codesUnread) {
+        settled(false);
+        return;
+      }
+      mergeStored(GameState.codes, parseRegistry(value, debugLog));
+      GameState.codesUnread = false;
+      settled(true);
+    },
+    (error) => {
+      if (error.code !== NO_VALUE) {
+        unreadable(error);
+        return;
+      }
+      // Nothing is stored, so there is nothing to show or to lose.
+      GameState.codesUnread = false;
+      settled(false);
+    },
+  );
+}
+
+/**
  * Reads "codes" again when the start-up read failed, so a screen of progress can show what is
  * stored as soon as storage gives it: `restored` runs once the stored codes are merged in. A
  * read that still fails leaves the registry marked unread for the next screen to try.
  */
 export function rereadRegistry(restored: () => void): void {
   if (!GameState.codesUnread) return;
-  store().getItem(
-    'codes',
-    (value) => {
-      // A save may have merged the stored codes in while this read was on its way.
-      if (!GameState.codesUnread) return;
-      mergeStored(GameState.codes, parseRegistry(value, debugLog));
-      GameState.codesUnread = false;
-      restored();
+  mergeUnread(
+    (merged) => {
+      if (merged) restored();
     },
     (error) => {
       if (error.exception) debugLog(error.exception);
-      if (error.code === NO_VALUE) {
-        // Nothing is stored, so there is nothing to show or to lose.
-        GameState.codesUnread = false;
-        return;
-      }
       debugLog(`codes still could not be read (error ${error.code}); progress shows this run's scans`);
     },
   );
@@ -248,27 +269,11 @@ function trySave(done: () => void, failed: () => void): void {
     write();
     return;
   }
-  store().getItem(
-    'codes',
-    (value) => {
-      if (GameState.codesUnread) {
-        mergeStored(GameState.codes, parseRegistry(value, debugLog));
-        GameState.codesUnread = false;
-      }
-      write();
-    },
-    (error) => {
-      if (error.code === NO_VALUE) {
-        // Nothing is stored, so nothing can be lost.
-        GameState.codesUnread = false;
-        write();
-        return;
-      }
-      // Still unreadable: writing now could replace codes of earlier runs, so this try fails.
-      debugLog(`codes still could not be read (error ${error.code}); the scan is kept in memory only`);
-      failed();
-    },
-  );
+  mergeUnread(write, (error) => {
+    // Still unreadable: writing now could replace codes of earlier runs, so this try fails.
+    debugLog(`codes still could not be read (error ${error.code}); the scan is kept in memory only`);
+    failed();
+  });
 }
 
 /**
