@@ -147,13 +147,13 @@ function levelPieces(z: number): { size: number; units: number; pieces: [number,
 }
 
 /** The scene of each level, made once; the lowest levels use the level-2 lettering. */
-const sceneCache = new Map<string, string>();
+const sceneCache = new Map<number, string>();
 function sceneFor(geo: Geography, z: number): string {
-  const key = `${Math.max(z, 2)}`;
-  let scene = sceneCache.get(key);
+  const level = Math.max(z, 2);
+  let scene = sceneCache.get(level);
   if (!scene) {
-    scene = siteScene(geo, Math.max(z, 2));
-    sceneCache.set(key, scene);
+    scene = siteScene(geo, level);
+    sceneCache.set(level, scene);
   }
   return scene;
 }
