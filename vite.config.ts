@@ -3,6 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { MAP_ZOOMS } from './src/sitemap/map-zooms.ts';
 import { tilePacks } from './tools/pack-tiles.ts';
 
 /** A hash of what the tiles are drawn from: the asset generators and the marker file. */
@@ -42,7 +43,7 @@ export default defineConfig({
         },
       ],
     },
-    tilePacks({ source: 'www/map', levels: [2, 3, 4, 5], packBytes: 512 * 1024 }),
+    tilePacks({ source: 'www/map', levels: MAP_ZOOMS, packBytes: 512 * 1024 }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

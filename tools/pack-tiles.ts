@@ -46,11 +46,12 @@ export function packTiles({ source, levels, packBytes }: PackOptions): PackFile[
     if (tiles.length !== 4 ** z) throw new Error(`${dir} holds ${tiles.length} tiles, not ${4 ** z}`);
     let group: typeof tiles = [];
     let size = 0;
+    let packsOfLevel = 0;
     const close = () => {
       if (group.length === 0) return;
       const body = Buffer.concat(group.map((t) => t.bytes));
       const hash = createHash('sha256').update(body).digest('hex').slice(0, 10);
-      const fileName = `map/packs/${z}-${index.packs.filter((p) => p.file.startsWith(`map/packs/${z}-`)).length}.${hash}.bin`;
+      const fileName = `map/packs/${z}-${packsOfLevel++}.${hash}.bin`;
       let offset = 0;
       index.packs.push({
         file: fileName,

@@ -2,8 +2,7 @@
 // answered with 404: the service worker finds the app's pages in its precache, and the offline
 // map must never mistake a page for a tile.
 import { createServer } from 'node:http';
-import { gzipSync } from 'node:zlib';
-import { findFile, isText } from './static-files.mjs';
+import { encodeFile, findFile } from './static-files.mjs';
 
 const port = Number(process.env.PORT ?? 4173);
 const root = process.env.ROOT ?? 'dist';
@@ -18,14 +17,8 @@ const server = createServer(async (req, res) => {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
     return;
   }
-  const gzip = isText(file.type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-  const body = gzip ? gzipSync(file.body) : file.body;
-  res.writeHead(200, {
-    'content-type': file.type,
-    'content-length': body.length,
-    'cache-control': 'no-cache',
-    ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
-  });
+  const { body, headers } = encodeFile(file, req.headers['accept-encoding']);
+  res.writeHead(200, headers);
   res.end(req.method === 'HEAD' ? undefined : body);
 });
 

@@ -2,6 +2,7 @@
 // there is not there: no root page in its place, so a client can tell a missing file from a page.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +25,22 @@ export const CONTENT_TYPES = {
 /** Types that a host sends compressed; images and packs are compressed already. */
 export function isText(type) {
   return /^text\/|json|svg|javascript/.test(type);
+}
+
+/**
+ * The body and headers a found file is answered with: text gzipped when the client takes gzip
+ * (`gzip` lets a host keep what it compressed), and checked again on every use.
+ */
+export function encodeFile(file, acceptEncoding, gzip = gzipSync) {
+  const zipped = isText(file.type) && /\bgzip\b/.test(String(acceptEncoding ?? ''));
+  const body = zipped ? gzip(file.body) : file.body;
+  const headers = {
+    'content-type': file.type,
+    'content-length': body.length,
+    'cache-control': 'no-cache',
+    ...(zipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+  };
+  return { body, headers };
 }
 
 /**

@@ -4,7 +4,7 @@
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { findFile, isText } from '../static-files.mjs';
+import { encodeFile, findFile } from '../static-files.mjs';
 
 export interface LinkModel {
   /** Bits per second, shared by every answer in flight. */
@@ -58,18 +58,12 @@ export async function startThrottledHost(
       res.writeHead(404).end();
       return;
     }
-    let body = file.body;
-    const gzip = isText(file.type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    if (gzip) {
-      body = gzipped.get(path) ?? gzipSync(file.body, { level: 6 });
-      gzipped.set(path, body);
-    }
-    res.writeHead(200, {
-      'content-type': file.type,
-      'content-length': body.length,
-      'cache-control': 'no-cache',
-      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+    const { body, headers } = encodeFile(file, req.headers['accept-encoding'], (plain) => {
+      const zipped = gzipped.get(path) ?? gzipSync(plain, { level: 6 });
+      gzipped.set(path, zipped);
+      return zipped;
     });
+    res.writeHead(200, headers);
     for (let at = 0; at < body.length && !res.destroyed; at += SLICE) {
       const slice = body.subarray(at, at + SLICE);
       await send(slice.length);

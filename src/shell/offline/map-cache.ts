@@ -6,19 +6,16 @@
 import { MAP_ZOOMS } from '../../sitemap/map-zooms';
 import { readPack } from './read-pack';
 import { crc32, hasPngSignature, isTileResponse, tileResponse } from './tile-bytes';
-import type { TileIndex, TilePack } from './tile-pack-index';
-
-/** The tile levels the map shows; levels 0 and 1 are never requested. */
-export const MAP_LEVELS = MAP_ZOOMS;
+import { type TileIndex, type TilePack, tilePath } from './tile-pack-index';
 
 /** Packs fetched at once: enough to hide a request's wait, few enough to finish one first. */
 const PACKS_AT_ONCE = 2;
 
-export function tilePaths(levels: readonly number[] = MAP_LEVELS): string[] {
+export function tilePaths(levels: readonly number[] = MAP_ZOOMS): string[] {
   const paths: string[] = [];
   for (const z of levels) {
     const n = 2 ** z;
-    for (let x = 0; x < n; x++) for (let y = 0; y < n; y++) paths.push(`map/${z}/${x}/${y}.png`);
+    for (let x = 0; x < n; x++) for (let y = 0; y < n; y++) paths.push(tilePath(z, x, y));
   }
   return paths;
 }
@@ -104,7 +101,7 @@ export async function saveMapFromPacks(
       if (!response.ok) throw new Error(`${pack.file}: ${response.status}`);
       await readPack(response, pack, async (tile, bytes) => {
         if (!wanted.has(tile.path) || !isPackedTile(bytes, tile.crc)) return;
-        await cache.put(tile.path, tileResponse(bytes.slice()));
+        await cache.put(tile.path, tileResponse(bytes));
         wanted.delete(tile.path);
         progress.done++;
         onProgress({ ...progress });

@@ -38,7 +38,10 @@ export async function isTileResponse(response: Response | undefined): Promise<bo
   }
 }
 
-/** The cache entry a tile's bytes are stored as, typed so the map's image element takes it. */
+/**
+ * The cache entry a tile's bytes are stored as, typed so the map's image element takes it. The
+ * response copies the bytes it is made from, so a view into a pack's buffer may be handed in.
+ */
 export function tileResponse(bytes: Uint8Array): Response {
   return new Response(bytes as BodyInit, {
     status: 200,
