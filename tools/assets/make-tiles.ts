@@ -14,6 +14,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
+import { MAP_MAX_ZOOM } from '../../src/sitemap/map-zooms';
 import { encodeIndexedPng } from './png-indexed';
 import { type Geography, SITE_SIZE, readGeography } from './site-geography';
 import { COLOURS, PALETTE, PaletteMapper } from './site-palette';
@@ -22,7 +23,8 @@ import { siteScene } from './site-scene';
 export const MAP_DIR = 'www/map';
 export const MARKER_FILE = 'www/data/markers.json';
 const TILE = 256;
-const MAX_ZOOM = 5;
+/** The pyramid's top level is the map's closest zoom: one map unit per tile pixel. */
+const MAX_ZOOM = MAP_MAX_ZOOM;
 const PIECE = 2048;
 
 export function tilePath(z: number, x: number, y: number): string {
@@ -43,13 +45,16 @@ export const TILE_OUTPUTS = [`${MAP_DIR}/metadata.json`, ...allTilePaths()];
 /** Map units per tile pixel at level z. */
 const pixelSize = (z: number) => 2 ** (MAX_ZOOM - z);
 
-/** The files the tiles are drawn from: the marker file, the random source and the drawing's own. */
+/**
+ * The files the tiles are drawn from: the marker file, the random source, the map's zoom levels
+ * and the drawing's own.
+ */
 export function tileSources(dir = 'tools/assets', markerFile = MARKER_FILE): string[] {
   const own = readdirSync(dir)
     .filter((name) => /^(site-|make-tiles|png-indexed)/.test(name))
     .sort()
     .map((name) => join(dir, name));
-  return [markerFile, 'tools/seeded-random.ts', ...own];
+  return [markerFile, 'tools/seeded-random.ts', 'src/sitemap/map-zooms.ts', ...own];
 }
 
 /** A hash of what the tiles are drawn from, kept in metadata.json as `drawnFrom`. */
@@ -147,13 +152,13 @@ function levelPieces(z: number): { size: number; units: number; pieces: [number,
 }
 
 /** The scene of each level, made once; the lowest levels use the level-2 lettering. */
-const sceneCache = new Map<string, string>();
+const sceneCache = new Map<number, string>();
 function sceneFor(geo: Geography, z: number): string {
-  const key = `${Math.max(z, 2)}`;
-  let scene = sceneCache.get(key);
+  const level = Math.max(z, 2);
+  let scene = sceneCache.get(level);
   if (!scene) {
-    scene = siteScene(geo, Math.max(z, 2));
-    sceneCache.set(key, scene);
+    scene = siteScene(geo, level);
+    sceneCache.set(level, scene);
   }
   return scene;
 }
