@@ -18,7 +18,11 @@ async function bundledCode(mode: string): Promise<string> {
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   return outputs
     .flatMap((o) => o.output)
-    .flatMap((chunk) => (chunk.type === 'chunk' ? [chunk.code] : []))
+    // The start-up script is inside the root page.
+    .flatMap((item) => {
+      if (item.type === 'chunk') return [item.code];
+      return item.fileName.endsWith('.html') ? [String(item.source)] : [];
+    })
     .join('\n');
 }
 
