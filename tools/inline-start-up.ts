@@ -16,13 +16,15 @@ export interface InlineOptions {
 }
 
 /**
- * Text for inside a script or style element: an end tag or comment opener in the text would end
- * or confuse the element, and the escaped forms mean the same inside JavaScript strings, regular
- * expressions and CSS.
+ * Text for inside a script or style element. An end tag in it would end the element early, and
+ * its escaped form means the same inside JavaScript strings, templates and regular expressions,
+ * and in CSS. A comment opener inside a script would change how the page reads the rest, and no
+ * escape of it is safe in every place it can stand, so the build stops on one.
  */
 export function escapeForElement(text: string, tag: 'script' | 'style'): string {
-  const end = new RegExp(`</(${tag})`, 'gi');
-  return text.replace(end, '<\\/$1').replace(/<!--/g, '<\\!--');
+  if (tag === 'script' && text.includes('<!--'))
+    throw new Error('the start-up script holds "<!--", which the root page cannot carry inline');
+  return text.replace(new RegExp(`</(${tag})`, 'gi'), '<\\/$1');
 }
 
 /** The chunks that import the given one, statically or on demand. */
