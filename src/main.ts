@@ -1,10 +1,8 @@
 // Picks the platform, builds the store over it, wires the module objects and starts the app.
 import './styles/base.css';
-import './styles/camera.css';
 import './styles/choice.css';
 import './styles/score.css';
 import './styles/dialogue.css';
-import './styles/map.css';
 import { choosePlatform } from './platform/choose';
 import { inNativeShell } from './platform/native-shell';
 import { applyTestOverrides } from './platform/test-overrides';
