@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { MAP_ZOOMS } from './src/sitemap/map-zooms.ts';
+import { inlineStartUp } from './tools/inline-start-up.ts';
 import { tilePacks } from './tools/pack-tiles.ts';
 
 /** A hash of what the tiles are drawn from: the asset generators and the marker file. */
@@ -31,18 +32,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1', port: 5173 },
   plugins: [
-    {
-      // The home screen's template is asked for as soon as the start-up script runs; asking for
-      // it beside the script saves a visitor on a slow link one round trip before "Begin".
-      name: 'rivelmoor-preload-home',
-      transformIndexHtml: () => [
-        {
-          tag: 'link',
-          attrs: { rel: 'preload', href: 'pages/home.html', as: 'fetch', crossorigin: '' },
-          injectTo: 'head',
-        },
-      ],
-    },
+    // The root page carries the start-up script, its styles and the home screen's template.
+    inlineStartUp({ assets: 'www', carry: ['pages/home.html'] }),
     tilePacks({ source: 'www/map', levels: MAP_ZOOMS, packBytes: 512 * 1024 }),
     VitePWA({
       registerType: 'autoUpdate',

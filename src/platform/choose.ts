@@ -1,9 +1,19 @@
-// Native when Capacitor reports a native platform, the browser otherwise.
-import { Capacitor } from '@capacitor/core';
-import { nativePlatform } from './native';
+// Native inside the shells, the browser otherwise. The native platform's code (the Capacitor
+// runtime and plugins) is fetched only inside a shell, where it ships with the app; a browser
+// gets its platform at once, in the same turn.
+import { browserLiveVideo } from './browser-video';
+import { inNativeShell } from './native-shell';
 import type { Platform } from './types';
 import { webPlatform } from './web';
 
-export function choosePlatform(win: Window = window): Platform {
-  return Capacitor.isNativePlatform() ? nativePlatform(win) : webPlatform(win);
+export function choosePlatform(
+  win: Window,
+  use: (platform: Platform) => void,
+  fail: (e: unknown) => void,
+): void {
+  if (!inNativeShell(win)) {
+    use(webPlatform(win));
+    return;
+  }
+  import('./native').then((m) => use(m.nativePlatform(win, browserLiveVideo(win.navigator))), fail);
 }

@@ -1,15 +1,18 @@
 // The platform inside the Capacitor shell: Preferences for storage, the Camera plugin for still
 // pictures and the permission, ScreenOrientation, the App plugin's back button. The shipped
 // asset tree is served by the shell at the web view's root, and its data files are read from there.
-import { App } from '@capacitor/app';
-import { Camera, EncodingType } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import { Preferences } from '@capacitor/preferences';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { browserLiveVideo } from './browser-video';
 import { shellFileAccess } from './native-files';
-import type { NativeStorageError, Platform, StillPictureOptions } from './types';
+import {
+  App,
+  Camera,
+  EncodingType,
+  Haptics,
+  ImpactStyle,
+  Preferences,
+  ScreenOrientation,
+} from './native-plugins';
+import type { LiveVideo, NativeStorageError, Platform, StillPictureOptions } from './types';
 
 /** Preferences reports failures as plain errors; they are code 1 here, never 2 (no value). */
 function storageError(e: unknown): NativeStorageError {
@@ -33,7 +36,8 @@ export function takePhotoOptions(options: StillPictureOptions) {
   };
 }
 
-export function nativePlatform(win: Window = window): Platform {
+/** `liveVideo` is the browser's camera stream, which the Android shell's web view serves too. */
+export function nativePlatform(win: Window, liveVideo: LiveVideo): Platform {
   const installDirectory = new URL('/', win.location.href).href;
   return {
     bridge: {
@@ -84,7 +88,7 @@ export function nativePlatform(win: Window = window): Platform {
           (e: unknown) => fail(e instanceof Error ? e.message : String(e)),
         ),
     },
-    liveVideo: browserLiveVideo(win.navigator),
+    liveVideo,
     permission: {
       check: (ok, fail) =>
         Camera.checkPermissions().then(

@@ -40,6 +40,17 @@ function fetchText(url: string, ok: (text: string) => void, fail: (status: numbe
     .catch((e: unknown) => fail(0, e instanceof Error ? e.message : String(e)));
 }
 
+/**
+ * A file the root page carries (the build puts the home screen's template there, so the first
+ * screen waits for no second answer), or null. The path is compared, never put into a selector.
+ */
+export function carriedFile(doc: Document, path: string): string | null {
+  for (const template of Array.from(doc.querySelectorAll('template[data-file]'))) {
+    if (template.getAttribute('data-file') === path) return template.innerHTML;
+  }
+  return null;
+}
+
 function kindOfStatus(status: number): FileErrorKind {
   if (status === 404) return 'not-found';
   if (status === 401 || status === 403) return 'security';
@@ -80,7 +91,12 @@ export function webPlatform(win: Window = window): Platform {
         fetchText(location, ok, (status) => openFailed(kindOfStatus(status))),
     },
     assets: {
-      fetchText: (path, ok, fail) => fetchText(path, ok, (_status, message) => fail(message)),
+      fetchText: (path, ok, fail) => {
+        const carried = carriedFile(win.document, path);
+        // Answered later all the same, as a fetch would be.
+        if (carried !== null) queueMicrotask(() => ok(carried));
+        else fetchText(path, ok, (_status, message) => fail(message));
+      },
     },
     stillCamera: {
       getPicture: (_options, _ok, fail) => fail('No still camera in the browser'),

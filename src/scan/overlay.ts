@@ -4,7 +4,7 @@
 // frame with the found markers outlined and labelled is inside it; the rest is clipped.
 import { type Outline, cam } from '../shell/modules';
 import { FRAME_HEIGHT as H, FRAME_WIDTH as W, currentCapture } from './capture-visit';
-import { otsuLevel, thresholdImage, warpSquare } from './detector/image-ops';
+import { detectorCode } from '../shell/lazy-screens';
 import type { DetectedMarker, GreyImage, Point } from './detector/types';
 
 /** Warp columns are 49 pixels wide with gaps of 10; the thresholded row sits 60 pixels lower. */
@@ -60,6 +60,7 @@ export function drawWarps(grey: GreyImage, candidates: readonly (readonly Point[
   const state = currentCapture();
   if (!state) return;
   const { context, homographyImage, warpImage } = state;
+  const { otsuLevel, thresholdImage, warpSquare } = detectorCode();
   const size = homographyImage.width;
   const left = (state.canvas.width - COLUMN * candidates.length) / 2;
   for (let i = candidates.length - 1; i >= 0; i--) {

@@ -2,9 +2,15 @@
 // not need: their code is fetched when the screen first opens (the service worker precaches it,
 // so offline nothing changes). Until it has arrived the loading overlay shows; a visitor who
 // opens another screen meanwhile stays there.
+import { sceneById } from '../dialogue/scenes';
+import { showPageCamera } from '../scan/camera-screen';
+import { rereadRegistry } from '../scan/registry';
+import { currentMapState } from '../sitemap/map-state';
+import type { MapShell } from '../sitemap/shell-link';
+import { sceneId } from './ids';
 import type { AppModule, CamModule } from './modules';
-import { frame } from './modules';
-import { debugLog } from './runtime';
+import { app, frame } from './modules';
+import { debugLog, doc } from './runtime';
 import { onLeave } from './screen-lifecycle';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
 
@@ -66,8 +72,33 @@ export function lazyScreen<M>(load: () => Promise<M> | M, open: (m: M) => void):
   };
 }
 
-const mapScreen = lazyScreen(loadMapScreen, (m) => m.showPageMap());
-const cameraScreen = lazyScreen(loadCameraScreen, (m) => m.showPageCamera());
+/** What the map's code reaches of the start-up code, handed over when it arrives. */
+export const mapShell: MapShell = {
+  app,
+  mapState: currentMapState,
+  playScene: (id) => app.showPageDialogue(sceneById(sceneId(id))),
+  rereadRegistry,
+  debugLog,
+  doc,
+  onLeave,
+};
+
+type MapScreenCode = Awaited<ReturnType<typeof loadMapScreen>>;
+
+function linked(m: MapScreenCode): MapScreenCode {
+  m.linkShell(mapShell);
+  return m;
+}
+
+const mapScreen = lazyScreen(
+  () => {
+    const m = loadMapScreen();
+    return m instanceof Promise ? m.then(linked) : linked(m);
+  },
+  (m) => m.showPageMap(),
+);
+// The camera screen itself is start-up code; only its detector is fetched when it first opens.
+const cameraScreen = lazyScreen(loadCameraScreen, () => showPageCamera());
 
 /** A screen's own members, which only that screen calls, once its code is here. */
 function loaded<M>(screen: LazyScreen<M>, name: string): M {
@@ -88,4 +119,7 @@ export const lazyScreens: Pick<
 };
 
 /** The camera screen's detector, made once the screen's code is here. */
-export const lazyDetector: CamModule['newDetector'] = () => loaded(cameraScreen, 'camera').createDetector();
+export const lazyDetector: CamModule['newDetector'] = () => detectorCode().createDetector();
+
+/** The detector's code, for the debug overlay's warped squares; the camera screen opens only once it is here. */
+export const detectorCode = () => loaded(cameraScreen, 'camera');

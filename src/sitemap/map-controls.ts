@@ -1,8 +1,7 @@
 // The corner controls: white 32-pixel boxes with one picture each. The scanner and the score
 // are live only once the quest has started; until then both corners show a lock.
 import L from 'leaflet';
-import { GameState } from '../shell/game-state';
-import { app } from '../shell/modules';
+import { shell } from './shell-link';
 
 const IMAGES = './inc/leaflet/images/';
 export const CONTROL_IMAGES = {
@@ -69,7 +68,8 @@ export function generateMapControl(
 }
 
 export function generateMapUI(map: L.Map): void {
-  const questStarted = GameState.mazeStarted === 1;
+  const { app, mapState } = shell();
+  const { questStarted } = mapState();
   const controls = [
     questStarted
       ? app.generateMapControl('bottomleft', () => app.camPermCheck(), CONTROL_IMAGES.scanner)

@@ -1,11 +1,9 @@
 // The popup of a marker in one of its five forms. The "Tap to learn more" link plays its scene
 // through its own handler, bound here: popup content reaches the screen only when it opens.
-import { sceneById } from '../dialogue/scenes';
-import { app } from '../shell/modules';
 import type { PopupForm } from './marker-rules';
 import type { MapMarker } from './marker-types';
 import { appendRichText } from './rich-text';
-import { sceneId } from '../shell/ids';
+import { shell } from './shell-link';
 
 export const RECOMMENDED_TEXT = "You'll love this venue";
 export const REPORTED_TEXT = 'District Reported \u2713';
@@ -32,7 +30,7 @@ function learnMoreLink(d: Document, scene: string): HTMLAnchorElement {
   link.addEventListener('click', (event) => {
     event.preventDefault();
     event.stopPropagation();
-    app.showPageDialogue(sceneById(sceneId(scene)));
+    shell().playScene(scene);
   });
   return link;
 }

@@ -3,26 +3,23 @@
 // Every visit builds a new map from GameState and removes it when the screen is left; a file
 // that arrives after that is dropped.
 import L from 'leaflet';
-import { rereadRegistry } from '../scan/registry';
-import { app } from '../shell/modules';
-import { debugLog, doc } from '../shell/runtime';
-import { onLeave } from '../shell/screen-lifecycle';
 import { type MapList, drawMarkers } from './draw-markers';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
-import { currentMapState } from './map-state';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
 import type { TierTable } from './marker-types';
 import { readMarkerFile } from './read-marker-file';
 import { NO_TIERS, TIER_TABLE_PATH, TIER_TABLE_WAIT_MS, readTierTable } from './read-tier-table';
+import { shell } from './shell-link';
 import { buildTierGroups, setUpZoomTiers } from './zoom-tiers';
 
 export const MARKER_FILE_PATH = 'data/markers.json';
 
 export function showPageMap(): void {
-  app.loadPage('leaflet', buildMap);
+  shell().app.loadPage('leaflet', buildMap);
 }
 
 function buildMap(): void {
+  const { app, debugLog, doc, onLeave, rereadRegistry } = shell();
   const element = doc().getElementById('map');
   if (!element) return;
   const map = L.map(element, mapOptions());
@@ -76,7 +73,7 @@ function buildMap(): void {
       debugLog('markers: the map was left before the marker file arrived; not drawn');
       return;
     }
-    labels = drawMarkers(map, readMarkerFile(value, debugLog), currentMapState(), mapList, debugLog);
+    labels = drawMarkers(map, readMarkerFile(value, debugLog), shell().mapState(), mapList, debugLog);
     setUpTiers();
     app.activateLinks();
   });

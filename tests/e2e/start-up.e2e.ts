@@ -41,3 +41,16 @@ test('stored text that is not JSON never keeps the visitor on the splash', async
   await page.goto('./');
   await expect(page.locator('.begin')).toBeVisible();
 });
+
+test('the root page alone brings "Begin": with every other file refused, it still shows', async ({
+  page,
+}) => {
+  // The start-up script, its styles and the home template travel inside the page, so a visitor
+  // on a slow link waits for one answer before "Begin", and it shows styled.
+  await page.route('**/*', (route) =>
+    route.request().isNavigationRequest() ? route.continue() : route.abort(),
+  );
+  await page.goto('./');
+  await expect(page.locator('.begin')).toBeVisible();
+  await expect(page.locator('.home-tagline')).toHaveCSS('font-style', 'italic');
+});

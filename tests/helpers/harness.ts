@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import { type FakePlatform, type FakePlatformOptions, createFakePlatform } from '../../src/platform/fake';
 import { resetGameState } from '../../src/shell/game-state';
 import { type KeyValueStore, createStore } from '../../src/shell/key-value-store';
+import { mapShell } from '../../src/shell/lazy-screens';
 import { setRuntime } from '../../src/shell/runtime';
 import { leaveScreen } from '../../src/shell/screen-lifecycle';
 import { wireModules } from '../../src/shell/wire';
+import { linkShell } from '../../src/sitemap/shell-link';
 
 export interface Harness {
   fake: FakePlatform;
@@ -44,6 +46,8 @@ export function startHarness(options: FakePlatformOptions = {}): Harness {
   const store = createStore(fake.nativeStorage, fake.local, (line) => fake.debug.log(line));
   setRuntime({ platform: fake, store, document });
   wireModules();
+  // As the app does once the map's code has arrived; a test may use map code before opening the map.
+  linkShell(mapShell);
   const container = document.querySelector('.app');
   if (!container) throw new Error('no app container');
   return { fake, store, container, drain: () => fake.queue.drain() };

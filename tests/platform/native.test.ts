@@ -14,7 +14,7 @@ const plugin = vi.hoisted(() => ({
   cameraState: 'granted',
 }));
 
-vi.mock('@capacitor/preferences', () => ({
+vi.mock('../../src/platform/native-plugins', () => ({
   Preferences: {
     get: async ({ key }: { key: string }) => ({ value: plugin.prefs.get(key) ?? null }),
     set: async ({ key, value }: { key: string; value: string }) => {
@@ -22,16 +22,12 @@ vi.mock('@capacitor/preferences', () => ({
     },
     clear: async () => plugin.prefs.clear(),
   },
-}));
-vi.mock('@capacitor/app', () => ({
   App: {
     addListener: async (_name: string, listener: () => void) => {
       plugin.backListener = listener;
       return { remove: async () => undefined };
     },
   },
-}));
-vi.mock('@capacitor/camera', () => ({
   EncodingType: { JPEG: 0, PNG: 1 },
   Camera: {
     takePhoto: async (options: unknown) => {
@@ -41,8 +37,10 @@ vi.mock('@capacitor/camera', () => ({
     checkPermissions: async () => ({ camera: plugin.cameraState, photos: 'granted' }),
     requestPermissions: async () => ({ camera: plugin.cameraState, photos: 'granted' }),
   },
+  ScreenOrientation: { lock: async () => undefined },
+  Haptics: { impact: async () => undefined },
+  ImpactStyle: { Light: 'LIGHT' },
 }));
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: async () => undefined } }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: {
     getPlatform: () => 'ios',
@@ -53,6 +51,7 @@ vi.mock('@capacitor/core', () => ({
 }));
 
 const { nativePlatform } = await import('../../src/platform/native');
+const { browserLiveVideo } = await import('../../src/platform/browser-video');
 const { fileErrorKind } = await import('../../src/platform/native-files');
 const { createStore } = await import('../../src/shell/key-value-store');
 const { fileErrorMessage } = await import('../../src/shell/read-from-file');
@@ -67,7 +66,7 @@ beforeEach(() => {
 
 describe('the native platform', () => {
   it('reads a missing Preferences key as error code 2 and a stored one as its JSON value', async () => {
-    const platform = nativePlatform(window);
+    const platform = nativePlatform(window, browserLiveVideo(window.navigator));
     const store = createStore(platform.nativeStorage, platform.localStorage, () => undefined);
     const seen: unknown[] = [];
     store.getItem(
@@ -95,7 +94,7 @@ describe('the native platform', () => {
   });
 
   it('asks for a JPEG of quality 50 with the orientation corrected and no editing', async () => {
-    const platform = nativePlatform(window);
+    const platform = nativePlatform(window, browserLiveVideo(window.navigator));
     const picture = vi.fn();
     platform.stillCamera.getPicture(STILL_PICTURE_OPTIONS, picture, vi.fn());
     await settle();
@@ -106,7 +105,7 @@ describe('the native platform', () => {
   });
 
   it('hands the hardware back button to the app and names the platform "iOS"', async () => {
-    const platform = nativePlatform(window);
+    const platform = nativePlatform(window, browserLiveVideo(window.navigator));
     const home = vi.fn();
     platform.bridge.onBackButton(home);
     await settle();
@@ -117,7 +116,7 @@ describe('the native platform', () => {
 
   it('reports a refused camera permission as a failed request', async () => {
     plugin.cameraState = 'denied';
-    const platform = nativePlatform(window);
+    const platform = nativePlatform(window, browserLiveVideo(window.navigator));
     const granted = vi.fn();
     const failed = vi.fn();
     platform.permission.check(granted, vi.fn());

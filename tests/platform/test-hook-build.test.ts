@@ -16,10 +16,16 @@ async function bundledCode(mode: string): Promise<string> {
     build: { write: false, outDir, emptyOutDir: true },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  return outputs
-    .flatMap((o) => o.output)
-    .flatMap((chunk) => (chunk.type === 'chunk' ? [chunk.code] : []))
-    .join('\n');
+  return (
+    outputs
+      .flatMap((o) => o.output)
+      // The start-up script is inside the root page.
+      .flatMap((item) => {
+        if (item.type === 'chunk') return [item.code];
+        return item.fileName.endsWith('.html') ? [String(item.source)] : [];
+      })
+      .join('\n')
+  );
 }
 
 describe('the test hook', () => {

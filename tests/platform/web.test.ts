@@ -21,4 +21,24 @@ describe('the web platform', () => {
     expect(back).toHaveBeenCalledTimes(1);
     expect(window.history.length).toBeGreaterThan(before);
   });
+
+  it('answers a file the root page carries from the page, later, and fetches any other', async () => {
+    document.body.innerHTML =
+      '<template data-file="pages/home.html"><p class="begin">Begin</p></template>' +
+      '<template data-file="pages/x&quot;]">trap</template>';
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('from the host'));
+    const platform = webPlatform(window);
+    const texts: string[] = [];
+    platform.assets.fetchText('pages/home.html', (t) => texts.push(t), vi.fn());
+    expect(texts).toEqual([]);
+    await Promise.resolve();
+    expect(texts).toEqual(['<p class="begin">Begin</p>']);
+    expect(fetched).not.toHaveBeenCalled();
+    // A path is compared whole, never read as a selector.
+    await new Promise<void>((done) =>
+      platform.assets.fetchText('pages/x', (t) => done(void texts.push(t)), vi.fn()),
+    );
+    expect(texts[1]).toBe('from the host');
+    expect(fetched).toHaveBeenCalledWith('pages/x', { cache: 'no-cache' });
+  });
 });

@@ -13,6 +13,8 @@ import {
 import { showMapCacheStatus } from './offline-status';
 import { TILE_INDEX_PATH, readTileIndex } from './tile-pack-index';
 
+export { dropOldMapCaches } from './drop-old-map-caches';
+
 export async function saveMap(win: Window, log: (line: string) => void): Promise<MapCacheProgress> {
   const cache = await win.caches.open(MAP_CACHE);
   const paths = tilePaths();

@@ -1,0 +1,18 @@
+// The shell's plugins, registered without their browser stand-ins. This code runs only inside a
+// shell, where every plugin is native; the packages' own entry points would also register a
+// browser implementation each, fetched on demand, which the app never uses.
+import type { AppPlugin } from '@capacitor/app';
+import type { CameraPlugin } from '@capacitor/camera';
+import { registerPlugin } from '@capacitor/core';
+import type { HapticsPlugin } from '@capacitor/haptics';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
+
+export { EncodingType } from '@capacitor/camera/dist/esm/definitions';
+export { ImpactStyle } from '@capacitor/haptics/dist/esm/definitions';
+
+export const App = registerPlugin<AppPlugin>('App');
+export const Camera = registerPlugin<CameraPlugin>('Camera');
+export const Haptics = registerPlugin<HapticsPlugin>('Haptics');
+export const Preferences = registerPlugin<PreferencesPlugin>('Preferences');
+export const ScreenOrientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation');

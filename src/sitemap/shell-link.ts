@@ -1,0 +1,30 @@
+// What the map screen reaches of the start-up code. The map's code is fetched after start-up, so
+// it must not import start-up modules (the page would hold a second, empty copy of them); the
+// start-up code hands these over once, when the map's code has arrived (shell/lazy-screens.ts).
+import type { AppModule } from '../shell/modules';
+import type { MapState } from './marker-rules';
+
+export interface MapShell {
+  app: AppModule;
+  /** What the marker rules read, taken from the game state now. */
+  mapState(): MapState;
+  /** Plays the scene of this id, or the default scene when there is none such. */
+  playScene(id: string): void;
+  /** Reads stored progress the start-up read missed, and calls back if there was some. */
+  rereadRegistry(restored: () => void): void;
+  debugLog(line: string): void;
+  doc(): Document;
+  /** Registers work to end when the screen is left. */
+  onLeave(cleanup: () => void): void;
+}
+
+let linked: MapShell | null = null;
+
+export function linkShell(shell: MapShell): void {
+  linked = shell;
+}
+
+export function shell(): MapShell {
+  if (!linked) throw new Error('The map code was used before the start-up code linked it');
+  return linked;
+}
