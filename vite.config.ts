@@ -19,7 +19,9 @@ function mapVersion(): string {
 const MAP_VERSION = mapVersion();
 
 // The asset tree under www/ is served and shipped as it is; the app code is bundled from src/.
-export default defineConfig({
+// The native shells' build (`--mode shells`) leaves out the map's packs: they only feed a
+// browser's offline copy, and a shell ships the tile files themselves.
+export default defineConfig(({ mode }) => ({
   publicDir: 'www',
   base: './',
   define: { __MAP_VERSION__: JSON.stringify(MAP_VERSION) },
@@ -34,7 +36,7 @@ export default defineConfig({
   plugins: [
     // The root page carries the start-up script, its styles and the home screen's template.
     inlineStartUp({ assets: 'www', carry: ['pages/home.html'] }),
-    tilePacks({ source: 'www/map', levels: MAP_ZOOMS, packBytes: 512 * 1024 }),
+    mode === 'shells' ? null : tilePacks({ source: 'www/map', levels: MAP_ZOOMS, packBytes: 512 * 1024 }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -72,4 +74,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));

@@ -1,7 +1,9 @@
 // The map and camera screens carry the map widget and the detector, which the home screen does
 // not need: their code is fetched when the screen first opens (the service worker precaches it,
 // so offline nothing changes). Until it has arrived the loading overlay shows; a visitor who
-// opens another screen meanwhile stays there.
+// opens another screen meanwhile stays there. Only a visitor who loses signal in the first
+// seconds, before the worker has stored the code, can see it fail: they are told, and the next
+// tap tries again.
 import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
 import { rereadRegistry } from '../scan/registry';
@@ -10,7 +12,7 @@ import type { MapShell } from '../sitemap/shell-link';
 import { sceneId } from './ids';
 import type { AppModule, CamModule } from './modules';
 import { app, frame } from './modules';
-import { debugLog, doc } from './runtime';
+import { debugLog, doc, platform } from './runtime';
 import { onLeave } from './screen-lifecycle';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
 
@@ -20,8 +22,19 @@ export interface LazyScreen<M> {
   module(): M | null;
 }
 
-/** Runs `open` on a module fetched on first use; once it is here, at once. */
-export function lazyScreen<M>(load: () => Promise<M> | M, open: (m: M) => void): LazyScreen<M> {
+export const MAP_NOT_HERE = "The site map hasn't reached your phone yet. Find a bar of signal and tap again.";
+export const SCANNER_NOT_HERE =
+  "The scanner hasn't reached your phone yet. Find a bar of signal and tap again.";
+
+/**
+ * Runs `open` on a module fetched on first use; once it is here, at once. `notHere` is what the
+ * visitor is told when the fetch fails.
+ */
+export function lazyScreen<M>(
+  load: () => Promise<M> | M,
+  open: (m: M) => void,
+  notHere: string,
+): LazyScreen<M> {
   let loaded: M | null = null;
   let pending: Promise<M> | null = null;
   const start = (): Promise<M> | null => {
@@ -64,8 +77,10 @@ export function lazyScreen<M>(load: () => Promise<M> | M, open: (m: M) => void):
           if (!left) open(m);
         },
         (e: unknown) => {
-          if (!left) frame.removeLoading();
           debugLog(`Screen code not loaded: ${e instanceof Error ? e.message : String(e)}`);
+          if (left) return;
+          frame.removeLoading();
+          platform().alerts.alert(notHere);
         },
       );
     },
@@ -96,9 +111,10 @@ const mapScreen = lazyScreen(
     return m instanceof Promise ? m.then(linked) : linked(m);
   },
   (m) => m.showPageMap(),
+  MAP_NOT_HERE,
 );
 // The camera screen itself is start-up code; only its detector is fetched when it first opens.
-const cameraScreen = lazyScreen(loadCameraScreen, () => showPageCamera());
+const cameraScreen = lazyScreen(loadCameraScreen, () => showPageCamera(), SCANNER_NOT_HERE);
 
 /** A screen's own members, which only that screen calls, once its code is here. */
 function loaded<M>(screen: LazyScreen<M>, name: string): M {

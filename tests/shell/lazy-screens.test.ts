@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from '../../src/shell/lazy-screens';
+import { MAP_NOT_HERE, lazyScreen } from '../../src/shell/lazy-screens';
 import { frame } from '../../src/shell/modules';
 import { leaveScreen } from '../../src/shell/screen-lifecycle';
 import { type Harness, startHarness } from '../helpers/harness';
@@ -23,7 +23,7 @@ describe('a screen whose code is fetched on first opening', () => {
   it('shows the loading overlay, fetches once however often it is tapped, then opens, and later opens at once', async () => {
     const fetch = parkedLoad();
     const opened: string[] = [];
-    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name));
+    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE);
     const showLoading = vi.spyOn(frame, 'showLoading');
     screen.open();
     screen.open();
@@ -41,7 +41,7 @@ describe('a screen whose code is fetched on first opening', () => {
   it('stays on the screen the visitor went to while the code was on its way', async () => {
     const fetch = parkedLoad();
     const opened: string[] = [];
-    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name));
+    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE);
     screen.open();
     leaveScreen(); // another screen's load starts
     fetch.calls[0].resolve({ name: 'map' });
@@ -51,16 +51,17 @@ describe('a screen whose code is fetched on first opening', () => {
     expect(opened).toEqual(['map']);
   });
 
-  it('says so in the log when the code cannot be fetched, takes the overlay away, and tries again on the next tap', async () => {
+  it('tells the visitor and the log when the code cannot be fetched, takes the overlay away, and tries again on the next tap', async () => {
     const fetch = parkedLoad();
     const opened: string[] = [];
-    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name));
+    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE);
     const removeLoading = vi.spyOn(frame, 'removeLoading');
     screen.open();
     fetch.calls[0].reject(new Error('offline'));
     await settle();
     expect(removeLoading).toHaveBeenCalled();
     expect(h.fake.debugLines.some((l) => l.includes('offline'))).toBe(true);
+    expect(h.fake.alertTexts).toEqual([MAP_NOT_HERE]);
     screen.open();
     expect(fetch.calls).toHaveLength(2);
     fetch.calls[1].resolve({ name: 'map' });
