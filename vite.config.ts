@@ -18,6 +18,9 @@ function mapVersion(): string {
 
 const MAP_VERSION = mapVersion();
 
+/** Files of the asset tree that the root page carries, so a browser never asks for them. */
+const CARRIED = ['pages/home.html'];
+
 // The asset tree under www/ is served and shipped as it is; the app code is bundled from src/.
 // The native shells' build (`--mode shells`) leaves out the map's packs: they only feed a
 // browser's offline copy, and a shell ships the tile files themselves.
@@ -35,7 +38,7 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: 5173 },
   plugins: [
     // The root page carries the start-up script, its styles and the home screen's template.
-    inlineStartUp({ assets: 'www', carry: ['pages/home.html'] }),
+    inlineStartUp({ assets: 'www', carry: CARRIED }),
     mode === 'shells' ? null : tilePacks({ source: 'www/map', levels: MAP_ZOOMS, packBytes: 512 * 1024 }),
     VitePWA({
       registerType: 'autoUpdate',
@@ -69,7 +72,17 @@ export default defineConfig(({ mode }) => ({
       filename: 'sw.ts',
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,json,png,gif,svg,mp4}'],
-        globIgnores: ['map/**', 'bench-blank.html', 'sw.js', 'img/icon-*.png', 'img/apple-touch-icon.png'],
+        // Nor does a browser need the native platform's code (it loads only inside a shell) or
+        // the files the root page carries.
+        globIgnores: [
+          'map/**',
+          'bench-blank.html',
+          'sw.js',
+          'img/icon-*.png',
+          'img/apple-touch-icon.png',
+          'assets/native-*.js',
+          ...CARRIED,
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

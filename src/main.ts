@@ -27,4 +27,10 @@ function start(chosen: Platform): void {
   if (!inNativeShell(window)) registerOffline(window, (line) => platform.debug.log(line));
 }
 
-choosePlatform(window, start, (e) => console.error('Rivelmoor: the native platform did not load', e));
+// Inside a shell the platform's code ships with the app, so this fails only on a broken install;
+// the visitor is told rather than left on the splash.
+const NOT_STARTED = 'Rivelmoor could not start on this phone. Close the app and open it again.';
+choosePlatform(window, start, (e) => {
+  console.error('Rivelmoor: the native platform did not load', e);
+  window.alert(NOT_STARTED);
+});

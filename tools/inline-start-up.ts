@@ -4,9 +4,8 @@
 // start-up script: inline, it has no address, and fetching it again would start a second,
 // empty copy of the app. The build stops with the importing chunk's name if one does.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { OutputBundle, OutputChunk } from 'rolldown';
-import type { Plugin } from 'vite';
+import { join, posix } from 'node:path';
+import type { Plugin, Rollup } from 'vite';
 
 export interface InlineOptions {
   /** The asset tree the carried files are read from. */
@@ -16,8 +15,9 @@ export interface InlineOptions {
 }
 
 /**
- * Text for inside a script or style element. An end tag in it would end the element early, and
- * its escaped form means the same inside JavaScript strings, templates and regular expressions,
+ * Text for inside a script or style element. An end tag in it would end the element early; its
+ * escaped form means the same inside JavaScript strings, ordinary template literals and regular
+ * expressions (not inside a raw template such as String.raw, which the app's code does not use),
  * and in CSS. A comment opener inside a script would change how the page reads the rest, and no
  * escape of it is safe in every place it can stand, so the build stops on one.
  */
@@ -27,50 +27,74 @@ export function escapeForElement(text: string, tag: 'script' | 'style'): string 
   return text.replace(new RegExp(`</(${tag})`, 'gi'), '<\\/$1');
 }
 
+/**
+ * The style sheet's relative addresses, which the bundler wrote for the sheet's own folder,
+ * rewritten for the page at the root. Absolute, data and fragment addresses stay as they are.
+ */
+export function rebaseUrls(css: string, sheetFolder: string): string {
+  return css.replace(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g, (whole, quote: string, address: string) => {
+    if (/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(address)) return whole;
+    return `url(${quote}./${posix.join(sheetFolder, address)}${quote})`;
+  });
+}
+
 /** The chunks that import the given one, statically or on demand. */
-export function importersOf(bundle: OutputBundle, fileName: string): string[] {
+export function importersOf(bundle: Rollup.OutputBundle, fileName: string): string[] {
   return Object.values(bundle)
-    .filter((item): item is OutputChunk => item.type === 'chunk')
+    .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
     .filter((chunk) => chunk.imports.includes(fileName) || chunk.dynamicImports.includes(fileName))
     .map((chunk) => chunk.fileName);
 }
 
 const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The root page with the start-up script, its styles and the carried files inside. */
-export function carryInPage(html: string, bundle: OutputBundle, options: InlineOptions): string {
-  let page = html.replace(
-    /<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/,
-    (tag, fileName: string) => {
-      const chunk = bundle[fileName];
-      if (chunk?.type !== 'chunk') return tag;
-      const importers = importersOf(bundle, fileName);
-      if (importers.length > 0)
-        throw new Error(
-          `${importers.join(', ')} import the start-up script, which the root page carries inline; ` +
-            'hand what they need over when they load instead',
-        );
-      if (chunk.imports.length > 0)
-        throw new Error(
-          `the start-up script imports ${chunk.imports.join(', ')}: each would cost a round trip`,
-        );
-      delete bundle[fileName];
-      if (chunk.sourcemapFileName) delete bundle[chunk.sourcemapFileName];
-      return `<script type="module">${escapeForElement(chunk.code, 'script')}</script>`;
-    },
-  );
-  page = page.replace(/<link rel="stylesheet" crossorigin href="\.\/([^"]+)">/g, (tag, fileName: string) => {
-    const sheet = bundle[fileName];
-    if (sheet?.type !== 'asset') return tag;
-    delete bundle[fileName];
-    const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
-    return `<style>${escapeForElement(css, 'style')}</style>`;
+function inlineScript(bundle: Rollup.OutputBundle, fileName: string): string | null {
+  const chunk = bundle[fileName];
+  if (chunk?.type !== 'chunk') return null;
+  const importers = importersOf(bundle, fileName);
+  if (importers.length > 0)
+    throw new Error(
+      `${importers.join(', ')} import the start-up script, which the root page carries inline; ` +
+        'hand what they need over when they load instead',
+    );
+  if (chunk.imports.length > 0)
+    throw new Error(`the start-up script imports ${chunk.imports.join(', ')}: each would cost a round trip`);
+  delete bundle[fileName];
+  if (chunk.sourcemapFileName) delete bundle[chunk.sourcemapFileName];
+  return `<script type="module">${escapeForElement(chunk.code, 'script')}</script>`;
+}
+
+function inlineSheet(bundle: Rollup.OutputBundle, fileName: string): string | null {
+  const sheet = bundle[fileName];
+  if (sheet?.type !== 'asset') return null;
+  delete bundle[fileName];
+  const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
+  return `<style>${escapeForElement(rebaseUrls(css, posix.dirname(fileName)), 'style')}</style>`;
+}
+
+function carriedFiles(options: InlineOptions): string {
+  return options.carry
+    .map((path) => {
+      const text = readFileSync(join(options.assets, path), 'utf8').trim();
+      if (/<\/template/i.test(text))
+        throw new Error(`${path} holds "</template", which would end its carrier`);
+      return `  <template data-file="${attribute(path)}">${text}</template>\n`;
+    })
+    .join('');
+}
+
+/**
+ * The root page with the start-up script, its styles and the carried files inside. One pass over
+ * the page as the bundler wrote it, so nothing put in is read again as markup to replace.
+ */
+export function carryInPage(html: string, bundle: Rollup.OutputBundle, options: InlineOptions): string {
+  const tags =
+    /<script type="module" crossorigin src="\.\/([^"]+)"><\/script>|<link rel="stylesheet" crossorigin href="\.\/([^"]+)">|<\/body>/g;
+  return html.replace(tags, (tag, script?: string, sheet?: string) => {
+    if (script) return inlineScript(bundle, script) ?? tag;
+    if (sheet) return inlineSheet(bundle, sheet) ?? tag;
+    return `${carriedFiles(options)}  </body>`;
   });
-  const carried = options.carry.map((path) => {
-    const text = readFileSync(join(options.assets, path), 'utf8').trim();
-    return `  <template data-file="${attribute(path)}">${text}</template>\n`;
-  });
-  return page.replace('</body>', `${carried.join('')}  </body>`);
 }
 
 export function inlineStartUp(options: InlineOptions): Plugin {
@@ -80,7 +104,9 @@ export function inlineStartUp(options: InlineOptions): Plugin {
     config: () => ({
       build: {
         // Inline, the script resolves the paths of what it loads later against the page, so it
-        // is written beside the page; the root page carries no preload links to polyfill.
+        // is written beside the page. The preload polyfill would only hurry a later chunk's own
+        // imports in browsers without module preloading (Safari before 17), and only on a first
+        // visit before the worker has stored them; it is not worth its place in the start-up script.
         modulePreload: { polyfill: false },
         rollupOptions: { output: { entryFileNames: '[name]-[hash].js' } },
       },

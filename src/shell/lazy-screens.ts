@@ -1,9 +1,9 @@
 // The map and camera screens carry the map widget and the detector, which the home screen does
 // not need: their code is fetched when the screen first opens (the service worker precaches it,
 // so offline nothing changes). Until it has arrived the loading overlay shows; a visitor who
-// opens another screen meanwhile stays there. Only a visitor who loses signal in the first
-// seconds, before the worker has stored the code, can see it fail: they are told, and the next
-// tap tries again.
+// opens another screen meanwhile stays there. Once the worker has stored the code (seconds into
+// a first visit) it cannot fail; before that, or in a browser without a worker, a fetch without
+// signal fails: the visitor is told, and the next tap tries again.
 import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
 import { rereadRegistry } from '../scan/registry';
@@ -22,9 +22,11 @@ export interface LazyScreen<M> {
   module(): M | null;
 }
 
-export const MAP_NOT_HERE = "The site map hasn't reached your phone yet. Find a bar of signal and tap again.";
-export const SCANNER_NOT_HERE =
-  "The scanner hasn't reached your phone yet. Find a bar of signal and tap again.";
+/** What a visitor is told when a screen's code could not be fetched. */
+const notArrived = (what: string) =>
+  `${what} hasn't reached your phone yet. Find a bar of signal and tap again.`;
+export const MAP_NOT_HERE = notArrived('The site map');
+export const SCANNER_NOT_HERE = notArrived('The scanner');
 
 /**
  * Runs `open` on a module fetched on first use; once it is here, at once. `notHere` is what the
@@ -113,7 +115,8 @@ const mapScreen = lazyScreen(
   (m) => m.showPageMap(),
   MAP_NOT_HERE,
 );
-// The camera screen itself is start-up code; only its detector is fetched when it first opens.
+// The camera screen itself is start-up code; its styles and the detector are fetched when it
+// first opens.
 const cameraScreen = lazyScreen(loadCameraScreen, () => showPageCamera(), SCANNER_NOT_HERE);
 
 /** A screen's own members, which only that screen calls, once its code is here. */

@@ -34,11 +34,16 @@ describe('the web platform', () => {
     await Promise.resolve();
     expect(texts).toEqual(['<p class="begin">Begin</p>']);
     expect(fetched).not.toHaveBeenCalled();
-    // A path is compared whole, never read as a selector.
+    // A path is compared whole, never read as a selector (this one would not even parse as one).
+    await new Promise<void>((done) =>
+      platform.assets.fetchText('pages/x"]', (t) => done(void texts.push(t)), vi.fn()),
+    );
+    expect(texts[1]).toBe('trap');
     await new Promise<void>((done) =>
       platform.assets.fetchText('pages/x', (t) => done(void texts.push(t)), vi.fn()),
     );
-    expect(texts[1]).toBe('from the host');
+    expect(texts[2]).toBe('from the host');
+    expect(fetched).toHaveBeenCalledTimes(1);
     expect(fetched).toHaveBeenCalledWith('pages/x', { cache: 'no-cache' });
   });
 });

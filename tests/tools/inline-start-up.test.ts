@@ -2,13 +2,15 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { OutputBundle } from 'rolldown';
+import type { Rollup } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { carryInPage, escapeForElement } from '../../tools/inline-start-up';
+import { carryInPage, escapeForElement, rebaseUrls } from '../../tools/inline-start-up';
 
 const assets = mkdtempSync(join(tmpdir(), 'rivelmoor-carry-'));
 mkdirSync(join(assets, 'pages'));
 writeFileSync(join(assets, 'pages', 'home.html'), '<button class="begin" hidden>Begin</button>\n');
+writeFileSync(join(assets, 'pages', 'prices.html'), '<p>Pints from $$5, see $& and $`</p>');
+writeFileSync(join(assets, 'pages', 'nested.html'), '<template><p>inner</p></template>');
 afterAll(() => rmSync(assets, { recursive: true, force: true }));
 
 const PAGE =
@@ -19,12 +21,12 @@ function chunk(fileName: string, code: string, imports: string[] = [], dynamicIm
   return { type: 'chunk', fileName, code, imports, dynamicImports };
 }
 
-function bundleWith(...chunks: ReturnType<typeof chunk>[]): OutputBundle {
+function bundleWith(...chunks: ReturnType<typeof chunk>[]): Rollup.OutputBundle {
   const bundle: Record<string, unknown> = {
     'assets/start-1.css': { type: 'asset', fileName: 'assets/start-1.css', source: '.app{color:red}' },
   };
   for (const c of chunks) bundle[c.fileName] = c;
-  return bundle as unknown as OutputBundle;
+  return bundle as unknown as Rollup.OutputBundle;
 }
 
 const carry = { assets, carry: ['pages/home.html'] };
@@ -43,6 +45,21 @@ describe('the root page', () => {
     );
     expect(page).not.toMatch(/src=|href=/);
     expect(Object.keys(bundle)).toEqual(['assets/map-1.js']);
+  });
+
+  it('reads nothing it put in as markup: an end tag in the script, replacement patterns in a template', () => {
+    const bundle = bundleWith(chunk('start-1.js', 'document.write("</body>");'));
+    const page = carryInPage(PAGE, bundle, { assets, carry: ['pages/prices.html'] });
+    expect(page).toContain('<script type="module">document.write("</body>");</script>');
+    expect(page).toContain(
+      '<template data-file="pages/prices.html"><p>Pints from $$5, see $& and $`</p></template>',
+    );
+    expect(page.endsWith('</template>\n  </body>')).toBe(true);
+  });
+
+  it('is refused when a carried file would end its carrier', () => {
+    const bundle = bundleWith(chunk('start-1.js', ''));
+    expect(() => carryInPage(PAGE, bundle, { assets, carry: ['pages/nested.html'] })).toThrow(/<\/template/);
   });
 
   it.each([
@@ -83,5 +100,19 @@ describe('escapeForElement', () => {
 
   it('style: an end tag in a content string', () => {
     expect(escapeForElement('p::after{content:"</style>"}', 'style')).toBe('p::after{content:"<\\/style>"}');
+  });
+});
+
+describe('rebaseUrls', () => {
+  it.each([
+    ['url(./font-1.woff2)', 'url(./assets/font-1.woff2)'],
+    ['url("../img/splash.png")', 'url("./img/splash.png")'],
+    ["url( 'mark.svg' )", "url('./assets/mark.svg')"],
+    ['url(data:image/png;base64,AAAA)', 'url(data:image/png;base64,AAAA)'],
+    ['url(https://festival.example/a.png)', 'url(https://festival.example/a.png)'],
+    ['url(/img/a.png)', 'url(/img/a.png)'],
+    ['url(#grain)', 'url(#grain)'],
+  ])('a sheet in assets/: %s', (css, rebased) => {
+    expect(rebaseUrls(`.a{background:${css}}`, 'assets')).toBe(`.a{background:${rebased}}`);
   });
 });
