@@ -19,7 +19,7 @@ export function showPageMap(): void {
 }
 
 function buildMap(): void {
-  const { app, debugLog, doc, onLeave, rereadRegistry } = shell();
+  const { app, debugLog, doc, mapState, onLeave, rereadRegistry } = shell();
   const element = doc().getElementById('map');
   if (!element) return;
   const map = L.map(element, mapOptions());
@@ -73,7 +73,7 @@ function buildMap(): void {
       debugLog('markers: the map was left before the marker file arrived; not drawn');
       return;
     }
-    labels = drawMarkers(map, readMarkerFile(value, debugLog), shell().mapState(), mapList, debugLog);
+    labels = drawMarkers(map, readMarkerFile(value, debugLog), mapState(), mapList, debugLog);
     setUpTiers();
     app.activateLinks();
   });
