@@ -1,5 +1,6 @@
-// Serves the built app from dist/ on a port of its own, with a switch that makes its service
-// worker the next release's, so a test can watch an installed app meet an update.
+// Serves the built app from dist/ on a port of its own, with switches that make its service
+// worker, or the whole app, the next release's, so a test can watch an installed app meet an
+// update, and one that drops the connection of chosen requests, as a signal that goes does.
 import { readFile } from 'node:fs/promises';
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -20,16 +21,26 @@ export interface ReleaseServer {
   url: string;
   /** From now on, `sw.js` is answered with this text instead of the built one. */
   release(worker: string): void;
+  /** From now on, every file is answered from this folder. */
+  serveFrom(root: string): void;
+  /** From now on, requests whose path matches lose their connection; null ends that. */
+  drop(paths: RegExp | null): void;
   close(): Promise<void>;
 }
 
 export async function startReleaseServer(root = 'dist'): Promise<ReleaseServer> {
+  let served = root;
   let worker: string | null = null;
+  let dropped: RegExp | null = null;
   const server: Server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    if (dropped?.test(path)) {
+      req.socket.destroy();
+      return;
+    }
     const file = path.endsWith('/') ? `${path}index.html` : path;
     try {
-      const body = file === '/sw.js' && worker !== null ? worker : await readFile(join(root, file));
+      const body = file === '/sw.js' && worker !== null ? worker : await readFile(join(served, file));
       res.writeHead(200, {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-cache',
@@ -45,6 +56,12 @@ export async function startReleaseServer(root = 'dist'): Promise<ReleaseServer> 
     url: `http://127.0.0.1:${port}/`,
     release: (text) => {
       worker = text;
+    },
+    serveFrom: (folder) => {
+      served = folder;
+    },
+    drop: (paths) => {
+      dropped = paths;
     },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
