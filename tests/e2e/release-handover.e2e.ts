@@ -8,7 +8,14 @@ import { type Page, expect, test } from '@playwright/test';
 import { settleAt, tilesInView } from './map-view';
 import { type NextRelease, makeNextRelease } from './next-release';
 import { type ReleaseServer, startReleaseServer } from './release-server';
-import { QUEST_STARTED, addProbeLink, beginToMap, finishScene, launchThroughProbe, seedStorage } from './routes';
+import {
+  QUEST_STARTED,
+  addProbeLink,
+  beginToMap,
+  finishScene,
+  launchThroughProbe,
+  seedStorage,
+} from './routes';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -31,22 +38,21 @@ const mapDownloadEnds = (page: Page, how: 'saved' | 'partial') =>
   expect(page.locator('html')).toHaveAttribute('data-offline-map', how, { timeout: 60_000 });
 
 let next: NextRelease;
-let server: ReleaseServer;
+let server: ReleaseServer | null = null;
 test.beforeAll(() => {
   next = makeNextRelease(BUILT);
 });
-test.afterAll(() => rmSync(next.root, { recursive: true, force: true }));
-test.beforeEach(async () => {
-  server = await startReleaseServer(BUILT);
-});
-test.afterEach(async () => {
-  await server.close();
+test.afterAll(async () => {
+  await server?.close();
+  rmSync(next.root, { recursive: true, force: true });
 });
 
 test('a new release waits for the home screen, a tap in an old tab reaches its screen, and the old map stays until the new one is whole', async ({
   context,
 }) => {
   test.setTimeout(150_000);
+  const host = await startReleaseServer(BUILT);
+  server = host;
   const alerts: string[] = [];
   const scene = await context.newPage(); // a returning visitor, mid-scene when the release comes
   const intro = await context.newPage(); // a tab on the intro, whose map code never came
@@ -60,7 +66,7 @@ test('a new release waits for the home screen, a tap in an old tab reaches its s
   await seedStorage(scene, QUEST_STARTED);
   await seedStorage(intro, { introWatched: null });
 
-  await scene.goto(server.url);
+  await scene.goto(host.url);
   await mapDownloadEnds(scene, 'saved');
   expect(await mapCaches(scene)).toEqual([next.oldMapCache]);
   await beginToMap(scene);
@@ -68,13 +74,13 @@ test('a new release waits for the home screen, a tap in an old tab reaches its s
   await scene.locator('.leaflet-popup-content a.learn-more-link').click();
   await expect(scene.locator('#textHere')).not.toBeEmpty();
 
-  await intro.goto(server.url);
+  await intro.goto(host.url);
   await addProbeLink(intro);
   await intro.locator('.begin').click();
   await expect(intro.locator('#dialogueContainer')).toBeVisible();
 
-  server.serveFrom(next.root);
-  server.drop(/^\/map\/packs\/.+\.bin$/);
+  host.serveFrom(next.root);
+  host.drop(/^\/map\/packs\/.+\.bin$/);
   await scene.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
   for (const tab of [scene, intro]) await expect(tab.locator('#release-status')).toHaveText(NEW_RELEASE_LINE);
   await expect(scene.locator('#dialogueContainer')).toBeVisible();
@@ -111,8 +117,8 @@ test('a new release waits for the home screen, a tap in an old tab reaches its s
 
   // With signal again, the new map completes and the old one goes.
   await context.setOffline(false);
-  server.drop(null);
-  await scene.goto(server.url);
+  host.drop(null);
+  await scene.goto(host.url);
   await mapDownloadEnds(scene, 'saved');
   expect(await mapCaches(scene)).toEqual([next.newMapCache]);
   expect(alerts).toEqual([]);
