@@ -12,8 +12,7 @@ export interface HandoverWindow {
   fetch(input: string, init: RequestInit): Promise<Response>;
 }
 
-export const NEW_RELEASE_LINE =
-  'A new version of Rivelmoor is ready. It opens when you are back on the home screen.';
+export const NEW_RELEASE_LINE = 'A new version of Rivelmoor is ready. It opens at the home screen.';
 const LINE_ID = 'release-status';
 /** The screen to open once the page has reloaded for its code. */
 const REOPEN = 'rivelmoor-reopen-screen';
