@@ -6,14 +6,22 @@ import { type MarkerId, sceneId } from '../shell/ids';
 import { app, cam } from '../shell/modules';
 import { platform } from '../shell/runtime';
 import { currentCapture, endCapture } from './capture-visit';
-import { decodeId, hasCode, isUnsaved, markUnsaved, recordCode, saveRegistry } from './registry';
+import {
+  decodeId,
+  hasCode,
+  isUnsaved,
+  markUnsaved,
+  recordCode,
+  saveRegistry,
+  validateCode,
+} from './registry';
 
 export function foundSymbol(id: MarkerId): void {
   const capture = currentCapture();
   if (capture) endCapture(capture);
 
   const { area, code } = decodeId(id);
-  if (code === null || !app.validateCode(area, code)) {
+  if (code === null || !validateCode(area, code)) {
     app.showPageDialogue(sceneById(sceneId('failScene')));
     return;
   }

@@ -11,7 +11,8 @@ import { currentMapState } from '../sitemap/map-state';
 import type { MapShell } from '../sitemap/shell-link';
 import { sceneId } from './ids';
 import type { AppModule, CamModule } from './modules';
-import { app, frame } from './modules';
+import { removeLoading, showLoading } from './loading-overlay';
+import { app } from './modules';
 import { debugLog, doc, platform } from './runtime';
 import { onLeave } from './screen-lifecycle';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
@@ -73,7 +74,7 @@ export function lazyScreen<M>(
       onLeave(() => {
         left = true;
       });
-      frame.showLoading();
+      showLoading();
       fetching.then(
         (m) => {
           if (!left) open(m);
@@ -81,7 +82,7 @@ export function lazyScreen<M>(
         (e: unknown) => {
           debugLog(`Screen code not loaded: ${e instanceof Error ? e.message : String(e)}`);
           if (left) return;
-          frame.removeLoading();
+          removeLoading();
           platform().alerts.alert(notHere);
         },
       );

@@ -1,6 +1,6 @@
 // Loads a screen template into the app's one container. Loads are neither queued nor
 // cancelled: each arrival replaces the content and runs its own continuation.
-import { frame } from './modules';
+import { removeLoading, showLoading } from './loading-overlay';
 import { doc, platform } from './runtime';
 import { leaveScreen } from './screen-lifecycle';
 
@@ -10,7 +10,7 @@ export function templatePath(name: string): string {
 
 export function loadPage(name: string, continuation?: () => void): void {
   leaveScreen();
-  frame.showLoading();
+  showLoading();
   platform().assets.fetchText(
     templatePath(name),
     (markup) => {
@@ -19,7 +19,7 @@ export function loadPage(name: string, continuation?: () => void): void {
       leaveScreen();
       // Templates ship with the app; their markup is trusted.
       container.innerHTML = markup;
-      frame.removeLoading();
+      removeLoading();
       continuation?.();
     },
     (message) => {
