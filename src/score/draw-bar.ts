@@ -5,6 +5,7 @@ import { GameState } from '../shell/game-state';
 import { doc } from '../shell/runtime';
 import { BAR_STATES, REPORTABLE, barState } from './bar-state';
 import { report } from './report';
+import { tallyProgress } from './tally-progress';
 
 export const CHECK_MARK = '\u2713';
 const GOAL = 3;
@@ -14,7 +15,7 @@ const tapHandlers = new WeakMap<Element, () => void>();
 export function drawBar(district: DistrictInfo): void {
   const bar = doc().getElementById(district.barId);
   if (!bar) return;
-  const count = GameState[district.scanned];
+  const count = tallyProgress()[district.scanned];
   const state = barState(count, GameState[district.reported] === 1);
   const label = bar.querySelector('.sixty-percent');
   const goal = bar.querySelector('.fourty-percent');

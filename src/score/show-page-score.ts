@@ -22,9 +22,15 @@ function setText(id: string, text: string): void {
   if (el) el.textContent = text;
 }
 
+/** The tally step: the counts are kept in GameState, where the state record holds them. */
+function tally(): void {
+  Object.assign(GameState, tallyProgress());
+}
+
 function fillScoreScreen(): void {
-  setText('n-scanned', String(GameState.nScanned));
-  setText('story-percent', `${GameState.storyPercent}%`);
+  const { nScanned, storyPercent } = tallyProgress();
+  setText('n-scanned', String(nScanned));
+  setText('story-percent', `${storyPercent}%`);
   for (const id of DRAW_ORDER) {
     const district = districtById(id);
     if (district) score[district.barFunction]();
@@ -34,12 +40,12 @@ function fillScoreScreen(): void {
 
 /** The stored codes have arrived: new numbers, and a screen in place shows them at once. */
 function showRestoredProgress(): void {
-  tallyProgress();
+  tally();
   if (doc().getElementById('score-board-container')) fillScoreScreen();
 }
 
 export function showPageScore(): void {
-  tallyProgress();
+  tally();
   app.loadPage('score', fillScoreScreen);
   rereadRegistry(showRestoredProgress);
 }

@@ -98,6 +98,8 @@ describe('the score screen', () => {
     openScore(h);
     expect(text('#n-scanned')).toBe('4');
     expect(text('#story-percent')).toBe('8%');
+    // Entering the screen keeps the counts in the state record too.
+    expect([GameState.nScanned, GameState.storyPercent, GameState.skylineScanned]).toEqual([4, 8, 3]);
     // Drawing the bar again on the same screen must not add a second handler.
     score.skylineBar();
     tap(bar('skyline-bar'));
