@@ -1,10 +1,10 @@
 // Enters the score screen: tally first, then the template, filled with the numbers as text,
-// the bars in their drawing order, and the links. When the start-up read of the registry
-// failed, the registry is read again, and the screen fills anew once it arrives.
-import { rereadRegistry } from '../scan/registry';
+// the bars in their drawing order, and the links. Stored codes that the start-up read missed
+// fill the screen anew when they arrive.
 import { type DistrictId, districtById } from '../shell/districts';
 import { GameState } from '../shell/game-state';
 import { app, score } from '../shell/modules';
+import { onProgressRestored } from '../shell/progress-restored';
 import { doc } from '../shell/runtime';
 import { tallyProgress } from './tally-progress';
 
@@ -36,16 +36,16 @@ function fillScoreScreen(): void {
     if (district) score[district.barFunction]();
   }
   app.activateLinks();
+  onProgressRestored(showRestoredProgress);
 }
 
-/** The stored codes have arrived: new numbers, and a screen in place shows them at once. */
+/** The stored codes have arrived: new numbers, shown at once. */
 function showRestoredProgress(): void {
   tally();
-  if (doc().getElementById('score-board-container')) fillScoreScreen();
+  fillScoreScreen();
 }
 
 export function showPageScore(): void {
   tally();
   app.loadPage('score', fillScoreScreen);
-  rereadRegistry(showRestoredProgress);
 }

@@ -6,7 +6,6 @@
 // signal fails: the visitor is told, and the next tap tries again.
 import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
-import { rereadRegistry } from '../scan/registry';
 import { currentMapState } from '../sitemap/map-state';
 import type { MapShell } from '../sitemap/shell-link';
 import { sceneId } from './ids';
@@ -14,6 +13,7 @@ import type { AppModule, CamModule } from './modules';
 import { removeLoading, showLoading } from './loading-overlay';
 import { app } from './modules';
 import { debugLog, doc, platform } from './runtime';
+import { onProgressRestored } from './progress-restored';
 import { onLeave } from './screen-lifecycle';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
 
@@ -95,7 +95,7 @@ export const mapShell: MapShell = {
   app,
   mapState: currentMapState,
   playScene: (id) => app.showPageDialogue(sceneById(sceneId(id))),
-  rereadRegistry,
+  onProgressRestored,
   debugLog,
   doc,
   onLeave,

@@ -1,6 +1,7 @@
 // Loads a screen template into the app's one container. Loads are neither queued nor
 // cancelled: each arrival replaces the content and runs its own continuation.
 import { removeLoading, showLoading } from './loading-overlay';
+import { SHOWS_PROGRESS, rereadForScreen } from './progress-restored';
 import { doc, platform } from './runtime';
 import { leaveScreen } from './screen-lifecycle';
 
@@ -11,6 +12,7 @@ export function templatePath(name: string): string {
 export function loadPage(name: string, continuation?: () => void): void {
   leaveScreen();
   showLoading();
+  if (SHOWS_PROGRESS.has(name)) rereadForScreen();
   platform().assets.fetchText(
     templatePath(name),
     (markup) => {

@@ -20,7 +20,7 @@ export function showPageMap(): void {
 }
 
 function buildMap(): void {
-  const { app, debugLog, doc, mapState, onLeave, rereadRegistry } = shell();
+  const { app, debugLog, doc, mapState, onLeave, onProgressRestored } = shell();
   const element = doc().getElementById('map');
   if (!element) return;
   const map = L.map(element, mapOptions());
@@ -51,8 +51,8 @@ function buildMap(): void {
   let labels: DrawnLabel[] | null = null;
   let tiers: TierTable | null = null;
   // Stored progress that the start-up read missed: markers drawn before it came are drawn anew.
-  rereadRegistry(() => {
-    if (open && labels) showPageMap();
+  onProgressRestored(() => {
+    if (labels) showPageMap();
   });
   const tableLimit = setTimeout(() => {
     if (tiers) return;
