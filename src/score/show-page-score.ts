@@ -1,21 +1,14 @@
 // Enters the score screen: tally first, then the template, filled with the numbers as text,
 // the bars in their drawing order, and the links. Stored codes that the start-up read missed
 // fill the screen anew when they arrive.
-import { type DistrictId, districtById } from '../shell/districts';
+import { DISTRICTS } from '../shell/districts';
 import { GameState } from '../shell/game-state';
 import { app, score } from '../shell/modules';
 import { onProgressRestored } from '../shell/progress-restored';
 import { doc } from '../shell/runtime';
 import { tallyProgress } from './tally-progress';
 
-const DRAW_ORDER: readonly DistrictId[] = [
-  'velvetRidge',
-  'emberVale',
-  'skyline',
-  'blok9',
-  'cinderRow',
-  'marketCross',
-];
+const DRAW_ORDER = [...DISTRICTS].sort((a, b) => a.drawRank - b.drawRank);
 
 function setText(id: string, text: string): void {
   const el = doc().getElementById(id);
@@ -31,10 +24,7 @@ function fillScoreScreen(): void {
   const { nScanned, storyPercent } = tallyProgress();
   setText('n-scanned', String(nScanned));
   setText('story-percent', `${storyPercent}%`);
-  for (const id of DRAW_ORDER) {
-    const district = districtById(id);
-    if (district) score[district.barFunction]();
-  }
+  for (const district of DRAW_ORDER) score[district.barFunction]();
   app.activateLinks();
   onProgressRestored(showRestoredProgress);
 }
