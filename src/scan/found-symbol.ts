@@ -3,8 +3,9 @@
 // whose save failed is not yet a repeat: scanning it again saves it again.
 import { sceneById } from '../dialogue/scenes';
 import { type MarkerId, sceneId } from '../shell/ids';
-import { app, cam } from '../shell/modules';
+import { app } from '../shell/modules';
 import { platform } from '../shell/runtime';
+import { scanNotSaved } from './camera-screen';
 import { currentCapture, endCapture } from './capture-visit';
 import {
   decodeId,
@@ -38,7 +39,7 @@ export function foundSymbol(id: MarkerId): void {
     () => app.showPageDialogue(sceneById(scene)),
     () => {
       markUnsaved(area, code);
-      cam.scanNotSaved();
+      scanNotSaved();
     },
   );
 }
