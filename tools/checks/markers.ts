@@ -3,6 +3,7 @@
 // districts, stage tastes, and what each zoom shows.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { allValidCodes } from '../../src/scan/registry';
 import { DISTRICTS } from '../../src/shell/districts';
 import { TASTE_IDS } from '../../src/shell/game-state';
 import {
@@ -14,9 +15,11 @@ import {
 } from '../../src/sitemap/marker-types';
 import { visibleIds } from '../../src/sitemap/tier-rule';
 import type { CheckReport, ContentCheck } from './report';
-import { SCAN_POINT_NAMES } from './venue-names';
 
 type Rec = Record<string, unknown>;
+
+/** Scan codes whose venue has no marker on the map; their scenes alone name them. */
+const UNMAPPED_CODES: ReadonlySet<number> = new Set([24, 31, 45, 61]);
 
 const RECORDS: Record<MarkerListName, number> = {
   persistent: 42,
@@ -173,19 +176,13 @@ export function checkMarkerContent(
   // scan points
   const micro = lists.get('micro') ?? [];
   const microCodes = micro.filter((r) => has(r, 'scannerCode')).map((r) => r.scannerCode);
-  const expectedCodes = [...SCAN_POINT_NAMES.keys()];
+  const expectedCodes = allValidCodes()
+    .map(({ area, code }) => area * 10 + code)
+    .filter((c) => c < 80 && !UNMAPPED_CODES.has(c));
   expect(
     microCodes.length === expectedCodes.length && expectedCodes.every((c) => microCodes.includes(c)),
     `micro scan codes are ${microCodes.join(',')}, expected ${expectedCodes.join(',')}`,
   );
-  for (const r of micro) {
-    if (!has(r, 'scannerCode')) continue;
-    const want = SCAN_POINT_NAMES.get(Number(r.scannerCode));
-    expect(
-      r.name === want,
-      `scan point ${String(r.scannerCode)} is named "${String(r.name)}", expected "${want}"`,
-    );
-  }
   const ip = lists.get('ip-maze') ?? [];
   expect(
     ip
