@@ -26,7 +26,9 @@ test.afterEach(async () => {
 });
 
 for (const phone of PHONES) {
-  test(`home fits and does not move when the saving strip appears, at ${phone.width} px`, async ({ page }) => {
+  test(`home fits and does not move when the saving strip appears, at ${phone.width} px`, async ({
+    page,
+  }) => {
     await page.setViewportSize(phone);
     // Where the title and Begin stand on every frame once Begin shows, and where the strip starts.
     await page.addInitScript(() => {
@@ -52,7 +54,9 @@ for (const phone of PHONES) {
     await expect(page.locator('.begin')).toBeVisible();
     await expect(page.locator('#offline-status')).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: `test-results/screens/home-${phone.width}-saving.png` });
-    await page.waitForFunction(() => (window.__homeFrames ?? []).filter((f) => f.stripTop !== null).length >= 5);
+    await page.waitForFunction(
+      () => (window.__homeFrames ?? []).filter((f) => f.stripTop !== null).length >= 5,
+    );
 
     const frames = (await page.evaluate(() => window.__homeFrames)) ?? [];
     expect(frames.some((f) => f.stripTop === null)).toBe(true);

@@ -91,7 +91,12 @@ for (const phone of PHONES) {
         await page.screenshot({
           path: `test-results/screens/score-${phone.width}-text-${textScale * 100}-${name}.png`,
         });
-        expect(await barSpills(page, DISTRICTS.map((d) => d.barId))).toEqual([]);
+        expect(
+          await barSpills(
+            page,
+            DISTRICTS.map((d) => d.barId),
+          ),
+        ).toEqual([]);
         const sideways = await page
           .locator('#score-board-container')
           .evaluate((el) => el.scrollWidth - el.clientWidth);
@@ -101,20 +106,24 @@ for (const phone of PHONES) {
   }
 }
 
-for (const { name, stored } of PROGRESS) {
-  test(`every text on the score screen reads against what is behind it, ${name} quest`, async ({ page }) => {
-    await page.setViewportSize(PHONES[0]);
-    await seedStorage(page, { introWatched: null, mazeStarted: '{"started":1}', ...stored });
-    await openScore(page, 1);
-    // The report pulse, held at four points of its 1.5-second cycle.
-    for (const ms of [0, 375, 750, 1125]) {
-      await holdAnimationsAt(page, ms);
-      const texts = await measureTextContrast(page, '#score-board-container');
-      expect(texts.length).toBeGreaterThan(20);
-      const faint = texts
-        .filter((t) => t.ratio < (t.large ? 3 : 4.5))
-        .map((t) => `"${t.text}" ${t.ratio.toFixed(2)}:1 at ${ms} ms`);
-      expect(faint).toEqual([]);
-    }
-  });
+for (const phone of [PHONES[0], PHONES[2]]) {
+  for (const { name, stored } of PROGRESS) {
+    test(`every text on the score screen reads against what is behind it at ${phone.width} px, ${name} quest`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(phone);
+      await seedStorage(page, { introWatched: null, mazeStarted: '{"started":1}', ...stored });
+      await openScore(page, 1);
+      // The report pulse, held at four points of its 1.5-second cycle.
+      for (const ms of [0, 375, 750, 1125]) {
+        await holdAnimationsAt(page, ms);
+        const texts = await measureTextContrast(page, '#score-board-container');
+        expect(texts.length).toBeGreaterThan(20);
+        const faint = texts
+          .filter((t) => t.ratio < (t.large ? 3 : 4.5))
+          .map((t) => `"${t.text}" ${t.ratio.toFixed(2)}:1 at ${ms} ms`);
+        expect(faint).toEqual([]);
+      }
+    });
+  }
 }

@@ -50,7 +50,8 @@ function readTextRuns(page: Page, root: string, index: number): Promise<TextRun 
       const style = getComputedStyle(el);
       const parts = (style.color.match(/[\d.]+/g) ?? []).map(Number);
       let alpha = parts[3] ?? 1;
-      for (let up: Element | null = el; up; up = up.parentElement) alpha *= Number(getComputedStyle(up).opacity);
+      for (let up: Element | null = el; up; up = up.parentElement)
+        alpha *= Number(getComputedStyle(up).opacity);
       const px = Number.parseFloat(style.fontSize);
       const bold = Number(style.fontWeight) >= 700;
       const range = document.createRange();
