@@ -14,7 +14,7 @@ const PHONES = [
 const TEXT_SCALES = [1, 1.25];
 
 /** Two quests under way that, between them, put the bars in all seven looks. */
-const PROGRESS = [
+const PROGRESS: { name: string; stored: Record<string, string> }[] = [
   {
     name: 'early',
     // Ember Vale 4, BLOK9 1, Skyline reported, Cinder Row 2, Velvet Ridge and Market Cross 0.

@@ -29,7 +29,7 @@ export const POINT_TITLES: ReadonlyMap<number, string> = new Map([
   [71, 'THE CROSSING'],
   [72, 'SPICE ARCADE'],
   [73, 'RECORD BAZAAR'],
-  [74, 'TIN DRUM CAFE'],
+  [74, 'TIN DRUM CAFÉ'],
   [75, 'CLOCK SQUARE'],
   [81, 'EVENING CRIER'],
   [82, 'BLUE LANTERN'],
