@@ -3,7 +3,8 @@
 // of the bar's looks and through the report pulse.
 import { type Page, expect, test } from '@playwright/test';
 import { DISTRICTS } from './journey/progress';
-import { addProbeLink, launchThroughProbe, seedStorage } from './routes';
+import { openScore } from './open-score';
+import { seedStorage } from './routes';
 import { holdAnimationsAt, measureTextContrast } from './text-contrast';
 
 const PHONES = [
@@ -29,21 +30,6 @@ const PROGRESS: { name: string; stored: Record<string, string> }[] = [
     stored: { codes: '{"2":[1,2,3,4,5],"3":[1,2,3],"5":[1],"6":[1,2],"7":[1,2,3,4]}' },
   },
 ];
-
-async function openScore(page: Page, textScale: number): Promise<void> {
-  await page.goto('./');
-  // The phone's larger-text setting, as a larger root font size.
-  await page.evaluate((scale) => {
-    const root = document.documentElement;
-    root.style.fontSize = `${Number.parseFloat(getComputedStyle(root).fontSize) * scale}px`;
-  }, textScale);
-  await addProbeLink(page, 'score');
-  await page.locator('.begin').click();
-  await expect(page.locator('#dialogueContainer')).toBeVisible();
-  await launchThroughProbe(page, 'score');
-  await expect(page.locator('#score-board-container')).toBeVisible();
-  await expect(page.locator('.loading')).toHaveCount(0);
-}
 
 /** How far each bar's cells spill: text past its cell's padding, a cell past its bar, a bar past the screen. */
 function barSpills(page: Page, barIds: string[]) {
