@@ -92,14 +92,21 @@ for (const phone of PHONES) {
   }
 }
 
-for (const phone of [PHONES[0], PHONES[2]]) {
+/** Where the text wraps differently, it stands over other parts of the fills. */
+const CONTRAST_VIEWS = [
+  { phone: PHONES[0], textScale: 1 },
+  { phone: PHONES[0], textScale: 1.25 },
+  { phone: PHONES[2], textScale: 1 },
+];
+
+for (const { phone, textScale } of CONTRAST_VIEWS) {
   for (const { name, stored } of PROGRESS) {
-    test(`every text on the score screen reads against what is behind it at ${phone.width} px, ${name} quest`, async ({
+    test(`every text on the score screen reads against what is behind it at ${phone.width} px, text at ${textScale * 100} %, ${name} quest`, async ({
       page,
     }) => {
       await page.setViewportSize(phone);
       await seedStorage(page, { introWatched: null, mazeStarted: '{"started":1}', ...stored });
-      await openScore(page, 1);
+      await openScore(page, textScale);
       // The report pulse, held at four points of its 1.5-second cycle.
       for (const ms of [0, 375, 750, 1125]) {
         await holdAnimationsAt(page, ms);
