@@ -79,6 +79,17 @@ const countBy = <T>(items: T[]) => {
   return counts;
 };
 
+/**
+ * A name as venues write it: 3 to 24 capitals (accented Latin ones too, as in CAFÉ), digits,
+ * spaces and the marks of a name (FIDDLER'S, R&B, ST. JOHN'S, HALF-MOON). Composed Unicode only,
+ * so a letter counts once and the marker sheet's font and the ground lettering can draw it.
+ */
+const VENUE_NAME = /^[A-Z0-9À-ÖØ-Þ '&.-]{3,24}$/u;
+
+export function isVenueName(name: string): boolean {
+  return name === name.normalize('NFC') && VENUE_NAME.test(name) && /[A-ZÀ-ÖØ-Þ]/u.test(name);
+}
+
 export function checkMarkerContent(
   markerFile: unknown,
   tierTable: unknown,
@@ -139,10 +150,7 @@ export function checkMarkerContent(
       `"${id}" stands at (${String(lat)}, ${String(lon)}), outside latitude -7945..-1000, longitude 105..7930`,
     );
     const name = typeof r.name === 'string' ? r.name : '';
-    expect(
-      name.length >= 3 && name.length <= 24 && name === name.toUpperCase() && /[A-Z]/.test(name),
-      `"${id}" name "${name}" is not 3-24 capitals`,
-    );
+    expect(isVenueName(name), `"${id}" name "${name}" is not 3-24 capitals`);
     const description = typeof r.description === 'string' ? r.description : '';
     expect(
       description.length >= 5 && description.length <= 145,
