@@ -7,14 +7,15 @@
 // because a new release replaced it, reloads the page to that release, where the screen opens.
 import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
-import { rereadRegistry } from '../scan/registry';
 import { currentMapState } from '../sitemap/map-state';
 import type { MapShell } from '../sitemap/shell-link';
 import { sceneId } from './ids';
 import type { AppModule, CamModule } from './modules';
-import { app, frame } from './modules';
+import { removeLoading, showLoading } from './loading-overlay';
+import { app } from './modules';
 import { debugLog, doc, platform } from './runtime';
 import { screenCodeArrived, screenCodeMissing, screenToReopen } from './offline/release-handover';
+import { onProgressRestored } from './progress-restored';
 import { onLeave } from './screen-lifecycle';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
 
@@ -78,7 +79,7 @@ export function lazyScreen<M>(
       onLeave(() => {
         left = true;
       });
-      frame.showLoading();
+      showLoading();
       fetching.then(
         (m) => {
           if (!left) open(m);
@@ -87,7 +88,7 @@ export function lazyScreen<M>(
           debugLog(`Screen code not loaded: ${e instanceof Error ? e.message : String(e)}`);
           if (left) return;
           screenCodeMissing(name, () => {
-            frame.removeLoading();
+            removeLoading();
             if (!left) platform().alerts.alert(notHere);
           });
         },
@@ -101,7 +102,7 @@ export const mapShell: MapShell = {
   app,
   mapState: currentMapState,
   playScene: (id) => app.showPageDialogue(sceneById(sceneId(id))),
-  rereadRegistry,
+  onProgressRestored,
   debugLog,
   doc,
   onLeave,
