@@ -139,6 +139,11 @@ const FAULTS: [string, (dir: string) => unknown, RegExp][] = [
     /package\.json pins @capacitor\/ios at 8\.6\.0/,
   ],
   [
+    'the manifest is not well-formed',
+    (dir) => edit(dir, MANIFEST, (t) => t.replace('</application>', '')),
+    /could not read the project: android\/app\/src\/main\/AndroidManifest\.xml: <\/manifest> closes <application>/,
+  ],
+  [
     'the synced web assets are not the build',
     (dir) => edit(dir, 'android/app/src/main/assets/public/index.html', (t) => `${t}<!-- older -->`),
     /assets\/public is not the shells' build in dist\/: 1 files missing or changed/,

@@ -32,8 +32,8 @@ function value(element: XmlElement): PlistValue {
 }
 
 /** The top-level dictionary of a property list. */
-export function parsePlist(source: string): Record<string, PlistValue> {
-  const top = findAll(parseXml(source), 'plist')[0]?.children[0];
+export function parsePlist(source: string, file = 'plist'): Record<string, PlistValue> {
+  const top = findAll(parseXml(source, file), 'plist')[0]?.children[0];
   if (top?.name !== 'dict') throw new Error('plist: no top-level dict');
   return value(top) as Record<string, PlistValue>;
 }

@@ -47,12 +47,12 @@ export class ShellProject {
 
   xml(path: string): XmlElement | null {
     const text = this.text(path);
-    return text === null ? null : parseXml(text);
+    return text === null ? null : parseXml(text, path);
   }
 
   plist(path: string): Record<string, PlistValue> | null {
     const text = this.text(path);
-    return text === null ? null : parsePlist(text);
+    return text === null ? null : parsePlist(text, path);
   }
 
   /** Every file under `dir`, as paths relative to it, sorted. */

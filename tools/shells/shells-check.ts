@@ -10,10 +10,19 @@ import { syncShells } from './sync-shells';
 
 export const SHELL_CHECKS: ShellCheck[] = [...PROJECT_CHECKS, ...SYNC_CHECKS];
 
+function run(check: ShellCheck, project: ShellProject): string[] {
+  try {
+    return check.run(project);
+  } catch (e) {
+    // A file that cannot be read (broken XML, say) is a fault of its own, not the end of the check.
+    return [`could not read the project: ${e instanceof Error ? e.message : String(e)}`];
+  }
+}
+
 /** Every fault found in a synced project, as `check: fault` lines. */
 export function inspectShells(root: string): string[] {
   const project = new ShellProject(root);
-  return SHELL_CHECKS.flatMap((check) => check.run(project).map((fault) => `${check.name}: ${fault}`));
+  return SHELL_CHECKS.flatMap((check) => run(check, project).map((fault) => `${check.name}: ${fault}`));
 }
 
 /** A clean copy of `repo` in a temporary directory, built and synced. */

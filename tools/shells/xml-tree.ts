@@ -18,14 +18,14 @@ const TOKEN =
   /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!DOCTYPE[^>]*>|<\/([\w:.-]+)\s*>|<([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)/g;
 const ATTRIBUTE = /([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 
-export function parseXml(source: string): XmlElement {
+export function parseXml(source: string, file = 'XML'): XmlElement {
   const root: XmlElement = { name: '#document', attributes: {}, children: [], text: '' };
   const open: XmlElement[] = [root];
   for (const m of source.matchAll(TOKEN)) {
     const [, closing, name, attributeText, selfClosing, text] = m;
     const parent = open[open.length - 1] as XmlElement;
     if (closing) {
-      if (parent.name !== closing) throw new Error(`XML: </${closing}> closes <${parent.name}>`);
+      if (parent.name !== closing) throw new Error(`${file}: </${closing}> closes <${parent.name}>`);
       open.pop();
     } else if (name) {
       const attributes: Record<string, string> = {};
@@ -39,7 +39,7 @@ export function parseXml(source: string): XmlElement {
       parent.text += decode(text);
     }
   }
-  if (open.length !== 1) throw new Error(`XML: <${open[open.length - 1]?.name}> is never closed`);
+  if (open.length !== 1) throw new Error(`${file}: <${open[open.length - 1]?.name}> is never closed`);
   return root;
 }
 
