@@ -36,8 +36,13 @@ const DENSITIES = [
 
 function androidPictures(): NativePicture[] {
   const pictures: NativePicture[] = [];
-  const picture = (path: string, width: number, height: number, fraction: number, background: string | null) =>
-    pictures.push({ platform: 'android', path, width, height, fraction, background, opaque: false });
+  const picture = (
+    path: string,
+    width: number,
+    height: number,
+    fraction: number,
+    background: string | null,
+  ) => pictures.push({ platform: 'android', path, width, height, fraction, background, opaque: false });
   for (const { bucket, factor, splash } of DENSITIES) {
     const icon = 48 * factor;
     // The legacy square icon, and the round one: the mark is a disc already.
