@@ -98,6 +98,7 @@ test('a new release waits for the home screen, a tap in an old tab reaches its s
   await finishScene(scene, 'map');
   await expect(scene.locator('#map .leaflet-control-zoom')).toBeVisible();
   expect(await loads(scene)).toBe(1);
+  await scene.screenshot({ path: 'test-results/screens/new-release-line-map.png' });
   await scene.goBack();
   await expect(scene.locator('.begin')).toBeVisible();
   expect(await loads(scene)).toBe(2);
