@@ -14,12 +14,32 @@ import {
   tilePaths,
 } from './map-cache';
 import { showMapCacheStatus } from './offline-status';
+import { shellBytes } from './shell-bytes';
+import {
+  type Notes,
+  type StorageBudgetSource,
+  askToKeep,
+  clearOutOfSpace,
+  mapBudget,
+  noteOutOfSpace,
+} from './storage-budget';
 import { TILE_INDEX_PATH, readTileIndex } from './tile-pack-index';
 
 export interface MapWindow {
   caches: MapCacheStorage;
   document: Document;
   fetch(file: string, init: RequestInit): Promise<Response>;
+  navigator?: { storage?: StorageBudgetSource };
+  localStorage?: Notes;
+}
+
+/** The page's local storage; a browser that refuses it only keeps no note. */
+function notesOf(win: MapWindow): Notes | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
 }
 
 export async function saveMap(
@@ -31,8 +51,11 @@ export async function saveMap(
   await markBegun(cache, now());
   const paths = tilePaths();
   const whole: MapCacheProgress = { done: paths.length, total: paths.length, failed: 0 };
+  const storage = win.navigator?.storage;
+  const notes = notesOf(win);
   const completed = async (mark: boolean) => {
     if (mark) await markComplete(cache);
+    clearOutOfSpace(notes);
     await dropOlderMapCaches(win.caches, MAP_CACHE);
     return whole;
   };
@@ -40,6 +63,8 @@ export async function saveMap(
   const stored = await storedTiles(cache, paths);
   // Once the map is stored, later starts show nothing.
   if (stored.size === paths.length) return completed(true);
+  // Asked before the download, so the browser keeps the offline copy when space runs short.
+  await askToKeep(storage);
   const progress: MapCacheProgress = { done: stored.size, total: paths.length, failed: 0 };
   const show = (p: MapCacheProgress) => showMapCacheStatus(win.document, p);
   show(progress);
@@ -48,7 +73,9 @@ export async function saveMap(
     const index = readTileIndex(await (await fetchFile(TILE_INDEX_PATH)).json());
     const wanted = paths.filter((p) => !stored.has(p));
     for (const path of await carryOverTiles(win.caches, MAP_CACHE, cache, index, wanted)) stored.add(path);
-    const result = await saveMapFromPacks(cache, index, stored, fetchFile, show, paths);
+    const budget = await mapBudget(storage, notes, await shellBytes(win.caches));
+    const result = await saveMapFromPacks(cache, index, stored, fetchFile, show, paths, budget);
+    if (result.outOfSpace) await noteOutOfSpace(storage, notes);
     if (result.failed > 0) log(`Map tiles not saved: ${result.failed} of ${result.total}`);
     else await completed(true);
     show(result);
