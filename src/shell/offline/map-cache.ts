@@ -61,10 +61,12 @@ export interface MapCacheProgress {
   failed: number;
   /** The phone had no room for the rest. */
   outOfSpace?: boolean;
+  /** A write was refused for want of room: the estimate did not show how full the phone was. */
+  refused?: boolean;
 }
 
 /** What a stored tile costs beyond its bytes: its address and headers. */
-const ENTRY_BYTES = 512;
+export const ENTRY_BYTES = 512;
 
 /** The paths whose stored entry is a real tile; an entry that is not one is dropped. */
 export async function storedTiles(cache: MapCache, paths: readonly string[]): Promise<Set<string>> {
@@ -118,7 +120,7 @@ export async function saveMapFromPacks(
       if (!response.ok) throw new Error(`${pack.file}: ${response.status}`);
       await readPack(response, pack, async (tile, bytes) => {
         // The other pack ran out of room: stop reading this one too.
-        if (progress.outOfSpace) throw new DOMException('no room left', 'QuotaExceededError');
+        if (progress.outOfSpace) throw new Error('no room left for this pack');
         if (!wanted.has(tile.path) || !isPackedTile(bytes, tile.crc)) return;
         await cache.put(tile.path, tileResponse(bytes));
         wanted.delete(tile.path);
@@ -127,7 +129,10 @@ export async function saveMapFromPacks(
       });
     } catch (e) {
       // Cut off or refused: what arrived whole is stored; the rest is counted below.
-      if (isQuotaError(e)) progress.outOfSpace = true;
+      if (isQuotaError(e)) {
+        progress.outOfSpace = true;
+        progress.refused = true;
+      }
     }
   };
   let next = 0;

@@ -24,6 +24,7 @@ import {
   noteOutOfSpace,
 } from './storage-budget';
 import { TILE_INDEX_PATH, readTileIndex } from './tile-pack-index';
+import { yieldMapRoom } from './yield-map-room';
 
 export interface MapWindow {
   caches: MapCacheStorage;
@@ -73,8 +74,17 @@ export async function saveMap(
     const index = readTileIndex(await (await fetchFile(TILE_INDEX_PATH)).json());
     const wanted = paths.filter((p) => !stored.has(p));
     for (const path of await carryOverTiles(win.caches, MAP_CACHE, cache, index, wanted)) stored.add(path);
-    const budget = await mapBudget(storage, notes, await shellBytes(win.caches));
+    const shell = await shellBytes(win.caches);
+    const budget = await mapBudget(storage, notes, shell);
     const result = await saveMapFromPacks(cache, index, stored, fetchFile, show, paths, budget);
+    if (result.refused) {
+      const held = new Set((await cache.keys()).map((k) => k.url));
+      const kept = new Set(paths.filter((p) => held.has(new URL(p, win.document.baseURI).href)));
+      const { dropped, levels } = await yieldMapRoom(cache, index, kept, shell);
+      result.done -= dropped;
+      result.failed += dropped;
+      log(`Map level ${levels.join(', ')} given back (${dropped} tiles) to keep room for the app`);
+    }
     if (result.outOfSpace) await noteOutOfSpace(storage, notes);
     if (result.failed > 0) log(`Map tiles not saved: ${result.failed} of ${result.total}`);
     else await completed(true);

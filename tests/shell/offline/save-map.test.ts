@@ -156,6 +156,12 @@ function shortPhone(
   return { phone, persistAsked: () => persistAsked };
 }
 
+/** A stored app shell of `bytes`. */
+async function storeShell(storage: ReturnType<typeof memoryCacheStorage>, bytes: number) {
+  const shell = await storage.open('workbox-precache-v2-https://festival.example/app/');
+  await shell.put('assets/app.js', new Response(new Uint8Array(bytes)));
+}
+
 const statusLine = () => document.getElementById('offline-status')?.textContent ?? '';
 
 describe('a phone short of space', () => {
@@ -167,6 +173,7 @@ describe('a phone short of space', () => {
     async (_, refuse) => {
       const { OUT_OF_SPACE_LINE } = await import('../../../src/shell/offline/offline-status');
       const storage = memoryCacheStorage();
+      await storeShell(storage, 8_000);
       // Room for a few packs beside the shell's reserve by the estimate, or for a few by the writes.
       const quota = { bytes: refuse ? 100_000 : 620_000 };
       const { phone, persistAsked } = shortPhone(storage, quota, refuse);
@@ -178,6 +185,8 @@ describe('a phone short of space', () => {
       expect(stopped.done).toBeLessThan(1360);
       expect(statusLine()).toBe(OUT_OF_SPACE_LINE);
       expect(persistAsked()).toBe(1);
+      // The map gives back what the next release's shell needs, its deepest level first.
+      if (refuse) expect(quota.bytes - usage(storage)).toBeGreaterThanOrEqual(8_000);
 
       const later = await release('one', FIRST, phone);
       expect((await later.save(storage, 2)).done).toBe(stopped.done);
@@ -193,8 +202,7 @@ describe('a phone short of space', () => {
 
   it('keeps room for one release of the app shell, as large as the stored one', async () => {
     const storage = memoryCacheStorage();
-    const shell = await storage.open('workbox-precache-v2-https://festival.example/app/');
-    await shell.put('https://festival.example/app/assets/app.js', new Response(new Uint8Array(30_000)));
+    await storeShell(storage, 30_000);
     const quota = { bytes: usage(storage) + 60_000 };
     const { phone } = shortPhone(storage, quota);
     await (await release('one', FIRST, phone)).save(storage, 1);
