@@ -1,8 +1,7 @@
 // A phone with little storage: the map download keeps room for the app, stops with a line that
 // says what is wrong, does not fetch the map again on the next visit, and a new release still
 // installs. The browser is asked to keep what is stored.
-import { readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { makeNextRelease } from './next-release';
 import { type OfflineHost, startOfflineHost } from './offline-host';
@@ -70,23 +69,21 @@ test('a phone out of space is told so, is not made to fetch the map again, and s
 
   // The next release's shell installs in the room the map gave back. (Chromium's estimate does
   // not show the quota set here, so the map met the limit by a refused write.)
-  const next = makeNextRelease(TEST_BUILD);
+  const next = makeNextRelease(TEST_BUILD, 'map/2/1/1.png', true);
   try {
-    const mapCode = readdirSync(join(next.root, 'assets')).find((f) => /^lazy-map-screen-.+\.js$/.test(f));
     host.setRoot(next.root);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await page.waitForFunction(
-      async (file) => {
-        for (const name of await caches.keys()) {
-          if (!name.startsWith('workbox-precache')) continue;
-          const keys = await (await caches.open(name)).keys();
-          if (keys.some((r) => r.url.includes(`/assets/${file}`))) return true;
-        }
-        return false;
-      },
-      mapCode,
-      { timeout: 60_000, polling: 500 },
-    );
+    const installed = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      const worker = registration?.installing;
+      if (!worker) return 'no new worker';
+      return new Promise<string>((resolve) => {
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
+        });
+      });
+    });
+    expect(installed).toBe('activated');
   } finally {
     rmSync(next.root, { recursive: true, force: true });
   }

@@ -22,6 +22,7 @@ import {
   clearOutOfSpace,
   mapBudget,
   noteOutOfSpace,
+  usedBytes,
 } from './storage-budget';
 import { TILE_INDEX_PATH, readTileIndex } from './tile-pack-index';
 import { yieldMapRoom } from './yield-map-room';
@@ -80,7 +81,7 @@ export async function saveMap(
     if (result.refused) {
       const held = new Set((await cache.keys()).map((k) => k.url));
       const kept = new Set(paths.filter((p) => held.has(new URL(p, win.document.baseURI).href)));
-      const { dropped, levels } = await yieldMapRoom(cache, index, kept, shell);
+      const { dropped, levels } = await yieldMapRoom(cache, index, kept, shell, () => usedBytes(storage));
       result.done -= dropped;
       result.failed += dropped;
       log(`Map level ${levels.join(', ')} given back (${dropped} tiles) to keep room for the app`);

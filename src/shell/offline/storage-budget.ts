@@ -29,6 +29,15 @@ export async function freeBytes(storage: StorageBudgetSource | undefined): Promi
   }
 }
 
+/** Bytes used by the estimate, if there is one. */
+export async function usedBytes(storage: StorageBudgetSource | undefined): Promise<number | undefined> {
+  try {
+    return (await storage?.estimate?.())?.usage;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Asks the browser to keep the offline copy under pressure; whether it will is its choice. */
 export async function askToKeep(storage: StorageBudgetSource | undefined): Promise<boolean> {
   try {
