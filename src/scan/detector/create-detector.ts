@@ -127,7 +127,12 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
       const c = (k + turns) & 3;
       return { x: corners[2 * c], y: corners[2 * c + 1] };
     });
-    return { id: result >> 2, corners: [points[0], points[1], points[2], points[3]] };
+    const { open, corrections } = reader.accepted;
+    return {
+      id: result >> 2,
+      corners: [points[0], points[1], points[2], points[3]],
+      reading: { open, corrections },
+    };
   }
 
   function markersInScanOrder(): DetectedMarker[] {

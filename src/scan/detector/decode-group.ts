@@ -1,23 +1,28 @@
 import { type CandidateSet, FAILED, READ, UNTRIED } from './candidate-set';
 import type { MarkerDictionary } from './dictionary';
 import { squareToQuad } from './homography';
+import { idDistances } from './id-distance';
 import type { DetectorParams } from './params';
-import { settleOpenCells } from './open-cells';
+import { acceptReading } from './reading-rule';
 import { refineCorners } from './refine-corners';
 import { type BitReading, CELLS, createBitReading, readBits } from './read-bits';
 import { createLocalScratch, type LocalScratch, readLocalBits } from './read-local-bits';
-import type { GreyImage } from './types';
+import type { GreyImage, MarkerReading } from './types';
 
 /** One detector's working space for reading candidates. */
 export interface CandidateReader {
   params: DetectorParams;
   dictionary: MarkerDictionary;
+  /** Each id's distance to its nearest other id, which bounds how a reading of it may stand. */
+  distances: Uint8Array;
   map: Float64Array;
   warp: Uint8Array;
   histogram: Int32Array;
   /** The mean of each of the 7 × 7 cells read. */
   means: Float64Array;
   reading: BitReading;
+  /** How the last reading that stood was read. */
+  accepted: MarkerReading;
   local: LocalScratch;
   /** The corners of the outline being read again, refined. */
   refined: Float64Array;
@@ -34,11 +39,13 @@ export function createCandidateReader(params: DetectorParams, dictionary: Marker
   return {
     params,
     dictionary,
+    distances: idDistances(dictionary),
     map: new Float64Array(8),
     warp: new Uint8Array(side * side),
     histogram: new Int32Array(256),
     means: new Float64Array(CELLS * CELLS),
     reading: createBitReading(),
+    accepted: { open: 0, corrections: 0 },
     local: createLocalScratch(params),
     refined: new Float64Array(8),
     source: -1,
@@ -89,10 +96,19 @@ function readQuad(reader: CandidateReader, grey: GreyImage, corners: Float64Arra
     reading.borderErrors <= params.maxBorderErrors &&
     reading.open <= params.maxOpenCells
   ) {
-    const found = settleOpenCells(reader.dictionary, reading.code, reading.openBits, reading.open);
+    const found = acceptReading(
+      reader.dictionary,
+      reader.distances,
+      reading.code,
+      reading.openBits,
+      reading.open,
+      reading.sureness,
+      params,
+      reader.accepted,
+    );
     if (found >= 0) return found;
   }
-  return local ? readLocalBits(grey, reader.map, reader.local, params, reader.dictionary) : -1;
+  return local ? readLocalBits(grey, reader) : -1;
 }
 
 /**

@@ -58,31 +58,9 @@ export function markerDictionary(): MarkerDictionary {
   return shared;
 }
 
-function bitCount(value: number): number {
+/** Cells set in `value` (a 25-cell code, or the difference of two). */
+export function bitCount(value: number): number {
   let v = value - ((value >>> 1) & 0x55555555);
   v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
   return (((v + (v >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
-}
-
-/**
- * id × 4 + turns of the code read, allowing up to `maxErrors` differing cells when exactly one id
- * is that near; -1 when none or more than one is.
- */
-export function identify(dictionary: MarkerDictionary, code: number, maxErrors: number): number {
-  const exact = dictionary.lookup.get(code);
-  if (exact !== undefined) return exact;
-  if (maxErrors <= 0) return -1;
-  let found = -1;
-  let foundErrors = maxErrors + 1;
-  let ties = 0;
-  const codes = dictionary.codes;
-  for (let i = 0; i < codes.length; i++) {
-    const errors = bitCount(codes[i] ^ code);
-    if (errors < foundErrors) {
-      found = i;
-      foundErrors = errors;
-      ties = 0;
-    } else if (errors === foundErrors && found >= 0 && i >> 2 !== found >> 2) ties++;
-  }
-  return found >= 0 && ties === 0 ? found : -1;
 }

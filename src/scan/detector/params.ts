@@ -94,10 +94,12 @@ export interface DetectorParams {
    * open: blur dims a lone white cell between black ones, and glyphs or texture give cells half
    * dark, half light. Higher leaves more cells open. Typical 0.2. */
   openCellRate: number;
-  /** Most cells left open: the reading stands when exactly one id fits all ways of filling them.
-   * The family's codes differ in 3 cells at least, so 2 open cells cannot be filled two ways
-   * into two ids; 0 takes every cell as it comes. Typical 2. */
+  /** Most cells left open, and most sure cells corrected, in a reading; either only as far as
+   * the reading rule allows (`acceptReading`): with an id three cells from its nearest other id,
+   * two open cells or one correction. 0 takes every cell as it comes. Typical 2 and 1. */
   maxOpenCells: number;
+  maxCorrections: number;
+  minContradiction: number;
   /** An outline that fails to read with at most this many border cells read white gets its
    * corners refined and a second reading, when they move by at least `retryMinShift` pixels: the
    * corners of a blurred or half-size outline may lie a cell's fraction off. Typical 4 and 0.5. */
@@ -155,6 +157,8 @@ export function defaultDetectorParams(): DetectorParams {
     localBorderRate: 0.2,
     openCellRate: 0.2,
     maxOpenCells: 2,
+    maxCorrections: 1,
+    minContradiction: 0.8,
     retryBorderErrors: 4,
     retryMinShift: 0.5,
     refineCorners: true,

@@ -14,10 +14,18 @@ export interface BitReading {
   /** Inner cells too near the level to tell, and their bits in `openBits`. */
   open: number;
   openBits: Int32Array;
+  /** Each inner cell's distance from the level as a share of the contrast, by bit. */
+  sureness: Float64Array;
 }
 
 export function createBitReading(): BitReading {
-  return { code: 0, borderErrors: 0, open: 0, openBits: new Int32Array(GRID * GRID) };
+  return {
+    code: 0,
+    borderErrors: 0,
+    open: 0,
+    openBits: new Int32Array(GRID * GRID),
+    sureness: new Float64Array(GRID * GRID),
+  };
 }
 
 /**
@@ -71,6 +79,7 @@ export function readBits(
         continue;
       }
       const bit = 24 - (GRID * (row - 1) + column - 1);
+      out.sureness[bit] = Math.abs(away) / contrast;
       if (away > band) code |= 1 << bit;
       else if (away >= -band && open < out.openBits.length) out.openBits[open++] = bit;
     }

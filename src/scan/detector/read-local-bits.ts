@@ -1,5 +1,6 @@
-import { GRID, type MarkerDictionary } from './dictionary';
-import { settleOpenCells } from './open-cells';
+import type { CandidateReader } from './decode-group';
+import { GRID } from './dictionary';
+import { acceptReading } from './reading-rule';
 import { cellMeans } from './read-bits';
 import { warpWithMap } from './image-ops';
 import type { DetectorParams } from './params';
@@ -13,6 +14,7 @@ export interface LocalScratch {
   warp: Uint8Array;
   means: Float64Array;
   uncertain: Int32Array;
+  sureness: Float64Array;
   contrasts: Float64Array;
   sorted: Float64Array;
 }
@@ -32,6 +34,7 @@ export function createLocalScratch(params: DetectorParams): LocalScratch {
     warp: new Uint8Array(side * side),
     means: new Float64Array(SPAN * SPAN),
     uncertain: new Int32Array(GRID * GRID),
+    sureness: new Float64Array(GRID * GRID),
     contrasts: new Float64Array(BORDER_PAIRS.length / 2),
     sorted: new Float64Array(BORDER_PAIRS.length / 2),
   };
@@ -43,15 +46,10 @@ export function createLocalScratch(params: DetectorParams): LocalScratch {
  * the other: each inner cell is compared with the mean of the ink level of the nearest cells of
  * the black border and the paper level of the nearest cells of the white margin, both weighted by
  * nearness. Cells too near their level are left open (see `openCellRate`), and the reading stands
- * only when exactly one id fits whatever they are. Returns id × 4 + turns, or -1.
+ * as the reading rule allows (`acceptReading`). Returns id × 4 + turns, or -1.
  */
-export function readLocalBits(
-  grey: GreyImage,
-  map: Float64Array,
-  scratch: LocalScratch,
-  params: DetectorParams,
-  dictionary: MarkerDictionary,
-): number {
+export function readLocalBits(grey: GreyImage, reader: CandidateReader): number {
+  const { map, local: scratch, params } = reader;
   const cell = params.pixelsPerCell;
   const size = SPAN * cell;
   const { warp, means, uncertain } = scratch;
@@ -68,6 +66,7 @@ export function readLocalBits(
       const bit = 24 - (GRID * (row - 2) + column - 2);
       if (contrast < params.localMinContrast) return -1;
       const share = (means[row * SPAN + column] - ink) / contrast - 0.5;
+      scratch.sureness[bit] = Math.abs(share);
       if (share > params.openCellRate) code |= 1 << bit;
       else if (share >= -params.openCellRate) {
         if (open === params.maxOpenCells) return -1;
@@ -75,14 +74,23 @@ export function readLocalBits(
       }
     }
   }
-  return settleOpenCells(dictionary, code, uncertain, open);
+  return acceptReading(
+    reader.dictionary,
+    reader.distances,
+    code,
+    uncertain,
+    open,
+    scratch.sureness,
+    params,
+    reader.accepted,
+  );
 }
 
 /**
  * The level of ring `ring` (1 the black border, 0 the white margin) seen from inner cell (row,
  * column): its four cells in line with the cell, weighted by the inverse square of their distance.
  */
-function nearest(means: Float64Array, row: number, column: number, ring: number): number {
+export function nearest(means: Float64Array, row: number, column: number, ring: number): number {
   const far = SPAN - 1 - ring;
   const up = row - ring;
   const down = far - row;

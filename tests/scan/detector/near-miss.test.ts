@@ -5,7 +5,8 @@ import { drawScene, greyToRgba, type PlacedMarker } from './synthetic-scene';
 
 const W = 320;
 const H = 240;
-// Two inner cells turned: no id of the family is that near, so the outline fails to read.
+// Two black inner cells turned white: two cells from its id and from every other, so the outline
+// fails to read.
 const unreadable: PlacedMarker = {
   id: 300,
   centre: { x: 160, y: 120 },
@@ -13,7 +14,7 @@ const unreadable: PlacedMarker = {
   turn: 15,
   whiteCells: [
     [2, 2],
-    [4, 3],
+    [4, 1],
   ],
 };
 
