@@ -68,7 +68,8 @@ export function decodeCandidate(
 ): number {
   const { params, reading, refined } = reader;
   const corners = candidates.corners.subarray(8 * i, 8 * i + 8);
-  const found = readQuad(reader, grey, corners);
+  // Guessed corners are read only against the margin around them, which must show white all round.
+  const found = readQuad(reader, grey, corners, !candidates.guessed[i]);
   if (found >= 0 || reading.borderErrors > params.retryBorderErrors) return found;
   const borderErrors = reading.borderErrors;
   refined.set(corners);
@@ -78,20 +79,27 @@ export function decodeCandidate(
   if (moved < params.retryMinShift) return -1;
   // At one level only: against the light on each part, corners slid onto nested rings of ink
   // read as the ringed id too readily.
-  const again = readQuad(reader, grey, refined, false);
+  const again = readQuad(reader, grey, refined, !candidates.guessed[i], false);
   if (again >= 0) corners.set(refined);
   else reading.borderErrors = Math.min(borderErrors, reading.borderErrors);
   return again;
 }
 
-/** Reads the four-cornered region at one level for the whole square, then (with `local`) against
- * the light on each part of it. */
-function readQuad(reader: CandidateReader, grey: GreyImage, corners: Float64Array, local = true): number {
+/** Reads the four-cornered region (with `whole`) at one level for the whole square, then (with
+ * `local`) against the light on each part of it. */
+function readQuad(
+  reader: CandidateReader,
+  grey: GreyImage,
+  corners: Float64Array,
+  whole: boolean,
+  local = true,
+): number {
   const { params, reading } = reader;
   // More than the border has: the candidate could not be read at all.
   reading.borderErrors = CELLS * 4;
   if (!squareToQuad(corners, reader.map)) return -1;
   if (
+    whole &&
     readBits(grey, reader.map, reader.warp, params, reading, reader.histogram, reader.means) &&
     reading.borderErrors <= params.maxBorderErrors &&
     reading.open <= params.maxOpenCells

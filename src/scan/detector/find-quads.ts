@@ -2,6 +2,7 @@ import type { CandidateSet } from './candidate-set';
 import { addCandidate } from './candidate-set';
 import type { ContourSet } from './trace-contours';
 import { createPolygonScratch, fitPolygon, type PolygonScratch } from './fit-polygon';
+import { quadFromLongestSides } from './longest-sides';
 import type { DetectorParams } from './params';
 
 /** Polygons fitted in one frame, kept for the debug overlay: vertex coordinates packed. */
@@ -29,6 +30,9 @@ export interface QuadScratch {
   polygon: PolygonScratch;
   vertices: Int32Array;
   quad: Float64Array;
+  /** The vertices of a polygon of more than four, in frame pixels, and its edge lengths. */
+  poly: Float64Array;
+  lengths: Float64Array;
 }
 
 export function createQuadScratch(maxVertices: number): QuadScratch {
@@ -36,6 +40,8 @@ export function createQuadScratch(maxVertices: number): QuadScratch {
     polygon: createPolygonScratch(),
     vertices: new Int32Array(maxVertices + 2),
     quad: new Float64Array(8),
+    poly: new Float64Array(2 * (maxVertices + 2)),
+    lengths: new Float64Array(maxVertices + 2),
   };
 }
 
@@ -57,7 +63,7 @@ export function findQuads(
   candidates: CandidateSet,
 ): void {
   const larger = Math.max(width, height) / scale;
-  const minLength = params.minPerimeterRate * larger;
+  const minLength = params.minPerimeter / scale;
   const maxLength = params.maxPerimeterRate * larger;
   // The centre of coarse pixel i is at scale × i + (scale - 1) / 2 in the frame.
   const shift = (scale - 1) / 2;
@@ -81,10 +87,19 @@ export function findQuads(
     );
     if (n < 3 || n > maxVertices) continue;
     recordPolygon(polygons, xy, start, vertexIndices, n, scale, shift);
-    if (n !== 4) continue;
-    for (let k = 0; k < 4; k++) {
-      quad[2 * k] = xy[2 * (start + vertexIndices[k])] * scale + shift;
-      quad[2 * k + 1] = xy[2 * (start + vertexIndices[k]) + 1] * scale + shift;
+    if (n < 4) continue;
+    if (n === 4) {
+      for (let k = 0; k < 4; k++) {
+        quad[2 * k] = xy[2 * (start + vertexIndices[k])] * scale + shift;
+        quad[2 * k + 1] = xy[2 * (start + vertexIndices[k]) + 1] * scale + shift;
+      }
+    } else {
+      if (params.minLongSidesShare >= 1) continue;
+      for (let k = 0; k < n; k++) {
+        scratch.poly[2 * k] = xy[2 * (start + vertexIndices[k])] * scale + shift;
+        scratch.poly[2 * k + 1] = xy[2 * (start + vertexIndices[k]) + 1] * scale + shift;
+      }
+      if (!quadFromLongestSides(scratch.poly, n, params.minLongSidesShare, scratch.lengths, quad)) continue;
     }
     if (!orientClockwise(quad)) continue;
     const perimeter = quadPerimeter(quad);
@@ -98,6 +113,7 @@ export function findQuads(
       perimeter,
       (xy[2 * start + 1] * scale + shift) * width + xy[2 * start] * scale,
       scale,
+      n > 4,
     );
   }
 }

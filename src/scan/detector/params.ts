@@ -43,9 +43,9 @@ export interface DetectorParams {
   /** The frame's contrast is the distance between the grey levels of its darkest and its lightest
    * blocks, this share of them left out at each end. Typical 0.02. */
   contrastShare: number;
-  /** Shortest outline considered, as a share of the frame's larger side (points of the outline).
-   * Typical 0.2 (64 points at 320 pixels: a marker of about 16 pixels a side). */
-  minPerimeterRate: number;
+  /** Shortest outline considered, in points of the outline on the full frame (whatever its size):
+   * a marker of 12 pixels a side has about 44. Typical 44. */
+  minPerimeter: number;
   /** Longest outline considered, as a multiple of the frame's larger side. Typical 4. */
   maxPerimeterRate: number;
   /** Outlines with more points than this multiple of their bounding box's perimeter are not
@@ -56,6 +56,10 @@ export interface DetectorParams {
   /** Outlines whose fitted polygon needs more vertices than this are abandoned half-fitted: they
    * cannot be markers, and stopping early saves the work on round or ragged blobs. Typical 8. */
   maxPolygonVertices: number;
+  /** An outline fitted with five or more vertices (a shadow or smudge joined to a marker) gives a
+   * candidate from the lines through its four longest edges when these hold at least this share
+   * of its perimeter; 1 keeps such outlines out. Typical 0.6. */
+  minLongSidesShare: number;
   /** Douglas–Peucker tolerance as a share of the outline's length. Higher fits four corners to
    * blurred or bent outlines, lower rejects round blobs. Typical 0.03–0.05. */
   polygonAccuracyRate: number;
@@ -139,11 +143,12 @@ export function defaultDetectorParams(): DetectorParams {
     thresholdOffsetRate: 0.04,
     minThresholdOffset: 2,
     contrastShare: 0.02,
-    minPerimeterRate: 0.2,
+    minPerimeter: 44,
     maxPerimeterRate: 4,
     maxOutlineWiggle: 1.7,
     maxPolygonVertices: 8,
     polygonAccuracyRate: 0.04,
+    minLongSidesShare: 0.6,
     minSideRate: 0.05,
     minSideLength: 10,
     minSideRatio: 0.33,
@@ -157,7 +162,7 @@ export function defaultDetectorParams(): DetectorParams {
     localBorderRate: 0.2,
     openCellRate: 0.2,
     maxOpenCells: 2,
-    maxCorrections: 1,
+    maxCorrections: 0,
     minContradiction: 0.8,
     retryBorderErrors: 4,
     retryMinShift: 0.5,

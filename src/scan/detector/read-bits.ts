@@ -2,6 +2,7 @@ import { GRID } from './dictionary';
 import { otsuOf, warpWithMap } from './image-ops';
 import type { DetectorParams } from './params';
 import type { GreyImage } from './types';
+import { unblurCells } from './unblur-cells';
 
 /** Cells on a side of the whole marker: the inner grid and its one-cell black border. */
 export const CELLS = GRID + 2;
@@ -16,6 +17,11 @@ export interface BitReading {
   openBits: Int32Array;
   /** Each inner cell's distance from the level as a share of the contrast, by bit. */
   sureness: Float64Array;
+  /** Each cell's light as a share of the way from the dark side's mean to the light side's, and
+   * the inner cells unblurred. */
+  shares: Float64Array;
+  unblurred: Float64Array;
+  trial: Float64Array;
 }
 
 export function createBitReading(): BitReading {
@@ -25,6 +31,9 @@ export function createBitReading(): BitReading {
     open: 0,
     openBits: new Int32Array(GRID * GRID),
     sureness: new Float64Array(GRID * GRID),
+    shares: new Float64Array(CELLS * CELLS),
+    unblurred: new Float64Array(GRID * GRID),
+    trial: new Float64Array(GRID * GRID),
   };
 }
 
@@ -65,24 +74,29 @@ export function readBits(
     darkSum += v * histogram[v];
   }
   if (dark === 0 || dark === count) return false;
-  const contrast = (sum - darkSum) / (count - dark) - darkSum / dark;
+  const darkMean = darkSum / dark;
+  const contrast = (sum - darkSum) / (count - dark) - darkMean;
   cellMeans(warp, CELLS, cell, Math.round(params.cellMarginRate * cell), means);
-  const band = params.openCellRate * contrast;
-  let code = 0;
+  const { shares, unblurred } = out;
   let borderErrors = 0;
-  let open = 0;
   for (let row = 0; row < CELLS; row++) {
     for (let column = 0; column < CELLS; column++) {
-      const away = means[row * CELLS + column] - level;
-      if (row === 0 || column === 0 || row === CELLS - 1 || column === CELLS - 1) {
-        if (away > 0) borderErrors++;
-        continue;
-      }
-      const bit = 24 - (GRID * (row - 1) + column - 1);
-      out.sureness[bit] = Math.abs(away) / contrast;
-      if (away > band) code |= 1 << bit;
-      else if (away >= -band && open < out.openBits.length) out.openBits[open++] = bit;
+      const at = row * CELLS + column;
+      const inner = row > 0 && column > 0 && row < CELLS - 1 && column < CELLS - 1;
+      if (!inner && means[at] > level) borderErrors++;
+      shares[at] = inner ? (means[at] - darkMean) / contrast : 0;
     }
+  }
+  unblurCells(shares, CELLS, unblurred, out.trial);
+  const split = (level - darkMean) / contrast;
+  let code = 0;
+  let open = 0;
+  for (let k = 0; k < GRID * GRID; k++) {
+    const bit = 24 - k;
+    const away = unblurred[k] - split;
+    out.sureness[bit] = Math.abs(away);
+    if (away > params.openCellRate) code |= 1 << bit;
+    else if (away >= -params.openCellRate && open < out.openBits.length) out.openBits[open++] = bit;
   }
   out.code = code;
   out.borderErrors = borderErrors;

@@ -1,6 +1,7 @@
 import type { CandidateReader } from './decode-group';
 import { GRID } from './dictionary';
 import { acceptReading } from './reading-rule';
+import { unblurCells } from './unblur-cells';
 import { cellMeans } from './read-bits';
 import { warpWithMap } from './image-ops';
 import type { DetectorParams } from './params';
@@ -15,6 +16,10 @@ export interface LocalScratch {
   means: Float64Array;
   uncertain: Int32Array;
   sureness: Float64Array;
+  /** Each cell's light as a share of the way from ink to paper, and the inner cells unblurred. */
+  shares: Float64Array;
+  unblurred: Float64Array;
+  trial: Float64Array;
   contrasts: Float64Array;
   sorted: Float64Array;
 }
@@ -35,6 +40,9 @@ export function createLocalScratch(params: DetectorParams): LocalScratch {
     means: new Float64Array(SPAN * SPAN),
     uncertain: new Int32Array(GRID * GRID),
     sureness: new Float64Array(GRID * GRID),
+    shares: new Float64Array(SPAN * SPAN),
+    unblurred: new Float64Array(GRID * GRID),
+    trial: new Float64Array(GRID * GRID),
     contrasts: new Float64Array(BORDER_PAIRS.length / 2),
     sorted: new Float64Array(BORDER_PAIRS.length / 2),
   };
@@ -56,22 +64,31 @@ export function readLocalBits(grey: GreyImage, reader: CandidateReader): number 
   warpWithMap(grey, map, warp, size, -1 / 7, 8 / 7);
   cellMeans(warp, SPAN, cell, Math.round(params.cellMarginRate * cell), means);
   if (!borderHolds(scratch, params)) return -1;
+  const { shares, unblurred } = scratch;
+  for (let at = 0; at < SPAN * SPAN; at++) {
+    const row = Math.floor(at / SPAN);
+    const column = at % SPAN;
+    const ring = Math.min(row, column, SPAN - 1 - row, SPAN - 1 - column);
+    if (ring < 2) {
+      shares[at] = ring === 0 ? 1 : 0;
+      continue;
+    }
+    const ink = nearest(means, row, column, 1);
+    const contrast = nearest(means, row, column, 0) - ink;
+    if (contrast < params.localMinContrast) return -1;
+    shares[at] = (means[at] - ink) / contrast;
+  }
+  unblurCells(shares, SPAN, unblurred, scratch.trial);
   let code = 0;
   let open = 0;
-  for (let row = 2; row < SPAN - 2; row++) {
-    for (let column = 2; column < SPAN - 2; column++) {
-      const ink = nearest(means, row, column, 1);
-      const paper = nearest(means, row, column, 0);
-      const contrast = paper - ink;
-      const bit = 24 - (GRID * (row - 2) + column - 2);
-      if (contrast < params.localMinContrast) return -1;
-      const share = (means[row * SPAN + column] - ink) / contrast - 0.5;
-      scratch.sureness[bit] = Math.abs(share);
-      if (share > params.openCellRate) code |= 1 << bit;
-      else if (share >= -params.openCellRate) {
-        if (open === params.maxOpenCells) return -1;
-        uncertain[open++] = bit;
-      }
+  for (let k = 0; k < GRID * GRID; k++) {
+    const bit = 24 - k;
+    const share = unblurred[k] - 0.5;
+    scratch.sureness[bit] = Math.abs(share);
+    if (share > params.openCellRate) code |= 1 << bit;
+    else if (share >= -params.openCellRate) {
+      if (open === params.maxOpenCells) return -1;
+      uncertain[open++] = bit;
     }
   }
   return acceptReading(
