@@ -26,7 +26,8 @@ export function quadFromLongestSides(
   let held = 0;
   for (let pick = 0; pick < 4; pick++) {
     let best = -1;
-    for (let k = 0; k < n; k++) if (!(chosen & (1 << k)) && (best < 0 || lengths[k] > lengths[best])) best = k;
+    for (let k = 0; k < n; k++)
+      if (!(chosen & (1 << k)) && (best < 0 || lengths[k] > lengths[best])) best = k;
     chosen |= 1 << best;
     held += lengths[best];
   }
