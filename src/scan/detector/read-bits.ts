@@ -88,7 +88,9 @@ export function readBits(
     }
   }
   unblurCells(shares, CELLS, unblurred, out.trial);
-  const split = (level - darkMean) / contrast;
+  // Otsu's level, kept near the middle of the two sides' means: for a region of two clean greys
+  // it may sit at the edge of either, which would leave every cell on that side open.
+  const split = Math.min(0.65, Math.max(0.35, (level - darkMean) / contrast));
   let code = 0;
   let open = 0;
   for (let k = 0; k < GRID * GRID; k++) {
