@@ -121,7 +121,7 @@ function readQuad(
 
 /**
  * Reads the group led by candidate `leader` (its largest outline); when that fails, the group's
- * other outlines in turn, since the largest may be spoilt (joined to a shadow). Outlines tried in
+ * other outlines in turn (those with guessed corners last), since the largest may be spoilt (joined to a shadow). Outlines tried in
  * an earlier round are not tried again, and a group one of whose outlines has read is left alone.
  * Returns id × 4 + turns and sets `reader.source` to the outline that read, or returns -1.
  */
@@ -134,18 +134,22 @@ export function decodeGroup(
 ): number {
   const { states } = candidates;
   for (let j = 0; j < candidates.count; j++) if (group[j] === leader && states[j] === READ) return -1;
-  for (let k = -1; k < candidates.count; k++) {
-    // The leader first, then the others in their order.
-    const j = k < 0 ? leader : k;
-    if ((k >= 0 && j === leader) || group[j] !== leader || states[j] !== UNTRIED) continue;
-    const result = decodeCandidate(reader, grey, candidates, j);
-    if (result >= 0) {
-      states[j] = READ;
-      reader.source = j;
-      return result;
+  // Outlines traced whole first, then those with corners guessed from their longest sides.
+  for (let guessed = 0; guessed < 2; guessed++) {
+    for (let k = -1; k < candidates.count; k++) {
+      // The leader first, then the others in their order.
+      const j = k < 0 ? leader : k;
+      if ((k >= 0 && j === leader) || group[j] !== leader || states[j] !== UNTRIED) continue;
+      if (candidates.guessed[j] !== guessed) continue;
+      const result = decodeCandidate(reader, grey, candidates, j);
+      if (result >= 0) {
+        states[j] = READ;
+        reader.source = j;
+        return result;
+      }
+      states[j] = FAILED;
+      noteFailure(reader, candidates, j);
     }
-    states[j] = FAILED;
-    noteFailure(reader, candidates, j);
   }
   return -1;
 }

@@ -61,6 +61,7 @@ export function findQuads(
   scratch: QuadScratch,
   polygons: PolygonSet,
   candidates: CandidateSet,
+  guessCorners: boolean,
 ): void {
   const larger = Math.max(width, height) / scale;
   const minLength = params.minPerimeter / scale;
@@ -94,7 +95,7 @@ export function findQuads(
         quad[2 * k + 1] = xy[2 * (start + vertexIndices[k]) + 1] * scale + shift;
       }
     } else {
-      if (params.minLongSidesShare >= 1) continue;
+      if (!guessCorners) continue;
       for (let k = 0; k < n; k++) {
         scratch.poly[2 * k] = xy[2 * (start + vertexIndices[k])] * scale + shift;
         scratch.poly[2 * k + 1] = xy[2 * (start + vertexIndices[k]) + 1] * scale + shift;
