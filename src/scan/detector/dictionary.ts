@@ -37,6 +37,32 @@ export interface MarkerDictionary {
   lookup: Map<number, number>;
   /** codes[4 × id + turns]: every id in all four turns, for near matches. */
   codes: Int32Array;
+  /** 1 for an id whose white cells make one plain bar (see `plainShape`), by id. */
+  plain: Uint8Array;
+}
+
+/**
+ * Whether the white cells of `rows` make one solid rectangle: a black square with one white bar
+ * inside is what a window, a picture frame or a nest of squares looks like, so such an id (0 and
+ * 1023 in this family, neither a scan point) is never reported.
+ */
+export function plainShape(rows: string[]): boolean {
+  let top = GRID;
+  let bottom = -1;
+  let left = GRID;
+  let right = -1;
+  let white = 0;
+  rows.forEach((row, r) => {
+    for (let c = 0; c < GRID; c++) {
+      if (row[c] !== '1') continue;
+      white++;
+      top = Math.min(top, r);
+      bottom = Math.max(bottom, r);
+      left = Math.min(left, c);
+      right = Math.max(right, c);
+    }
+  });
+  return white === (bottom - top + 1) * (right - left + 1);
 }
 
 let shared: MarkerDictionary | null = null;
@@ -45,7 +71,9 @@ export function markerDictionary(): MarkerDictionary {
   if (shared) return shared;
   const lookup = new Map<number, number>();
   const codes = new Int32Array(4 * MARKER_COUNT);
+  const plain = new Uint8Array(MARKER_COUNT);
   for (let id = 0; id < MARKER_COUNT; id++) {
+    plain[id] = plainShape(markerRows(id)) ? 1 : 0;
     let code = markerCode(id);
     for (let turns = 0; turns < 4; turns++) {
       codes[4 * id + turns] = code;
@@ -54,7 +82,7 @@ export function markerDictionary(): MarkerDictionary {
       code = rotateCodeClockwise(code);
     }
   }
-  shared = { lookup, codes };
+  shared = { lookup, codes, plain };
   return shared;
 }
 

@@ -98,6 +98,7 @@ export interface DetectorParams {
    * open: blur dims a lone white cell between black ones, and glyphs or texture give cells half
    * dark, half light. Higher leaves more cells open. Typical 0.2. */
   openCellRate: number;
+  localOpenCellRate: number;
   /** Most cells left open, and most sure cells corrected, in a reading; either only as far as
    * the reading rule allows (`acceptReading`): with an id three cells from its nearest other id,
    * two open cells or one correction. 0 takes every cell as it comes. Typical 2 and 1. */
@@ -161,6 +162,7 @@ export function defaultDetectorParams(): DetectorParams {
     localMinContrast: 8,
     localBorderRate: 0.2,
     openCellRate: 0.1,
+    localOpenCellRate: 0.1,
     maxOpenCells: 2,
     maxCorrections: 0,
     minContradiction: 0.75,

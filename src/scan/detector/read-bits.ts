@@ -22,6 +22,8 @@ export interface BitReading {
   shares: Float64Array;
   unblurred: Float64Array;
   trial: Float64Array;
+  /** The mean distance of the unblurred inner cells from ink or paper. */
+  misfit: number;
 }
 
 export function createBitReading(): BitReading {
@@ -34,6 +36,7 @@ export function createBitReading(): BitReading {
     shares: new Float64Array(CELLS * CELLS),
     unblurred: new Float64Array(GRID * GRID),
     trial: new Float64Array(GRID * GRID),
+    misfit: 0,
   };
 }
 
@@ -87,7 +90,7 @@ export function readBits(
       shares[at] = inner ? (means[at] - darkMean) / contrast : 0;
     }
   }
-  unblurCells(shares, CELLS, unblurred, out.trial);
+  out.misfit = unblurCells(shares, CELLS, unblurred, out.trial);
   // Otsu's level, kept near the middle of the two sides' means: for a region of two clean greys
   // it may sit at the edge of either, which would leave every cell on that side open.
   const split = Math.min(0.65, Math.max(0.35, (level - darkMean) / contrast));

@@ -85,8 +85,8 @@ export function readLocalBits(grey: GreyImage, reader: CandidateReader): number 
     const bit = 24 - k;
     const share = unblurred[k] - 0.5;
     scratch.sureness[bit] = Math.abs(share);
-    if (share > params.openCellRate) code |= 1 << bit;
-    else if (share >= -params.openCellRate) {
+    if (share > params.localOpenCellRate) code |= 1 << bit;
+    else if (share >= -params.localOpenCellRate) {
       if (open === params.maxOpenCells) return -1;
       uncertain[open++] = bit;
     }

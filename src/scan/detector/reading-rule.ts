@@ -18,6 +18,10 @@ const ALL_CELLS = (1 << (GRID * GRID)) - 1;
  *    where a neighbour three cells away differs would turn that neighbour into A, and so would
  *    a clean reading of an id one cell from another.
  * So a wrong id needs two sure cells read wrong, and always more than the right one would.
+ * 3. The sure cells that tell A from each id X up to four cells away hold together at least
+ *    `minContradiction` of sureness (each cell's distance from the split, as a share of the
+ *    contrast): cells barely past the split, as under glare or a shadow spot, do not count as two.
+ * Plain ids (`MarkerDictionary.plain`) never stand.
  * Corrections beyond one never pass rule 1 in this family, whose d(A) is at most 3.
  */
 export function acceptReading(
@@ -35,7 +39,7 @@ export function acceptReading(
   for (let k = 0; k < open; k++) openMask |= 1 << openBits[k];
   const sure = ALL_CELLS & ~openMask;
   const found = nearestFilling(dictionary, code & sure, openBits, open, sure, maxCorrections);
-  if (found < 0) return -1;
+  if (found < 0 || dictionary.plain[found >> 2]) return -1;
   const corrections = bitCount((code ^ dictionary.codes[found]) & sure);
   if (open + 2 * corrections >= distances[found >> 2]) return -1;
   const { codes } = dictionary;

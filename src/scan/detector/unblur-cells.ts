@@ -11,13 +11,14 @@ const BLURS = [0, 0.05, 0.1, 0.15, 0.2];
  * white cell among black ones comes out half grey, a black cell beside white ones lighter. Of the
  * blur shares tried, the one whose unblurred cells lie nearest to ink or paper is kept, so a sharp
  * print stays as it is. A spot of glare or shade that spans cells is not blur and stays half-way.
+ * Returns the mean distance of the unblurred cells from ink or paper, whichever is nearer.
  */
 export function unblurCells(
   shares: Float64Array,
   span: number,
   out: Float64Array,
   scratch: Float64Array,
-): void {
+): number {
   const first = (span - GRID) / 2;
   let best = Number.POSITIVE_INFINITY;
   for (const blur of BLURS) {
@@ -37,4 +38,5 @@ export function unblurCells(
       out.set(scratch.subarray(0, k));
     }
   }
+  return best / (GRID * GRID);
 }
