@@ -58,7 +58,7 @@ export interface DetectorParams {
   maxPolygonVertices: number;
   /** An outline fitted with five or more vertices (a shadow or smudge joined to a marker) gives a
    * candidate from the lines through its four longest edges when these hold at least this share
-   * of its perimeter; 1 keeps such outlines out. Typical 0.6. */
+   * of its perimeter; 1 keeps such outlines out. Typical 0.5. */
   minLongSidesShare: number;
   /** Douglas–Peucker tolerance as a share of the outline's length. Higher fits four corners to
    * blurred or bent outlines, lower rejects round blobs. Typical 0.03–0.05. */
@@ -149,7 +149,7 @@ export function defaultDetectorParams(): DetectorParams {
     maxOutlineWiggle: 1.7,
     maxPolygonVertices: 8,
     polygonAccuracyRate: 0.04,
-    minLongSidesShare: 0.6,
+    minLongSidesShare: 0.5,
     minSideRate: 0.05,
     minSideLength: 10,
     minSideRatio: 0.33,
@@ -159,9 +159,9 @@ export function defaultDetectorParams(): DetectorParams {
     cellMarginRate: 0.15,
     minWarpStdDev: 5,
     maxBorderErrors: 2,
-    localMinContrast: 8,
+    localMinContrast: 6,
     localBorderRate: 0.2,
-    openCellRate: 0.1,
+    openCellRate: 0.08,
     localOpenCellRate: 0.1,
     maxOpenCells: 2,
     maxCorrections: 0,

@@ -30,8 +30,24 @@ describe('marker detection', () => {
     },
   );
 
-  it.each([0, 1, 2, 5, 300, 512, 777, 1000, 1023])('reads id %i', (id) => {
-    expect(detectIn([{ id, centre: { x: 150, y: 110 }, side: 56, turn: 12 }]).map((m) => m.id)).toEqual([id]);
+  // Read cleanly, or never: a plain bar in a black square (0, 1023) is what windows and nested
+  // squares look like, and an id one cell from another (255, 1019) would be that other id with one
+  // cell misread.
+  it.each([
+    [1, true],
+    [2, true],
+    [5, true],
+    [300, true],
+    [512, true],
+    [777, true],
+    [1000, true],
+    [0, false],
+    [1023, false],
+    [255, false],
+    [1019, false],
+  ])('id %i is read: %s', (id, read) => {
+    const found = detectIn([{ id, centre: { x: 150, y: 110 }, side: 56, turn: 12 }]);
+    expect(found.map((m) => m.id)).toEqual(read ? [id] : []);
   });
 
   it('lists the marker reaching higher first, even when it lies further right', () => {
