@@ -110,7 +110,7 @@ function readQuad(
       reading.code,
       reading.openBits,
       reading.open,
-      reading.sureness,
+      reading.leans,
       params,
       reader.accepted,
     );

@@ -15,8 +15,9 @@ export interface BitReading {
   /** Inner cells too near the level to tell, and their bits in `openBits`. */
   open: number;
   openBits: Int32Array;
-  /** Each inner cell's distance from the level as a share of the contrast, by bit. */
-  sureness: Float64Array;
+  /** Each inner cell's distance from the split as a share of the contrast, by bit: above it
+   * (leaning white) positive. */
+  leans: Float64Array;
   /** Each cell's light as a share of the way from the dark side's mean to the light side's, and
    * the inner cells unblurred. */
   shares: Float64Array;
@@ -32,7 +33,7 @@ export function createBitReading(): BitReading {
     borderErrors: 0,
     open: 0,
     openBits: new Int32Array(GRID * GRID),
-    sureness: new Float64Array(GRID * GRID),
+    leans: new Float64Array(GRID * GRID),
     shares: new Float64Array(CELLS * CELLS),
     unblurred: new Float64Array(GRID * GRID),
     trial: new Float64Array(GRID * GRID),
@@ -99,7 +100,7 @@ export function readBits(
   for (let k = 0; k < GRID * GRID; k++) {
     const bit = 24 - k;
     const away = unblurred[k] - split;
-    out.sureness[bit] = Math.abs(away);
+    out.leans[bit] = away;
     if (away > params.openCellRate) code |= 1 << bit;
     else if (away >= -params.openCellRate && open < out.openBits.length) out.openBits[open++] = bit;
   }

@@ -15,7 +15,8 @@ export interface LocalScratch {
   warp: Uint8Array;
   means: Float64Array;
   uncertain: Int32Array;
-  sureness: Float64Array;
+  /** Each inner cell's lean towards white (positive) or black, by bit (as in `BitReading`). */
+  leans: Float64Array;
   /** Each cell's light as a share of the way from ink to paper, and the inner cells unblurred. */
   shares: Float64Array;
   unblurred: Float64Array;
@@ -39,7 +40,7 @@ export function createLocalScratch(params: DetectorParams): LocalScratch {
     warp: new Uint8Array(side * side),
     means: new Float64Array(SPAN * SPAN),
     uncertain: new Int32Array(GRID * GRID),
-    sureness: new Float64Array(GRID * GRID),
+    leans: new Float64Array(GRID * GRID),
     shares: new Float64Array(SPAN * SPAN),
     unblurred: new Float64Array(GRID * GRID),
     trial: new Float64Array(GRID * GRID),
@@ -84,7 +85,7 @@ export function readLocalBits(grey: GreyImage, reader: CandidateReader): number 
   for (let k = 0; k < GRID * GRID; k++) {
     const bit = 24 - k;
     const share = unblurred[k] - 0.5;
-    scratch.sureness[bit] = Math.abs(share);
+    scratch.leans[bit] = share;
     if (share > params.localOpenCellRate) code |= 1 << bit;
     else if (share >= -params.localOpenCellRate) {
       if (open === params.maxOpenCells) return -1;
@@ -97,7 +98,7 @@ export function readLocalBits(grey: GreyImage, reader: CandidateReader): number 
     code,
     uncertain,
     open,
-    scratch.sureness,
+    scratch.leans,
     params,
     reader.accepted,
   );

@@ -18,9 +18,10 @@ const ALL_CELLS = (1 << (GRID * GRID)) - 1;
  *    where a neighbour three cells away differs would turn that neighbour into A, and so would
  *    a clean reading of an id one cell from another.
  * So a wrong id needs two sure cells read wrong, and always more than the right one would.
- * 3. The sure cells that tell A from each id X up to four cells away hold together at least
- *    `minContradiction` of sureness (each cell's distance from the split, as a share of the
- *    contrast): cells barely past the split, as under glare or a shadow spot, do not count as two.
+ * 3. The cells in which A differs from each id X up to four sure cells away lean towards A by at
+ *    least `minContradiction`, summed (each cell's distance from the split as a share of the
+ *    contrast, counted against A where it leans towards X, open cells included): cells barely
+ *    past the split, as under glare or a shadow spot, do not count as two.
  * Plain ids (`MarkerDictionary.plain`) never stand.
  * Corrections beyond one never pass rule 1 in this family, whose d(A) is at most 3.
  */
@@ -30,7 +31,7 @@ export function acceptReading(
   code: number,
   openBits: Int32Array,
   open: number,
-  sureness: Float64Array,
+  leans: Float64Array,
   params: Pick<DetectorParams, 'maxCorrections' | 'minContradiction'>,
   out: MarkerReading,
 ): number {
@@ -46,10 +47,10 @@ export function acceptReading(
   const least = Math.max(2, corrections + 1);
   for (let i = 0; i < codes.length; i++) {
     if (i >> 2 === found >> 2) continue;
-    const against = (code ^ codes[i]) & sure;
-    const count = bitCount(against);
+    const count = bitCount((code ^ codes[i]) & sure);
     if (count < least) return -1;
-    if (count <= CLOSE && contradiction(against, sureness) < minContradiction) return -1;
+    const apart = codes[found] ^ codes[i];
+    if (count <= CLOSE && towards(codes[found], apart, leans) < minContradiction) return -1;
   }
   out.open = open;
   out.corrections = corrections;
@@ -94,8 +95,11 @@ function filled(code: number, openBits: Int32Array, open: number, choice: number
 
 const CLOSE = 4;
 
-function contradiction(cells: number, sureness: Float64Array): number {
+/** How far the cells at the bits of `cells` lean, summed, towards their value in `code`: a cell
+ * leaning the other way, sure or open, counts against it. */
+function towards(code: number, cells: number, leans: Float64Array): number {
   let sum = 0;
-  for (let bit = 0; bit < GRID * GRID; bit++) if (cells & (1 << bit)) sum += sureness[bit];
+  for (let bit = 0; bit < GRID * GRID; bit++)
+    if (cells & (1 << bit)) sum += code & (1 << bit) ? leans[bit] : -leans[bit];
   return sum;
 }
