@@ -1,5 +1,6 @@
 import { type CandidateSet, FAILED, READ, UNTRIED } from './candidate-set';
 import type { MarkerDictionary } from './dictionary';
+import { createGridScratch, type GridScratch, otherGridFits } from './grid-fit';
 import { squareToQuad } from './homography';
 import { idDistances } from './id-distance';
 import type { DetectorParams } from './params';
@@ -21,6 +22,7 @@ export interface CandidateReader {
   /** The mean of each of the 7 × 7 cells read. */
   means: Float64Array;
   reading: BitReading;
+  grids: GridScratch;
   /** How the last reading that stood was read. */
   accepted: MarkerReading;
   local: LocalScratch;
@@ -45,6 +47,7 @@ export function createCandidateReader(params: DetectorParams, dictionary: Marker
     histogram: new Int32Array(256),
     means: new Float64Array(CELLS * CELLS),
     reading: createBitReading(),
+    grids: createGridScratch(),
     accepted: { open: 0, corrections: 0 },
     local: createLocalScratch(params),
     refined: new Float64Array(8),
@@ -114,9 +117,15 @@ function readQuad(
       params,
       reader.accepted,
     );
-    if (found >= 0) return found;
+    if (found >= 0) return ownGrid(reader, grey, found);
   }
-  return local ? readLocalBits(grey, reader) : -1;
+  return local ? ownGrid(reader, grey, readLocalBits(grey, reader)) : -1;
+}
+
+/** `found`, unless the region read lines up with another family's grid rather than ours. */
+function ownGrid(reader: CandidateReader, grey: GreyImage, found: number): number {
+  if (found < 0 || !otherGridFits(grey, reader.map, reader.params.otherGridRatio, reader.grids)) return found;
+  return -1;
 }
 
 /**

@@ -99,6 +99,9 @@ export interface DetectorParams {
    * dark, half light. Higher leaves more cells open. Typical 0.2. */
   openCellRate: number;
   localOpenCellRate: number;
+  /** A reading is refused when the region fits the grid of a marker with one cell more or fewer a
+   * side this many times better than ours (see `otherGridFits`). Typical 2. */
+  otherGridRatio: number;
   /** Most cells left open, and most sure cells corrected, in a reading; either only as far as
    * the reading rule allows (`acceptReading`): with an id three cells from its nearest other id,
    * two open cells or one correction. 0 takes every cell as it comes. Typical 2 and 1. */
@@ -163,6 +166,7 @@ export function defaultDetectorParams(): DetectorParams {
     localBorderRate: 0.2,
     openCellRate: 0.08,
     localOpenCellRate: 0.1,
+    otherGridRatio: 2,
     maxOpenCells: 2,
     maxCorrections: 0,
     minContradiction: 0.75,
