@@ -163,7 +163,9 @@ function describeMistakes(set: SetFigures): string {
     const wrong = score.wrong.map((w) => `${w.file}: ${w.trueId} → ${w.readId}`).join('; ');
     const strays = score.strays.map((s) => `${s.file}: ${s.id}`).join('; ');
     lines.push(`${set.title}, ${who}: wrong ids ${score.wrongIds}${wrong ? ` (${wrong})` : ''}`);
-    lines.push(`${set.title}, ${who}: false positives ${score.falsePositives}${strays ? ` (${strays})` : ''}`);
+    lines.push(
+      `${set.title}, ${who}: false positives ${score.falsePositives}${strays ? ` (${strays})` : ''}`,
+    );
   }
   const kinds = set.project.readings
     .map((t) => `${t.open} open, ${t.corrections} corrected: ${t.read} read, ${t.wrong} wrong`)

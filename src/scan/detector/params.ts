@@ -94,9 +94,11 @@ export interface DetectorParams {
   /** A margin cell outside a border cell must be lighter than it by this share of the ring's
    * median contrast; fewer than that count as border errors. Low, since shade may darken the margin on one side to a third of the rest. Typical 0.2. */
   localBorderRate: number;
-  /** An inner cell whose mean lies within this share of the contrast from its level is left
-   * open: blur dims a lone white cell between black ones, and glyphs or texture give cells half
-   * dark, half light. Higher leaves more cells open. Typical 0.2. */
+  /** An inner cell whose unblurred light lies within this share of the contrast from the split
+   * is left open, in the reading of the whole square and in the one against the light on each
+   * part: glyphs or texture give cells half dark, half light. Higher leaves more cells open; the
+   * reading rule's lean (`minContradiction`) weighs the cells just past the band. Typical 0.08
+   * and 0.1. */
   openCellRate: number;
   localOpenCellRate: number;
   /** A reading is refused when the region fits the grid of a marker with one cell more or fewer a
@@ -104,9 +106,15 @@ export interface DetectorParams {
   otherGridRatio: number;
   /** Most cells left open, and most sure cells corrected, in a reading; either only as far as
    * the reading rule allows (`acceptReading`): with an id three cells from its nearest other id,
-   * two open cells or one correction. 0 takes every cell as it comes. Typical 2 and 1. */
+   * two open cells or one correction. 0 takes every cell as it comes. Corrections won one marker
+   * in 3,000 frames of the development sets and read a marker of another family as an id.
+   * Typical 2 and 0. */
   maxOpenCells: number;
   maxCorrections: number;
+  /** How far, summed, the cells in which the id read differs from any id up to four sure cells
+   * away must lean towards it (each cell's distance from the split as a share of the contrast,
+   * a clean cell 0.5): two cells barely past the split, as glare or a shadow spot leaves them, do
+   * not outweigh one open cell. Lower reads more and misreads more. Typical 0.75. */
   minContradiction: number;
   /** An outline that fails to read with at most this many border cells read white gets its
    * corners refined and a second reading, when they move by at least `retryMinShift` pixels: the
