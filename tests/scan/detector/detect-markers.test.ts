@@ -50,6 +50,26 @@ describe('marker detection', () => {
     expect(found.map((m) => m.id)).toEqual(read ? [id] : []);
   });
 
+  // The smallest outline is a size in pixels: a marker of 14 pixels a side is read in a frame of
+  // any size, where a share of the frame's side once dropped it.
+  it.each([
+    [320, 14, 0],
+    [320, 14, 30],
+    [640, 14, 30],
+    [1280, 14, 30],
+    [1280, 16, 10],
+  ])('in a frame %i pixels wide, reads a marker %i pixels a side turned %i°', (width, side, turn) => {
+    const height = (width * 3) / 4;
+    const marker: PlacedMarker = { id: 43, centre: { x: width / 2 + 0.3, y: height / 2 + 0.2 }, side, turn };
+    const found = createDetector().detect(greyToRgba(drawScene(width, height, [marker])));
+    expect(found.map((m) => m.id)).toEqual([43]);
+  });
+
+  it('says how each marker was read: a clean print with no cell open and none corrected', () => {
+    const [found] = detectIn([{ id: 611, centre: { x: 150, y: 110 }, side: 80, turn: 5 }]);
+    expect(found.reading).toEqual({ open: 0, corrections: 0 });
+  });
+
   it('lists the marker reaching higher first, even when it lies further right', () => {
     const left: PlacedMarker = { id: 23, centre: { x: 80, y: 140 }, side: 70, turn: 0 };
     // Turned by 45°, its top corner reaches above the left marker's top edge though its centre is lower.
