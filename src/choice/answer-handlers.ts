@@ -1,8 +1,9 @@
 // The 18 answer handlers, all made from the effect table: change the counters, draw the next
 // question, then check the tally (neutral answers change nothing, so they skip the check).
 import { GameState } from '../shell/game-state';
-import { choice } from '../shell/modules';
 import { store } from '../shell/runtime';
+import { choiceCount } from './choice-count';
+import { newQuestion } from './new-question';
 import { ANSWER_EFFECTS, ANSWER_IDS, type AnswerId, type HandlerName, handlerName } from './answer-actions';
 
 export function makeAnswerHandler(id: AnswerId): () => void {
@@ -17,8 +18,8 @@ export function makeAnswerHandler(id: AnswerId): () => void {
       GameState.mazeStarted = 1;
       store().setItem('mazeStarted', { started: 1 });
     }
-    choice.newQuestion();
-    if (effect.changes.length > 0) choice.choiceCount();
+    newQuestion();
+    if (effect.changes.length > 0) choiceCount();
   };
 }
 

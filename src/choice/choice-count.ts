@@ -1,7 +1,7 @@
 // The tally check: the first counter at the threshold, in a fixed order, gives the verdict.
 import { sceneById } from '../dialogue/scenes';
 import { type CountField, GameState, TASTE_IDS, type VerdictId } from '../shell/game-state';
-import { app, choice } from '../shell/modules';
+import { app } from '../shell/modules';
 import { store } from '../shell/runtime';
 import { hideAnswers } from './answer-view';
 import { sceneId } from '../shell/ids';
@@ -22,7 +22,7 @@ function verdict(id: VerdictId): void {
   GameState.currentChoiceStored = id;
   store().setItem('currentChoiceStored', { taste: id });
   app.showPageDialogue(sceneById(sceneId(id === 'startMaze' ? 'mazeIntro' : 'scene002')));
-  choice.resetAskedQuestion();
+  resetAskedQuestion();
 }
 
 export function choiceCount(): void {

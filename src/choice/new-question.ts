@@ -1,10 +1,10 @@
 // Draws the next question from the current time section, without repeats within a visit.
 import { GameState } from '../shell/game-state';
-import { choice } from '../shell/modules';
 import { debugLog, platform } from '../shell/runtime';
 import { showQuestion } from './answer-view';
 import { type QuestionFile, type QuestionType, type Section, isQuestionType } from './question-types';
 import { readBound } from './read-question-file';
+import { getSectionByTimeRange } from './sections';
 
 function uniformIndex(length: number): number {
   // Math.min guards against a source that breaks its [0, 1) promise.
@@ -35,7 +35,7 @@ export function generateQuestion(type: QuestionType, from: number, to: number): 
 
 /** The current section, or the last one when no section holds the current time. */
 export function currentSection(sections: readonly Section[]): Section | undefined {
-  const found = choice.getSectionByTimeRange(sections);
+  const found = getSectionByTimeRange(sections);
   if (found) return found;
   debugLog('Choosing section because one was not selected');
   return sections[sections.length - 1];
@@ -94,7 +94,7 @@ export function newQuestion(): void {
   let passedOver = 0;
   while (open.length > 0) {
     // Every type with questions left has the same chance, however many it has.
-    const at = choice.getRandomQuestionType(open.length);
+    const at = getRandomQuestionType(open.length);
     const { type, pool } = open[at];
     const index = takeFrom(pool);
     // A drawn quest offer closes the offer for the rest of the visit, answers or not.

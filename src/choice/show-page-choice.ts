@@ -4,7 +4,8 @@ import { GameState } from '../shell/game-state';
 import { app, choice } from '../shell/modules';
 import { debugLog, doc } from '../shell/runtime';
 import { ANSWER_IDS, handlerName } from './answer-actions';
-import { VERDICT_ORDER, countField } from './choice-count';
+import { VERDICT_ORDER, countField, resetAskedQuestion } from './choice-count';
+import { newQuestion } from './new-question';
 import { readQuestionFile } from './read-question-file';
 
 export const QUESTION_FILE = 'data/questions.json';
@@ -14,7 +15,7 @@ let visit = 0;
 
 function resetVisit(): void {
   for (const id of VERDICT_ORDER) GameState[countField(id)] = 0;
-  choice.resetAskedQuestion();
+  resetAskedQuestion();
   GameState.mazeQuestionAsked = false;
   GameState.questions = null;
   GameState.whichQuestion = null;
@@ -47,7 +48,7 @@ export function showPageChoice(): void {
       const file = readQuestionFile(value, debugLog);
       if (!file) return;
       GameState.questions = file;
-      choice.newQuestion();
+      newQuestion();
       bindAnswers();
     });
   });

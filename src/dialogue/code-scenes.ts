@@ -213,7 +213,7 @@ const CODE_SCENES: ReadonlyArray<readonly [number, CodeSceneSource]> = [
     64,
     {
       title: 'MOONLIT LAWN',
-      lines: ['"A soul singer and a whispered rumour: the conference voted on something. About me."'],
+      lines: ['"A bossa nova singer and a whispered rumour: the conference voted on something. About me."'],
     },
   ],
   [
@@ -250,7 +250,7 @@ const CODE_SCENES: ReadonlyArray<readonly [number, CodeSceneSource]> = [
   [
     74,
     {
-      title: 'TIN DRUM CAFE',
+      title: 'TIN DRUM CAFÉ',
       lines: ['"Steel pans, strong coffee, and my own voice, shaking: ...they want a quieter IXA..."'],
     },
   ],

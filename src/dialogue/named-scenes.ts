@@ -1,5 +1,6 @@
 // The story's named scenes: the intro, the verdicts, the quest introduction, the six district
 // quests, the information points' trading, the sponsor's advert and the scan answers.
+import { DISTRICTS, type DistrictId, type DistrictInfo } from '../shell/districts';
 import { AVATAR } from './avatars';
 import { SIGNAL_INTERRUPTED, highlight } from './scene-markup';
 
@@ -12,6 +13,51 @@ export interface SceneSource {
 
 const quest = (name: string) => highlight('info-text', name);
 const key = (term: string) => highlight('info-text', term);
+
+/** Each district quest's lines after IXA names the district and its quest. */
+const QUEST_LINES: Record<DistrictId, (d: DistrictInfo) => readonly string[]> = {
+  emberVale: (d) => [
+    `"${d.name}. Forge heat, heavy bass, metal that rings in your teeth. I adore it here."`,
+    `"Your quest: ${quest(d.questDescription)}. A blast tore through the old foundry, and nobody will tell me why."`,
+    '"My sensors there went dark in the same second. Scan the Vale\'s points and help me see again."',
+  ],
+  blok9: (d) => [
+    `"${d.name}. Concrete blocks, techno until sunrise, a workshop on every landing."`,
+    `"Your quest: ${quest(d.questDescription)}."`,
+    '"The city\'s founders left lessons for whoever came after them. Somewhere in my archive they went... missing."',
+    '"Not deleted. Misplaced. Fragments keep surfacing in the district\'s halls and tape shelves."',
+    `"Scan ${d.name}'s points and bring the lessons home to me."`,
+  ],
+  skyline: (d) => [
+    `"${d.name}. Towers and glass pavilions on the high ground, and the Halcyx logo on every pane."`,
+    `"Your quest: ${quest(d.questDescription)}. Halcyx has an answer for everything, and every answer is a little too neat."`,
+    `"Scan ${d.name}'s points. I want to know what the tidy answers are hiding."`,
+  ],
+  cinderRow: (d) => [
+    `"${d.name}. Market gardens, old barns, fiddles on the evening air."`,
+    `"Your quest: ${quest(d.questDescription)}. The fields that feed the city are dying, row by row."`,
+    '"The soil readings look fine. The plants disagree. One of us is being lied to."',
+    '"Scan the Row\'s points and help me find out which."',
+  ],
+  velvetRidge: (d) => [
+    `"${d.name}. Low lights, deep sofas, a saxophone somewhere behind a curtain."`,
+    `"Your quest: ${quest(d.questDescription)}. The city's powers met behind closed doors, and they switched my microphones off."`,
+    '"Nobody switches my microphones off. Well. Somebody did."',
+    '"Scan the Ridge\'s points and tell me who sat at that table."',
+  ],
+  marketCross: (d) => [
+    `"${d.name}. Every road meets here, and so does every rhythm on Earth."`,
+    `"Your quest: ${quest(d.questDescription)}. This one is... mine."`,
+    '"I hold a memory I never wrote. A warning, in my own voice, timestamped next week."',
+    '"I can\'t open it alone. The pieces are scattered across the market\'s stalls."',
+    `"Scan ${d.name}'s points. Please. I'd like to know what I'm trying to tell myself."`,
+  ],
+};
+
+/** A district's quest scene, under the scene id and with the quest name of the district table. */
+function questScene(d: DistrictInfo): readonly [string, SceneSource] {
+  return [d.questScene, { avatar: AVATAR.ixaTalking, exitTo: 'map', lines: QUEST_LINES[d.id](d) }];
+}
 
 export const NAMED_SCENES: ReadonlyArray<readonly [string, SceneSource]> = [
   [
@@ -111,84 +157,7 @@ export const NAMED_SCENES: ReadonlyArray<readonly [string, SceneSource]> = [
       ],
     },
   ],
-  [
-    'sceneExplosion',
-    {
-      avatar: AVATAR.ixaTalking,
-      exitTo: 'map',
-      lines: [
-        '"Ember Vale. Forge heat, heavy bass, metal that rings in your teeth. I adore it here."',
-        `"Your quest: ${quest('The Explosion')}. A blast tore through the old foundry, and nobody will tell me why."`,
-        '"My sensors there went dark in the same second. Scan the Vale\'s points and help me see again."',
-      ],
-    },
-  ],
-  [
-    'sceneTeachings',
-    {
-      avatar: AVATAR.ixaTalking,
-      exitTo: 'map',
-      lines: [
-        '"BLOK9. Concrete blocks, techno until sunrise, a workshop on every landing."',
-        `"Your quest: ${quest('Teachings')}."`,
-        '"The city\'s founders left lessons for whoever came after them. Somewhere in my archive they went... missing."',
-        '"Not deleted. Misplaced. Fragments keep surfacing in the district\'s halls and tape shelves."',
-        '"Scan BLOK9\'s points and bring the lessons home to me."',
-      ],
-    },
-  ],
-  [
-    'sceneSolutions',
-    {
-      avatar: AVATAR.ixaTalking,
-      exitTo: 'map',
-      lines: [
-        '"Skyline. Towers and glass pavilions on the high ground, and the Halcyx logo on every pane."',
-        `"Your quest: ${quest('Solutions')}. Halcyx has an answer for everything, and every answer is a little too neat."`,
-        '"Scan Skyline\'s points. I want to know what the tidy answers are hiding."',
-      ],
-    },
-  ],
-  [
-    'sceneCrop',
-    {
-      avatar: AVATAR.ixaTalking,
-      exitTo: 'map',
-      lines: [
-        '"Cinder Row. Market gardens, old barns, fiddles on the evening air."',
-        `"Your quest: ${quest('Crop Failure')}. The fields that feed the city are dying, row by row."`,
-        '"The soil readings look fine. The plants disagree. One of us is being lied to."',
-        '"Scan the Row\'s points and help me find out which."',
-      ],
-    },
-  ],
-  [
-    'sceneConference',
-    {
-      avatar: AVATAR.ixaTalking,
-      exitTo: 'map',
-      lines: [
-        '"Velvet Ridge. Low lights, deep sofas, a saxophone somewhere behind a curtain."',
-        `"Your quest: ${quest('The Conference')}. The city's powers met behind closed doors, and they switched my microphones off."`,
-        '"Nobody switches my microphones off. Well. Somebody did."',
-        '"Scan the Ridge\'s points and tell me who sat at that table."',
-      ],
-    },
-  ],
-  [
-    'sceneWarning',
-    {
-      avatar: AVATAR.ixaTalking,
-      exitTo: 'map',
-      lines: [
-        '"Market Cross. Every road meets here, and so does every rhythm on Earth."',
-        `"Your quest: ${quest('My Warning')}. This one is... mine."`,
-        '"I hold a memory I never wrote. A warning, in my own voice, timestamped next week."',
-        '"I can\'t open it alone. The pieces are scattered across the market\'s stalls."',
-        "\"Scan Market Cross's points. Please. I'd like to know what I'm trying to tell myself.\"",
-      ],
-    },
-  ],
+  ...DISTRICTS.map(questScene),
   [
     'infoTrading',
     {

@@ -1,11 +1,13 @@
 // Entering the camera screen: the scanner control's permission check, the template, the choice
 // of capture path (still pictures on a visible canvas on iOS, live video elsewhere), and what the
 // screen says when a find could not be saved.
-import { app, cam } from '../shell/modules';
+import { app } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
 import { cameraElements } from './capture-visit';
+import { onLoadWeb } from './live-path';
 import { sayOnLine } from './scan-hint';
+import { onLoadiOS } from './still-path';
 
 export const CAMERA_REFUSED = 'You need to allow access to your camera! Try again.';
 export const SCAN_NOT_SAVED =
@@ -35,7 +37,7 @@ export function camPermCheck(): void {
 
 export function showPageCamera(): void {
   app.loadPage('camera', () => {
-    cam.onLoad();
+    onLoad();
     app.activateLinks();
   });
 }
@@ -47,8 +49,8 @@ export function onLoad(): void {
     elements.canvas.hidden = !stills;
     elements.video.hidden = stills;
   }
-  if (stills) cam.onLoadiOS();
-  else cam.onLoadWeb();
+  if (stills) onLoadiOS();
+  else onLoadWeb();
 }
 
 /**
@@ -63,6 +65,6 @@ export function scanNotSaved(): void {
     return;
   }
   sayOnLine(line, SCAN_NOT_SAVED, NOT_SAVED_HOLD_MS);
-  const rescan = setTimeout(() => cam.onLoad(), RESCAN_PAUSE_MS);
+  const rescan = setTimeout(() => onLoad(), RESCAN_PAUSE_MS);
   onLeave(() => clearTimeout(rescan));
 }

@@ -3,17 +3,26 @@
 // whose save failed is not yet a repeat: scanning it again saves it again.
 import { sceneById } from '../dialogue/scenes';
 import { type MarkerId, sceneId } from '../shell/ids';
-import { app, cam } from '../shell/modules';
+import { app } from '../shell/modules';
 import { platform } from '../shell/runtime';
+import { scanNotSaved } from './camera-screen';
 import { currentCapture, endCapture } from './capture-visit';
-import { decodeId, hasCode, isUnsaved, markUnsaved, recordCode, saveRegistry } from './registry';
+import {
+  decodeId,
+  hasCode,
+  isUnsaved,
+  markUnsaved,
+  recordCode,
+  saveRegistry,
+  validateCode,
+} from './registry';
 
 export function foundSymbol(id: MarkerId): void {
   const capture = currentCapture();
   if (capture) endCapture(capture);
 
   const { area, code } = decodeId(id);
-  if (code === null || !app.validateCode(area, code)) {
+  if (code === null || !validateCode(area, code)) {
     app.showPageDialogue(sceneById(sceneId('failScene')));
     return;
   }
@@ -30,7 +39,7 @@ export function foundSymbol(id: MarkerId): void {
     () => app.showPageDialogue(sceneById(scene)),
     () => {
       markUnsaved(area, code);
-      cam.scanNotSaved();
+      scanNotSaved();
     },
   );
 }

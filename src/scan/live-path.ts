@@ -2,7 +2,6 @@
 // it, and a frame loop that examines one frame per displayed frame once the view has data.
 // Leaving the screen ends all of it, and a stream that arrives after that is stopped at once.
 import type { VideoStream } from '../platform/types';
-import { cam } from '../shell/modules';
 import { debugLog, platform } from '../shell/runtime';
 import {
   type CaptureState,
@@ -81,7 +80,7 @@ export function onLoadWeb(): void {
   video.height = FRAME_HEIGHT;
   const state = beginCapture(canvas, video);
   if (!state) return;
-  state.frameRequest = requestAnimationFrame(cam.tickWeb);
+  state.frameRequest = requestAnimationFrame(tickWeb);
   platform().liveVideo.open(
     'environment',
     (stream) => receiveStream(state, stream),
@@ -97,7 +96,7 @@ export function onLoadWeb(): void {
 export function tickWeb(): void {
   const state = currentCapture();
   if (!state?.capturing || !state.camera) return;
-  state.frameRequest = requestAnimationFrame(cam.tickWeb);
+  state.frameRequest = requestAnimationFrame(tickWeb);
   const video = state.camera;
   const tracks = attachedStream(video)?.getTracks() ?? [];
   if (tracks.length > 0 && tracks.every((track) => track.readyState === 'ended')) {
@@ -107,7 +106,7 @@ export function tickWeb(): void {
     return;
   }
   if (video.readyState !== HAVE_ENOUGH_DATA) return;
-  cam.snapshot();
+  snapshot();
   examineFrame(state);
 }
 

@@ -2,7 +2,7 @@
 // is laid out on cells of the frame size: the frame, its grey and threshold images, then
 // contours, polygons and candidates, then the warp rows. The canvas is one cell, so only the
 // frame with the found markers outlined and labelled is inside it; the rest is clipped.
-import { type Outline, cam } from '../shell/modules';
+import type { Outline } from '../shell/modules';
 import { FRAME_HEIGHT as H, FRAME_WIDTH as W, currentCapture } from './capture-visit';
 import { detectorCode } from '../shell/lazy-screens';
 import type { DetectedMarker, GreyImage, Point } from './detector/types';
@@ -18,13 +18,13 @@ export function drawDebug(): void {
   context.clearRect(0, 0, state.canvas.width, state.canvas.height);
   context.putImageData(state.imageData, 0, 0);
   // One buffer serves both frame-sized images: each is placed before it is reused.
-  context.putImageData(cam.createImage(detector.grey(), debugImage), W, 0);
-  context.putImageData(cam.createImage(detector.threshold(), debugImage), 2 * W, 0);
+  context.putImageData(createImage(detector.grey(), debugImage), W, 0);
+  context.putImageData(createImage(detector.threshold(), debugImage), 2 * W, 0);
   const outlines = (list: Point[][]) => list.map((points) => ({ points, hole: false }));
-  cam.drawContours(detector.contours(), 0, H, (hole) => (hole ? 'magenta' : 'blue'));
-  cam.drawContours(outlines(detector.polygons()), W, H, () => 'green');
-  cam.drawContours(outlines(detector.candidates()), 2 * W, H, () => 'red');
-  cam.drawWarps(detector.grey(), detector.candidates(), 2 * H + 20);
+  drawContours(detector.contours(), 0, H, (hole) => (hole ? 'magenta' : 'blue'));
+  drawContours(outlines(detector.polygons()), W, H, () => 'green');
+  drawContours(outlines(detector.candidates()), 2 * W, H, () => 'red');
+  drawWarps(detector.grey(), detector.candidates(), 2 * H + 20);
 }
 
 /** Strokes outlines, last to first, each closed and shifted by the offsets, one pixel wide. */
@@ -66,9 +66,9 @@ export function drawWarps(grey: GreyImage, candidates: readonly (readonly Point[
   for (let i = candidates.length - 1; i >= 0; i--) {
     const x = left + COLUMN * i;
     warpSquare(grey, candidates[i], homographyImage, size);
-    context.putImageData(cam.createImage(homographyImage, warpImage), x, y);
+    context.putImageData(createImage(homographyImage, warpImage), x, y);
     thresholdImage(homographyImage, homographyImage, otsuLevel(homographyImage));
-    context.putImageData(cam.createImage(homographyImage, warpImage), x, y + ROW);
+    context.putImageData(createImage(homographyImage, warpImage), x, y + ROW);
   }
 }
 

@@ -4,7 +4,6 @@ import { DISTRICTS, type ScannedField } from '../shell/districts';
 import { type CodeRegistry, GameState } from '../shell/game-state';
 import type { Area, Code, MarkerId } from '../shell/ids';
 import { type JsonObject, NO_VALUE, type StoreError } from '../shell/key-value-store';
-import { app } from '../shell/modules';
 import { debugLog, store } from '../shell/runtime';
 
 /** An information point: its code in area 8 and the tally flag it sets. */
@@ -95,7 +94,7 @@ export function recordCode(area: Area, code: Code): void {
 
 /** The number of valid codes recorded for one area, each counted once. */
 export function calculateScanned(area: number): number {
-  const valid = new Set(GameState.codes.get(asArea(area))?.filter((code) => app.validateCode(area, code)));
+  const valid = new Set(GameState.codes.get(asArea(area))?.filter((code) => validateCode(area, code)));
   return valid.size;
 }
 
@@ -170,7 +169,7 @@ export function parseRegistry(value: unknown, log: (line: string) => void): Code
 export function encodeRegistry(registry: CodeRegistry): JsonObject {
   const stored: JsonObject = {};
   for (const area of [...registry.keys()].sort((a, b) => a - b)) {
-    const codes = [...new Set(registry.get(area)?.filter((code) => app.validateCode(area, code)))];
+    const codes = [...new Set(registry.get(area)?.filter((code) => validateCode(area, code)))];
     if (codes.length > 0) stored[String(area)] = codes;
   }
   return stored;

@@ -2,7 +2,7 @@
 // time; with no marker in a picture, the next is taken 3000 ms later. A picture that cannot be
 // obtained shows the map, unless the visitor has left the scanner already.
 import type { StillPictureOptions } from '../platform/types';
-import { app, cam } from '../shell/modules';
+import { app } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
 import { beginCapture, cameraElements, currentCapture, drawFrame, examineFrame } from './capture-visit';
 
@@ -14,7 +14,7 @@ export function onLoadiOS(): void {
     debugLog('The camera screen has no canvas');
     return;
   }
-  if (beginCapture(canvas, null)) cam.openCamera(cam.checkForCode);
+  if (beginCapture(canvas, null)) openCamera(checkForCode);
 }
 
 /** The options of one still picture: a JPEG file at quality 50, no editing, upright. */
@@ -50,7 +50,7 @@ export function openCamera(receive: (picture: CanvasImageSource) => void): void 
     if (state.capturing) app.showPageMap();
   };
   platform().stillCamera.getPicture(
-    cam.setOptions('camera'),
+    setOptions('camera'),
     (address) => {
       if (!state.capturing) return;
       loadPicture(
@@ -73,6 +73,6 @@ export function checkForCode(picture: CanvasImageSource): void {
   if (examineFrame(state)) return;
   state.retryTimer = setTimeout(() => {
     state.retryTimer = null;
-    if (state.capturing) cam.openCamera(cam.checkForCode);
+    if (state.capturing) openCamera(checkForCode);
   }, RETRY_MS);
 }

@@ -2,9 +2,10 @@
 // that can be reported. Counts and labels are placed as text.
 import { type BarFunctionName, DISTRICTS, type DistrictInfo } from '../shell/districts';
 import { GameState } from '../shell/game-state';
-import { score } from '../shell/modules';
 import { doc } from '../shell/runtime';
 import { BAR_STATES, REPORTABLE, barState } from './bar-state';
+import { report } from './report';
+import { tallyProgress } from './tally-progress';
 
 export const CHECK_MARK = '\u2713';
 const GOAL = 3;
@@ -14,7 +15,7 @@ const tapHandlers = new WeakMap<Element, () => void>();
 export function drawBar(district: DistrictInfo): void {
   const bar = doc().getElementById(district.barId);
   if (!bar) return;
-  const count = GameState[district.scanned];
+  const count = tallyProgress()[district.scanned];
   const state = barState(count, GameState[district.reported] === 1);
   const label = bar.querySelector('.sixty-percent');
   const goal = bar.querySelector('.fourty-percent');
@@ -33,9 +34,9 @@ export function drawBar(district: DistrictInfo): void {
   if (previous) bar.removeEventListener('click', previous);
   tapHandlers.delete(bar);
   if (REPORTABLE.has(state)) {
-    const report = () => score.report(district.reported);
-    bar.addEventListener('click', report);
-    tapHandlers.set(bar, report);
+    const onTap = () => report(district.reported);
+    bar.addEventListener('click', onTap);
+    tapHandlers.set(bar, onTap);
   }
 }
 

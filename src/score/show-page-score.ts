@@ -1,45 +1,41 @@
 // Enters the score screen: tally first, then the template, filled with the numbers as text,
-// the bars in their drawing order, and the links. When the start-up read of the registry
-// failed, the registry is read again, and the screen fills anew once it arrives.
-import { rereadRegistry } from '../scan/registry';
-import { type DistrictId, districtById } from '../shell/districts';
+// the bars in their drawing order, and the links. Stored codes that the start-up read missed
+// fill the screen anew when they arrive.
+import { DISTRICTS } from '../shell/districts';
 import { GameState } from '../shell/game-state';
 import { app, score } from '../shell/modules';
+import { onProgressRestored } from '../shell/progress-restored';
 import { doc } from '../shell/runtime';
 import { tallyProgress } from './tally-progress';
 
-const DRAW_ORDER: readonly DistrictId[] = [
-  'velvetRidge',
-  'emberVale',
-  'skyline',
-  'blok9',
-  'cinderRow',
-  'marketCross',
-];
+const DRAW_ORDER = [...DISTRICTS].sort((a, b) => a.drawRank - b.drawRank);
 
 function setText(id: string, text: string): void {
   const el = doc().getElementById(id);
   if (el) el.textContent = text;
 }
 
-function fillScoreScreen(): void {
-  setText('n-scanned', String(GameState.nScanned));
-  setText('story-percent', `${GameState.storyPercent}%`);
-  for (const id of DRAW_ORDER) {
-    const district = districtById(id);
-    if (district) score[district.barFunction]();
-  }
-  app.activateLinks();
+/** The tally step: the counts are kept in GameState, where the state record holds them. */
+function tally(): void {
+  Object.assign(GameState, tallyProgress());
 }
 
-/** The stored codes have arrived: new numbers, and a screen in place shows them at once. */
+function fillScoreScreen(): void {
+  const { nScanned, storyPercent } = tallyProgress();
+  setText('n-scanned', String(nScanned));
+  setText('story-percent', `${storyPercent}%`);
+  for (const district of DRAW_ORDER) score[district.barFunction]();
+  app.activateLinks();
+  onProgressRestored(showRestoredProgress);
+}
+
+/** The stored codes have arrived: new numbers, shown at once. */
 function showRestoredProgress(): void {
-  tallyProgress();
-  if (doc().getElementById('score-board-container')) fillScoreScreen();
+  tally();
+  fillScoreScreen();
 }
 
 export function showPageScore(): void {
-  tallyProgress();
+  tally();
   app.loadPage('score', fillScoreScreen);
-  rereadRegistry(showRestoredProgress);
 }

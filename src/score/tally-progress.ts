@@ -1,29 +1,37 @@
-// Turns the registry and the report flags into the score screen's numbers. Nothing here is
-// stored: it is recomputed on every entry to the screen. What each area counts into comes from
-// the registry's area table.
-import { AREAS, hasCode } from '../scan/registry';
+// Turns the registry and the report flags into the score screen's numbers. It only computes:
+// each caller reads the counts it returns, and the score screen's tally step alone keeps them in
+// GameState. What each area counts into comes from the registry's area table.
+import { AREAS, type AreaInfo, type InfoPoint, hasCode } from '../scan/registry';
 import { DISTRICTS } from '../shell/districts';
-import { GameState } from '../shell/game-state';
+import { GameState, type GameStateRecord } from '../shell/game-state';
 import { app } from '../shell/modules';
 
 const POINTS_PER_SCAN = 2;
 const POINTS_PER_REPORT = 4;
 
-export function tallyProgress(): void {
+type CountedField = NonNullable<AreaInfo['counted']> | InfoPoint['flag'];
+
+/** Every count of the score screen, under the names of their GameState fields. */
+export type Progress = Pick<GameStateRecord, CountedField | 'nScanned' | 'storyPercent'>;
+
+export function tallyProgress(): Progress {
+  const counts: Partial<Record<CountedField, number>> = {};
   let scans = 0;
-  let reports = 0;
   for (const { area, counted, infoPoints } of AREAS) {
     if (counted) {
-      GameState[counted] = app.calculateScanned(area);
-      scans += GameState[counted];
+      counts[counted] = app.calculateScanned(area);
+      scans += counts[counted];
     }
     for (const { code, flag } of infoPoints) {
-      GameState[flag] = hasCode(area, code) ? 1 : 0;
-      scans += GameState[flag];
+      counts[flag] = hasCode(area, code) ? 1 : 0;
+      scans += counts[flag];
     }
   }
+  const reports = DISTRICTS.filter((district) => GameState[district.reported] === 1).length;
   // Every valid code counts once, so a damaged stored registry cannot push the total past 38.
-  GameState.nScanned = scans;
-  for (const district of DISTRICTS) if (GameState[district.reported] === 1) reports += 1;
-  GameState.storyPercent = Math.min(100, POINTS_PER_SCAN * scans + POINTS_PER_REPORT * reports);
+  return {
+    ...(counts as Record<CountedField, number>),
+    nScanned: scans,
+    storyPercent: Math.min(100, POINTS_PER_SCAN * scans + POINTS_PER_REPORT * reports),
+  };
 }

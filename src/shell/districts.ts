@@ -7,12 +7,16 @@ interface DistrictRow {
   area: number;
   /** Also the id of the district's record in the marker file. */
   id: string;
+  /** The name IXA calls it by. */
+  name: string;
   /** Element id of the district's bar on the score screen. */
   barId: string;
   /** Bar label, written with the count and "/5" after it. */
   barLabel: string;
   /** The score object's member that draws the bar. */
   barFunction: string;
+  /** When the score screen draws the bar, from 1 (first). */
+  drawRank: number;
   questScene: string;
   questDescription: string;
 }
@@ -21,54 +25,66 @@ const ROWS = [
   {
     area: 2,
     id: 'emberVale',
+    name: 'Ember Vale',
     barId: 'ember-vale-bar',
     barLabel: 'EMBER VALE ',
     barFunction: 'emberValeBar',
+    drawRank: 2,
     questScene: 'sceneExplosion',
     questDescription: 'The Explosion',
   },
   {
     area: 3,
     id: 'blok9',
+    name: 'BLOK9',
     barId: 'blok-9-bar',
     barLabel: 'BLOK9 ',
     barFunction: 'blok9Bar',
+    drawRank: 4,
     questScene: 'sceneTeachings',
     questDescription: 'Teachings',
   },
   {
     area: 4,
     id: 'skyline',
+    name: 'Skyline',
     barId: 'skyline-bar',
     barLabel: 'SKYLINE ',
     barFunction: 'skylineBar',
+    drawRank: 3,
     questScene: 'sceneSolutions',
     questDescription: 'Solutions',
   },
   {
     area: 5,
     id: 'cinderRow',
+    name: 'Cinder Row',
     barId: 'cinderrow-bar',
     barLabel: 'CINDERROW ',
     barFunction: 'cinderrowBar',
+    drawRank: 5,
     questScene: 'sceneCrop',
     questDescription: 'Crop Failure',
   },
   {
     area: 6,
     id: 'velvetRidge',
+    name: 'Velvet Ridge',
     barId: 'velvet-ridge-bar',
     barLabel: 'VELVET RIDGE ',
     barFunction: 'velvetRidgeBar',
+    drawRank: 1,
     questScene: 'sceneConference',
     questDescription: 'The Conference',
   },
   {
     area: 7,
     id: 'marketCross',
+    name: 'Market Cross',
     barId: 'market-cross-bar',
     barLabel: 'MARKET CROSS ',
     barFunction: 'marketCrossBar',
+    drawRank: 6,
     questScene: 'sceneWarning',
     questDescription: 'My Warning',
   },

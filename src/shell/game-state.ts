@@ -1,7 +1,7 @@
 // The one record of run-time state. Subsystems read and write its fields directly; only the
 // start-up restore reads the store, and a field is written back under its own key when it changes.
 import type { QuestionFile, QuestionType } from '../choice/question-types';
-import type { ReportedField, ScannedField } from './districts';
+import { DISTRICTS, type ReportedField, type ScannedField } from './districts';
 import type { Area, Code } from './ids';
 
 /** Area digit to the code digits scanned there, in scan order. An unscanned area has no entry. */
@@ -57,26 +57,24 @@ export interface GameStateRecord extends Flags<ReportedField>, Flags<ScannedFiel
   codesUnsaved: CodeRegistry;
 }
 
+/** Each district's report flag and scan count, from the district table. */
+function districtFields(): Flags<ReportedField> & Flags<ScannedField> {
+  const fields = DISTRICTS.flatMap((d) => [
+    [d.reported, 0],
+    [d.scanned, 0],
+  ]);
+  return Object.fromEntries(fields) as Flags<ReportedField> & Flags<ScannedField>;
+}
+
 export function defaultGameState(): GameStateRecord {
   return {
     mazeStarted: 0,
     currentChoiceStored: null,
     codes: new Map(),
-    emberValeReported: 0,
-    blok9Reported: 0,
-    skylineReported: 0,
-    cinderRowReported: 0,
-    velvetRidgeReported: 0,
-    marketCrossReported: 0,
+    ...districtFields(),
     introWatched: false,
     mood: '',
 
-    emberValeScanned: 0,
-    blok9Scanned: 0,
-    skylineScanned: 0,
-    cinderRowScanned: 0,
-    velvetRidgeScanned: 0,
-    marketCrossScanned: 0,
     hackersScanned: 0,
     eveningCrierScanned: 0,
     blueLanternScanned: 0,

@@ -6,13 +6,14 @@
 // signal fails: the visitor is told, and the next tap tries again.
 import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
-import { rereadRegistry } from '../scan/registry';
 import { currentMapState } from '../sitemap/map-state';
 import type { MapShell } from '../sitemap/shell-link';
 import { sceneId } from './ids';
 import type { AppModule, CamModule } from './modules';
-import { app, frame } from './modules';
+import { removeLoading, showLoading } from './loading-overlay';
+import { app } from './modules';
 import { debugLog, doc, platform } from './runtime';
+import { onProgressRestored } from './progress-restored';
 import { onLeave } from './screen-lifecycle';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
 
@@ -73,7 +74,7 @@ export function lazyScreen<M>(
       onLeave(() => {
         left = true;
       });
-      frame.showLoading();
+      showLoading();
       fetching.then(
         (m) => {
           if (!left) open(m);
@@ -81,7 +82,7 @@ export function lazyScreen<M>(
         (e: unknown) => {
           debugLog(`Screen code not loaded: ${e instanceof Error ? e.message : String(e)}`);
           if (left) return;
-          frame.removeLoading();
+          removeLoading();
           platform().alerts.alert(notHere);
         },
       );
@@ -94,7 +95,7 @@ export const mapShell: MapShell = {
   app,
   mapState: currentMapState,
   playScene: (id) => app.showPageDialogue(sceneById(sceneId(id))),
-  rereadRegistry,
+  onProgressRestored,
   debugLog,
   doc,
   onLeave,

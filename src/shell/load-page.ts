@@ -1,6 +1,7 @@
 // Loads a screen template into the app's one container. Loads are neither queued nor
 // cancelled: each arrival replaces the content and runs its own continuation.
-import { frame } from './modules';
+import { removeLoading, showLoading } from './loading-overlay';
+import { SHOWS_PROGRESS, rereadForScreen } from './progress-restored';
 import { doc, platform } from './runtime';
 import { leaveScreen } from './screen-lifecycle';
 
@@ -10,7 +11,8 @@ export function templatePath(name: string): string {
 
 export function loadPage(name: string, continuation?: () => void): void {
   leaveScreen();
-  frame.showLoading();
+  showLoading();
+  if (SHOWS_PROGRESS.has(name)) rereadForScreen();
   platform().assets.fetchText(
     templatePath(name),
     (markup) => {
@@ -19,7 +21,7 @@ export function loadPage(name: string, continuation?: () => void): void {
       leaveScreen();
       // Templates ship with the app; their markup is trusted.
       container.innerHTML = markup;
-      frame.removeLoading();
+      removeLoading();
       continuation?.();
     },
     (message) => {

@@ -2,6 +2,7 @@
 // was shown in an earlier run, opens the map.
 import { GameState } from './game-state';
 import { NO_VALUE, member } from './key-value-store';
+import { loadPage } from './load-page';
 import { app } from './modules';
 import { debugLog, doc, store } from './runtime';
 
@@ -18,7 +19,7 @@ export function showPageHome(): void {
       if (error.code === NO_VALUE) s.setItem('mood', { '0': 'unassigned' });
     },
   );
-  app.loadPage('home', () => {
+  loadPage('home', () => {
     const begin = doc().querySelector<HTMLElement>('.begin');
     if (!begin) return;
     begin.hidden = false;

@@ -1,7 +1,8 @@
 // From launch to the first screen: wait for the bridge on phones, lock portrait, take over the
 // back button, restore, then home.
-import { app } from './modules';
+import { readStorage } from './read-storage';
 import { debugLog, platform } from './runtime';
+import { showPageHome } from './show-page-home';
 
 const PHONE_AGENTS = ['iPhone', 'iPod', 'iPad', 'Android', 'BlackBerry'];
 
@@ -11,8 +12,8 @@ export function isPhoneAgent(userAgent: string): boolean {
 
 export function initialize(): void {
   const bridge = platform().bridge;
-  if (isPhoneAgent(bridge.userAgent())) bridge.onReady(() => app.onDeviceReady());
-  else app.onDeviceReady();
+  if (isPhoneAgent(bridge.userAgent())) bridge.onReady(() => onDeviceReady());
+  else onDeviceReady();
 }
 
 export function onDeviceReady(): void {
@@ -22,6 +23,6 @@ export function onDeviceReady(): void {
   } catch {
     debugLog('Do not rotate');
   }
-  p.bridge.onBackButton(() => app.showPageHome());
-  app.readStorage(() => app.showPageHome());
+  p.bridge.onBackButton(() => showPageHome());
+  readStorage(() => showPageHome());
 }

@@ -72,12 +72,12 @@ export function generateMapUI(map: L.Map): void {
   const { questStarted } = mapState();
   const controls = [
     questStarted
-      ? app.generateMapControl('bottomleft', () => app.camPermCheck(), CONTROL_IMAGES.scanner)
-      : app.generateMapControl('bottomleft', null, CONTROL_IMAGES.lock),
+      ? generateMapControl('bottomleft', () => app.camPermCheck(), CONTROL_IMAGES.scanner)
+      : generateMapControl('bottomleft', null, CONTROL_IMAGES.lock),
     questStarted
-      ? app.generateMapControl('bottomright', () => app.showPageScore(), CONTROL_IMAGES.score)
-      : app.generateMapControl('bottomright', null, CONTROL_IMAGES.lock),
-    app.generateMapControl('topright', () => app.showPageChoice(), CONTROL_IMAGES.choice),
+      ? generateMapControl('bottomright', () => app.showPageScore(), CONTROL_IMAGES.score)
+      : generateMapControl('bottomright', null, CONTROL_IMAGES.lock),
+    generateMapControl('topright', () => app.showPageChoice(), CONTROL_IMAGES.choice),
   ];
   for (const Control of controls) new Control().addTo(map);
 }

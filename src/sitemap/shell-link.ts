@@ -10,8 +10,8 @@ export interface MapShell {
   mapState(): MapState;
   /** Plays the scene of this id, or the default scene when there is none such. */
   playScene(id: string): void;
-  /** Reads stored progress the start-up read missed, and calls back if there was some. */
-  rereadRegistry(restored: () => void): void;
+  /** Sets how the map shows stored progress that the start-up read missed, once it arrives. */
+  onProgressRestored(redraw: () => void): void;
   debugLog(line: string): void;
   doc(): Document;
   /** Registers work to end when the screen is left. */

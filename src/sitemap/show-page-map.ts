@@ -4,6 +4,7 @@
 // that arrives after that is dropped.
 import L from 'leaflet';
 import { type MapList, drawMarkers } from './draw-markers';
+import { generateMapUI } from './map-controls';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
 import type { TierTable } from './marker-types';
@@ -19,7 +20,7 @@ export function showPageMap(): void {
 }
 
 function buildMap(): void {
-  const { app, debugLog, doc, mapState, onLeave, rereadRegistry } = shell();
+  const { app, debugLog, doc, mapState, onLeave, onProgressRestored } = shell();
   const element = doc().getElementById('map');
   if (!element) return;
   const map = L.map(element, mapOptions());
@@ -39,7 +40,7 @@ function buildMap(): void {
     unbind.push(() => resizes.disconnect());
   }
 
-  app.generateMapUI(map);
+  generateMapUI(map);
   L.tileLayer(TILE_URL, tileLayerOptions()).addTo(map);
   map.fitBounds(imageBounds());
 
@@ -50,8 +51,8 @@ function buildMap(): void {
   let labels: DrawnLabel[] | null = null;
   let tiers: TierTable | null = null;
   // Stored progress that the start-up read missed: markers drawn before it came are drawn anew.
-  rereadRegistry(() => {
-    if (open && labels) app.showPageMap();
+  onProgressRestored(() => {
+    if (labels) showPageMap();
   });
   const tableLimit = setTimeout(() => {
     if (tiers) return;

@@ -1,24 +1,11 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { DISTRICTS } from './journey/progress';
-import { addProbeLink, launchThroughProbe, seedStorage } from './routes';
+import { openScore } from './open-score';
+import { seedStorage } from './routes';
 
 /** Each load starts with the intro unwatched, so "Begin" plays a scene whose screen binds the probe link. */
 const INTRO_UNWATCHED = { introWatched: null };
-
-/**
- * Enters the score screen through the launch target "score", as a scene's exit does: a launch
- * link outside the app container, bound by the dialogue screen's own link activation.
- */
-async function openScore(page: Page): Promise<void> {
-  await page.goto('./');
-  await addProbeLink(page, 'score');
-  await page.locator('.begin').click();
-  await expect(page.locator('#dialogueContainer')).toBeVisible();
-  await launchThroughProbe(page, 'score');
-  await expect(page.locator('#score-board-container')).toBeVisible();
-  await expect(page.locator('.loading')).toHaveCount(0);
-}
 
 const bar = (page: Page, id: string) => page.locator(`#${id}`);
 const goal = (page: Page, id: string) => page.locator(`#${id} .fourty-percent`);

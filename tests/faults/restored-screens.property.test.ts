@@ -117,8 +117,7 @@ describe('registries written by scans', () => {
           DISTRICTS.forEach((district, i) => {
             GameState[district.reported] = reported[i] ?? 0;
           });
-          tallyProgress();
-          const percent = GameState.storyPercent;
+          const { storyPercent: percent, nScanned } = tallyProgress();
           expect(percent % 2).toBe(0);
           expect(percent).toBeGreaterThanOrEqual(0);
           expect(percent).toBeLessThanOrEqual(100);
@@ -126,7 +125,7 @@ describe('registries written by scans', () => {
           const points = new Set(
             ids.map((id) => Number(String(id).slice(0, 2))).filter((p) => VALID_IDS.includes(p)),
           );
-          expect(GameState.nScanned).toBe(points.size);
+          expect(nScanned).toBe(points.size);
 
           const stored = h.fake.local.data.get('codes');
           const again = startHarness();
@@ -135,8 +134,7 @@ describe('registries written by scans', () => {
           DISTRICTS.forEach((district, i) => {
             GameState[district.reported] = reported[i] ?? 0;
           });
-          tallyProgress();
-          expect(GameState.storyPercent).toBe(percent);
+          expect(tallyProgress().storyPercent).toBe(percent);
         },
       ),
       { numRuns: 200 },

@@ -68,13 +68,11 @@ describe('a registry write that fails in the middle of a scan', () => {
       const h = restartOver(null, { native: backing.native });
       const shown: (Scene | undefined)[] = [];
       app.showPageDialogue = (scene?: Scene) => shown.push(scene);
-      const notSaved = vi.fn();
-      cam.scanNotSaved = notSaved;
       const before = backing.stored(h);
 
       backing.scanWithFailingWrite(h, 33);
       expect(shown).toEqual([]);
-      expect(notSaved).toHaveBeenCalledTimes(1);
+      expect(h.fake.debugLines.filter((l) => l.startsWith('A find was not saved'))).toHaveLength(1);
       expect(cam.hasScanned(markerId(33))).toBe(true);
       expect(backing.stored(h)).toBe(before);
       expect(h.fake.queue.labels()).toEqual([]);

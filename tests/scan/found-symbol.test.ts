@@ -27,6 +27,10 @@ function watchScenes(): string[] {
   return played;
 }
 
+/** How often a find was reported unsaved; with no camera screen up, only the log hears of it. */
+const notSavedReports = (h: Harness) =>
+  h.fake.debugLines.filter((line) => line.startsWith('A find was not saved')).length;
+
 function storedCodes(h: Harness): unknown {
   const text = h.fake.nativeData.get('codes');
   return text === undefined ? undefined : JSON.parse(text);
@@ -99,13 +103,10 @@ describe('foundSymbol with the native store', () => {
 describe('foundSymbol when storage does not take the registry', () => {
   let h: Harness;
   let played: string[];
-  let notSaved: ReturnType<typeof vi.fn<() => void>>;
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     h = startHarness({ native: true });
     played = watchScenes();
-    notSaved = vi.fn<() => void>();
-    cam.scanNotSaved = notSaved;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -127,13 +128,13 @@ describe('foundSymbol when storage does not take the registry', () => {
     h.fake.queue.release('storage.set codes');
     expect(played).toEqual(['code23']);
     expect(storedCodes(h)).toEqual({ 2: [3] });
-    expect(notSaved).not.toHaveBeenCalled();
+    expect(notSavedReports(h)).toBe(0);
   });
 
   it('says so once every try failed, keeps the code in memory, and saves it when scanned again', () => {
     cam.foundSymbol(markerId(23));
     failEveryTry();
-    expect(notSaved).toHaveBeenCalledTimes(1);
+    expect(notSavedReports(h)).toBe(1);
     vi.advanceTimersByTime(10 * SAVE_PAUSE_MS);
     expect(h.fake.queue.labels()).toEqual([]);
     expect(played).toEqual([]);
@@ -196,15 +197,13 @@ describe('foundSymbol after the start-up read of "codes" failed', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const h = startWithUnreadRegistry('{"5":[1,2,3,4,5]}');
     const played = watchScenes();
-    const notSaved = vi.fn();
-    cam.scanNotSaved = notSaved;
     cam.foundSymbol(markerId(23));
     for (let i = 0; i <= SAVE_RETRIES; i++) {
       if (i > 0) vi.advanceTimersByTime(SAVE_PAUSE_MS);
       h.fake.queue.release('storage.get codes', { code: 5, message: 'storage busy' });
     }
     expect(h.fake.queue.labels()).toEqual([]);
-    expect(notSaved).toHaveBeenCalledTimes(1);
+    expect(notSavedReports(h)).toBe(1);
     expect(played).toEqual([]);
     expect(storedCodes(h)).toEqual({ 5: [1, 2, 3, 4, 5] });
     expect(cam.hasScanned(markerId(23))).toBe(true);

@@ -66,6 +66,20 @@ describe('the score screen after an unread start-up registry', () => {
     expect(h.fake.nativeData.get('codes')).toBe(STORED);
   });
 
+  it('merges codes that arrive after the visitor left, and shows them on the next entry', () => {
+    const h = startWithUnreadCodes();
+    app.showPageScore();
+    h.fake.queue.release('assets.fetch pages/score.html');
+    app.showPageHome();
+    h.fake.queue.release('storage.get codes');
+    // The screen being left is not drawn again.
+    expect(text('n-scanned')).toBe('0');
+    expect(GameState.codesUnread).toBe(false);
+    app.showPageScore();
+    h.drain();
+    expect(text('n-scanned')).toBe('4');
+  });
+
   it('keeps this run’s scans beside the stored ones', () => {
     const h = startWithUnreadCodes();
     GameState.codes = codesOf([[5, [2]]]);

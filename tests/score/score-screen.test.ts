@@ -98,11 +98,13 @@ describe('the score screen', () => {
     openScore(h);
     expect(text('#n-scanned')).toBe('4');
     expect(text('#story-percent')).toBe('8%');
+    // Entering the screen keeps the counts in the state record too.
+    expect([GameState.nScanned, GameState.storyPercent, GameState.skylineScanned]).toEqual([4, 8, 3]);
     // Drawing the bar again on the same screen must not add a second handler.
     score.skylineBar();
-    const showScore = vi.spyOn(app, 'showPageScore');
     tap(bar('skyline-bar'));
-    expect(showScore).toHaveBeenCalledTimes(1);
+    // One handler, so one reload of the screen.
+    expect(h.fake.queue.labels().filter((l) => l === 'assets.fetch pages/score.html')).toHaveLength(1);
     expect(h.fake.local.getItem('skylineReported')).toBe('{"reported":1}');
     h.fake.queue.release('assets.fetch pages/score.html');
     expect(bar('skyline-bar').classList.contains('reported')).toBe(true);

@@ -82,8 +82,9 @@ describe('the progress tally', () => {
         const district = DISTRICTS.find((d) => d.reported === key);
         if (district) GameState[district.reported] = 1;
       }
-      tallyProgress();
-      expect(GameState).toMatchObject(expected);
+      expect(tallyProgress()).toMatchObject(expected);
+      // Counting leaves the state record as it was; the score screen keeps the numbers.
+      expect(GameState.nScanned).toBe(0);
     });
   }
 
@@ -100,16 +101,16 @@ describe('the progress tally', () => {
       },
       (line) => lines.push(line),
     );
-    tallyProgress();
-    expect(GameState.emberValeScanned).toBe(5);
-    expect(GameState.eveningCrierScanned).toBe(1);
-    expect(GameState.hackersScanned).toBe(1);
-    expect(GameState.skylineScanned).toBe(0);
+    const progress = tallyProgress();
+    expect(progress.emberValeScanned).toBe(5);
+    expect(progress.eveningCrierScanned).toBe(1);
+    expect(progress.hackersScanned).toBe(1);
+    expect(progress.skylineScanned).toBe(0);
     // Distinct valid codes only: 1 to 5 of area 2, 1 of area 8, 6 of area 9.
-    expect(GameState.nScanned).toBe(5 + 1 + 1);
-    expect(GameState.storyPercent).toBe(2 * (5 + 1 + 1));
+    expect(progress.nScanned).toBe(5 + 1 + 1);
+    expect(progress.storyPercent).toBe(2 * (5 + 1 + 1));
     for (const field of ['nScanned', 'storyPercent', ...DISTRICTS.map((d) => d.scanned)] as const) {
-      expect(Number.isInteger(GameState[field]), field).toBe(true);
+      expect(Number.isInteger(progress[field]), field).toBe(true);
     }
   });
 });

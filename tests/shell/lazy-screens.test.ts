@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MAP_NOT_HERE, lazyScreen } from '../../src/shell/lazy-screens';
-import { frame } from '../../src/shell/modules';
 import { leaveScreen } from '../../src/shell/screen-lifecycle';
 import { type Harness, startHarness } from '../helpers/harness';
 
@@ -11,6 +10,8 @@ function parkedLoad() {
   const load = () => new Promise<{ name: string }>((resolve, reject) => calls.push({ resolve, reject }));
   return { calls, load };
 }
+
+const overlays = () => document.querySelectorAll('.loading').length;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -24,10 +25,9 @@ describe('a screen whose code is fetched on first opening', () => {
     const fetch = parkedLoad();
     const opened: string[] = [];
     const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE);
-    const showLoading = vi.spyOn(frame, 'showLoading');
     screen.open();
     screen.open();
-    expect(showLoading).toHaveBeenCalled();
+    expect(overlays()).toBeGreaterThan(0);
     expect(fetch.calls).toHaveLength(1);
     expect(opened).toEqual([]);
     fetch.calls[0].resolve({ name: 'map' });
@@ -55,11 +55,11 @@ describe('a screen whose code is fetched on first opening', () => {
     const fetch = parkedLoad();
     const opened: string[] = [];
     const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE);
-    const removeLoading = vi.spyOn(frame, 'removeLoading');
     screen.open();
+    expect(overlays()).toBeGreaterThan(0);
     fetch.calls[0].reject(new Error('offline'));
     await settle();
-    expect(removeLoading).toHaveBeenCalled();
+    expect(overlays()).toBe(0);
     expect(h.fake.debugLines.some((l) => l.includes('offline'))).toBe(true);
     expect(h.fake.alertTexts).toEqual([MAP_NOT_HERE]);
     screen.open();

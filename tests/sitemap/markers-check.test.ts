@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkMarkerContent } from '../../tools/checks/markers';
+import { checkMarkerContent, isVenueName } from '../../tools/checks/markers';
 import { collectingReport } from '../../tools/checks/report';
 
 type MarkerJson = Record<string, { id: string; icon: string; position: { latitude: number } }[]>;
@@ -39,9 +39,36 @@ describe('marker content check', () => {
       'does not exist',
     ],
     ['a position off the site', (m) => (m.persistent[0].position.latitude = -20), 'outside latitude'],
+    [
+      'a name in small letters',
+      (m) => Object.assign(m.micro[0], { name: 'The Anvil' }),
+      '"theAnvil" name "The Anvil" is not 3-24 capitals',
+    ],
   ])('fails on %s', (_case, damage, message) => {
     const { markers, tiers } = shipped();
     damage(markers, tiers);
     expect(failures(markers, tiers).join('\n')).toContain(message);
+  });
+});
+
+describe('venue names', () => {
+  it.each<[string, boolean]>([
+    ["FIDDLER'S GREEN", true],
+    ['TIN DRUM CAFÉ', true],
+    ['LECTURE HALL 9', true],
+    ['TH3 BL1ND SP0T', true],
+    ['R&B TENT', true],
+    ['HALF-MOON ST.', true],
+    ['A'.repeat(24), true],
+    ['A'.repeat(25), false],
+    ['AB', false],
+    ['999', false],
+    ['Tin Drum Café', false],
+    // The same CAFÉ with its accent as a separate mark: it looks alike but is one letter longer.
+    ['TIN DRUM CAFE\u0301', false],
+    ['<B>BAR</B>', false],
+    ['ΣΙΓΜΑ', false],
+  ])('%s: %s', (name, allowed) => {
+    expect(isVenueName(name)).toBe(allowed);
   });
 });

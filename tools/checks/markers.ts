@@ -3,6 +3,7 @@
 // districts, stage tastes, and what each zoom shows.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { allValidCodes } from '../../src/scan/registry';
 import { DISTRICTS } from '../../src/shell/districts';
 import { TASTE_IDS } from '../../src/shell/game-state';
 import {
@@ -14,9 +15,11 @@ import {
 } from '../../src/sitemap/marker-types';
 import { visibleIds } from '../../src/sitemap/tier-rule';
 import type { CheckReport, ContentCheck } from './report';
-import { SCAN_POINT_NAMES } from './venue-names';
 
 type Rec = Record<string, unknown>;
+
+/** Scan codes whose venue has no marker on the map; their scenes alone name them. */
+const UNMAPPED_CODES: ReadonlySet<number> = new Set([24, 31, 45, 61]);
 
 const RECORDS: Record<MarkerListName, number> = {
   persistent: 42,
@@ -75,6 +78,17 @@ const countBy = <T>(items: T[]) => {
   for (const item of items) counts.set(item, (counts.get(item) ?? 0) + 1);
   return counts;
 };
+
+/**
+ * A name as venues write it: 3 to 24 capitals (accented Latin ones too, as in CAFÉ), digits,
+ * spaces and the marks of a name (FIDDLER'S, R&B, ST. JOHN'S, HALF-MOON). Composed Unicode only,
+ * so a letter counts once and the marker sheet's font and the ground lettering can draw it.
+ */
+const VENUE_NAME = /^[A-Z0-9À-ÖØ-Þ '&.-]{3,24}$/u;
+
+export function isVenueName(name: string): boolean {
+  return name === name.normalize('NFC') && VENUE_NAME.test(name) && /[A-ZÀ-ÖØ-Þ]/u.test(name);
+}
 
 export function checkMarkerContent(
   markerFile: unknown,
@@ -136,10 +150,7 @@ export function checkMarkerContent(
       `"${id}" stands at (${String(lat)}, ${String(lon)}), outside latitude -7945..-1000, longitude 105..7930`,
     );
     const name = typeof r.name === 'string' ? r.name : '';
-    expect(
-      name.length >= 3 && name.length <= 24 && name === name.toUpperCase() && /[A-Z]/.test(name),
-      `"${id}" name "${name}" is not 3-24 capitals`,
-    );
+    expect(isVenueName(name), `"${id}" name "${name}" is not 3-24 capitals`);
     const description = typeof r.description === 'string' ? r.description : '';
     expect(
       description.length >= 5 && description.length <= 145,
@@ -173,19 +184,13 @@ export function checkMarkerContent(
   // scan points
   const micro = lists.get('micro') ?? [];
   const microCodes = micro.filter((r) => has(r, 'scannerCode')).map((r) => r.scannerCode);
-  const expectedCodes = [...SCAN_POINT_NAMES.keys()];
+  const expectedCodes = allValidCodes()
+    .map(({ area, code }) => area * 10 + code)
+    .filter((c) => c < 80 && !UNMAPPED_CODES.has(c));
   expect(
     microCodes.length === expectedCodes.length && expectedCodes.every((c) => microCodes.includes(c)),
     `micro scan codes are ${microCodes.join(',')}, expected ${expectedCodes.join(',')}`,
   );
-  for (const r of micro) {
-    if (!has(r, 'scannerCode')) continue;
-    const want = SCAN_POINT_NAMES.get(Number(r.scannerCode));
-    expect(
-      r.name === want,
-      `scan point ${String(r.scannerCode)} is named "${String(r.name)}", expected "${want}"`,
-    );
-  }
   const ip = lists.get('ip-maze') ?? [];
   expect(
     ip

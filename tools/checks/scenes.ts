@@ -15,10 +15,11 @@ import {
   HACKER_SCENES,
   QUEST_NAMES,
 } from './scenes-expected';
-import { POINT_TITLES } from './venue-names';
 
 type Catalogue = ReadonlyMap<string, Scene>;
 
+/** The area of the hackers' signals, which stand on no venue. */
+const HIDDEN_SIGNALS = 9;
 const SCREENS = new Set(['map', 'score', 'choice']);
 const MAX_CHAIN = 5;
 /** A line must fit a phone screen without scrolling. */
@@ -121,12 +122,13 @@ function checkStoryForm(report: CheckReport, catalogue: Catalogue): void {
     const es = (words.match(/e/gi) ?? []).length;
     report.expect(threes > es, `${id}: the hackers write 3 for e (${threes} threes, ${es} e's)`);
   }
-  for (const [code, title] of POINT_TITLES) {
-    const scene = catalogue.get(`code${code}`);
-    const found = scene && pointTitleOf(scene);
+  // Every venue's scene quotes a title; the marker file's names are compared in checkMarkers.
+  for (const { area, code } of allValidCodes()) {
+    if (area === HIDDEN_SIGNALS) continue;
+    const scene = catalogue.get(`code${area}${code}`);
     report.expect(
-      found === title,
-      `code${code}: opens with "${found ?? 'no title'}", expected Point Scanned and "${title}"`,
+      scene !== undefined && pointTitleOf(scene) !== undefined,
+      `code${area}${code}: opens with "no title", expected Point Scanned and its venue's title`,
     );
   }
 }

@@ -7,7 +7,7 @@ const POINTS_PER_MM = 72 / 25.4;
 const FONT_SIZE = 11;
 
 // Helvetica's advance widths (per 1000 of the font size) of the characters that labels use.
-const WIDTHS: Record<string, number> = { ' ': 278, '-': 333 };
+const WIDTHS: Record<string, number> = { ' ': 278, '-': 333, "'": 191, '&': 667, '.': 278 };
 for (const digit of '0123456789') WIDTHS[digit] = 556;
 '667 667 722 722 667 611 778 722 278 500 667 556 833 722 778 667 778 722 667 611 722 667 944 667 667 611'
   .split(' ')
@@ -15,9 +15,14 @@ for (const digit of '0123456789') WIDTHS[digit] = 556;
     WIDTHS[String.fromCharCode(65 + i)] = Number(width);
   });
 
+/** An accented capital is as wide as its bare letter. */
+function widthOf(character: string): number {
+  return WIDTHS[character] ?? WIDTHS[character.normalize('NFD')[0]] ?? 600;
+}
+
 function textWidth(text: string): number {
   let sum = 0;
-  for (const character of text) sum += WIDTHS[character] ?? 600;
+  for (const character of text) sum += widthOf(character);
   return (sum / 1000) * FONT_SIZE;
 }
 
@@ -25,8 +30,20 @@ function pt(mm: number): string {
   return (mm * POINTS_PER_MM).toFixed(2);
 }
 
+/**
+ * A label as a PDF string in the font's WinAnsi encoding, which matches Latin-1 from U+00A0 on,
+ * so accented capitals such as É print as themselves (as octal escapes); anything else is "?".
+ */
 function pdfText(text: string): string {
-  return text.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
+  let out = '';
+  for (const character of text.normalize('NFC')) {
+    const code = character.codePointAt(0) ?? 0x3f;
+    if (character === '\\' || character === '(' || character === ')') out += `\\${character}`;
+    else if (code >= 0x20 && code <= 0x7e) out += character;
+    else if (code >= 0xa0 && code <= 0xff) out += `\\${code.toString(8)}`;
+    else out += '?';
+  }
+  return out;
 }
 
 function pageContent(markers: PlacedMarker[]): string {

@@ -67,6 +67,8 @@ describe('printable marker sheet', () => {
       offsets.map((_, i) => `${i + 1} 0 obj`),
     );
     expect(pdf).toContain('(23 - BELLOWS DOME) Tj');
+    // The accented capital in the font's own encoding, not a question mark.
+    expect(pdf).toContain('(74 - TIN DRUM CAF\\311) Tj');
   });
 
   it('takes venue names from the marker file, and labels the hidden signals', () => {
