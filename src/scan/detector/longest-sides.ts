@@ -2,6 +2,9 @@
 // vertices: its four sides stay the longest edges, one of them maybe cut in two, and the lines
 // through them still meet at the marker's corners.
 
+/** The four edges chosen, in polygon order; the function runs to its end before any other call. */
+const EDGES = new Int32Array(4);
+
 /**
  * Writes into `quad` (x0, y0, … x3, y3) the corners where the lines through the four longest
  * edges of the closed polygon `poly` (`n` vertices, x and y packed) meet, taken in the polygon's
@@ -32,7 +35,7 @@ export function quadFromLongestSides(
     held += lengths[best];
   }
   if (held < minShare * perimeter) return false;
-  const edges = [0, 0, 0, 0];
+  const edges = EDGES;
   for (let k = 0, e = 0; k < n; k++) if (chosen & (1 << k)) edges[e++] = k;
   for (let e = 0; e < 4; e++) {
     if (!meet(poly, n, edges[e], edges[(e + 1) & 3], quad, 2 * ((e + 1) & 3))) return false;
