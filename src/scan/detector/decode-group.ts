@@ -2,7 +2,7 @@ import { type CandidateSet, FAILED, READ, UNTRIED } from './candidate-set';
 import type { MarkerDictionary } from './dictionary';
 import { createGridScratch, type GridScratch, otherGridFits } from './grid-fit';
 import { squareToQuad } from './homography';
-import { idDistances } from './id-distance';
+import { idDistances, type NearIds, nearIds } from './id-distance';
 import type { DetectorParams } from './params';
 import { acceptReading } from './reading-rule';
 import { refineCorners } from './refine-corners';
@@ -16,6 +16,7 @@ export interface CandidateReader {
   dictionary: MarkerDictionary;
   /** Each id's distance to its nearest other id, which bounds how a reading of it may stand. */
   distances: Uint8Array;
+  near: NearIds;
   map: Float64Array;
   warp: Uint8Array;
   histogram: Int32Array;
@@ -42,6 +43,7 @@ export function createCandidateReader(params: DetectorParams, dictionary: Marker
     params,
     dictionary,
     distances: idDistances(dictionary),
+    near: nearIds(dictionary),
     map: new Float64Array(8),
     warp: new Uint8Array(side * side),
     histogram: new Int32Array(256),
@@ -110,6 +112,7 @@ function readQuad(
     const found = acceptReading(
       reader.dictionary,
       reader.distances,
+      reader.near,
       reading.code,
       reading.openBits,
       reading.open,

@@ -64,7 +64,7 @@ export function findQuads(
   guessCorners: boolean,
 ): void {
   const larger = Math.max(width, height) / scale;
-  const minLength = params.minPerimeter / scale;
+  const minLength = (scale > 1 ? params.minShrunkPerimeter : params.minPerimeter) / scale;
   const maxLength = params.maxPerimeterRate * larger;
   // The centre of coarse pixel i is at scale × i + (scale - 1) / 2 in the frame.
   const shift = (scale - 1) / 2;

@@ -3,7 +3,7 @@ import { CELLS, cellMeans } from './read-bits';
 import type { GreyImage } from './types';
 
 /** Pixels a cell when a region is warped to test how well a grid fits it. */
-const CELL = 6;
+const CELL = 4;
 /** The most cells a side that a grid is tested with. */
 const MOST_CELLS = 9;
 

@@ -44,8 +44,11 @@ export interface DetectorParams {
    * blocks, this share of them left out at each end. Typical 0.02. */
   contrastShare: number;
   /** Shortest outline considered, in points of the outline on the full frame (whatever its size):
-   * a marker of 12 pixels a side has about 44. Typical 44. */
+   * a marker of 12 pixels a side has about 44. On a frame shrunk by a pass, in frame pixels: the
+   * full frame's pass finds the small markers, and the shrunk passes' many small blobs of noise
+   * cost time. Typical 44 and 64. */
   minPerimeter: number;
+  minShrunkPerimeter: number;
   /** Longest outline considered, as a multiple of the frame's larger side. Typical 4. */
   maxPerimeterRate: number;
   /** Outlines with more points than this multiple of their bounding box's perimeter are not
@@ -156,6 +159,7 @@ export function defaultDetectorParams(): DetectorParams {
     minThresholdOffset: 2,
     contrastShare: 0.02,
     minPerimeter: 44,
+    minShrunkPerimeter: 64,
     maxPerimeterRate: 4,
     maxOutlineWiggle: 1.7,
     maxPolygonVertices: 8,

@@ -95,6 +95,7 @@ export function readLocalBits(grey: GreyImage, reader: CandidateReader): number 
   return acceptReading(
     reader.dictionary,
     reader.distances,
+    reader.near,
     code,
     uncertain,
     open,

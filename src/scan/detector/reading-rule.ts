@@ -1,4 +1,5 @@
 import { bitCount, GRID, type MarkerDictionary } from './dictionary';
+import type { NearIds } from './id-distance';
 import type { DetectorParams } from './params';
 import type { MarkerReading } from './types';
 
@@ -10,7 +11,7 @@ const ALL_CELLS = (1 << (GRID * GRID)) - 1;
  *
  * A reading stands as id A, with e cells open and t sure cells that disagree with A, only when:
  * 1. e + 2t < d(A), d(A) being the fewest cells in which A differs from any other id in any turn
- *    (`distances`). Then every other id X disagrees with more sure cells than A: A and X differ
+ *    (`distances`; `near` lists the ids near each). Then every other id X disagrees with more sure cells than A: A and X differ
  *    only in open cells, in the t sure cells where the reading leaves A and in the t(X) where it
  *    leaves X, so d(A) ≤ e + t + t(X) and t(X) ≥ d(A) - e - t > t.
  * 2. Every other id X disagrees with at least two sure cells. A cell read wrong with confidence
@@ -28,6 +29,7 @@ const ALL_CELLS = (1 << (GRID * GRID)) - 1;
 export function acceptReading(
   dictionary: MarkerDictionary,
   distances: Uint8Array,
+  near: NearIds,
   code: number,
   openBits: Int32Array,
   open: number,
@@ -45,8 +47,14 @@ export function acceptReading(
   if (open + 2 * corrections >= distances[found >> 2]) return -1;
   const { codes } = dictionary;
   const least = Math.max(2, corrections + 1);
-  for (let i = 0; i < codes.length; i++) {
-    if (i >> 2 === found >> 2) continue;
+  // Rule 1 leaves e + t at most 2, so an id more than 6 cells from A disagrees with at least 5 sure
+  // cells: only the ids within 6 cells (`near`, listed for A in its own turn) can break rules 2
+  // and 3.
+  const turns = found & 3;
+  const { starts, near: nearList } = near;
+  for (let k = starts[found >> 2]; k < starts[(found >> 2) + 1]; k++) {
+    const other = nearList[k];
+    const i = (other & ~3) | (((other & 3) + turns) & 3);
     const count = bitCount((code ^ codes[i]) & sure);
     if (count < least) return -1;
     const apart = codes[found] ^ codes[i];
