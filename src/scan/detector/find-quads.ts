@@ -76,7 +76,8 @@ export function findQuads(
     const length = contours.lengths[c];
     if (length < minLength || length > maxLength) continue;
     const start = contours.starts[c];
-    if (length > params.maxOutlineWiggle * boxPerimeter(xy, start, length)) continue;
+    // A quad whose every side reaches minSideLength spans at least that much both ways.
+    if (!boxFits(xy, start, length, params.maxOutlineWiggle, params.minSideLength / scale)) continue;
     const n = fitPolygon(
       xy,
       start,
@@ -119,9 +120,10 @@ export function findQuads(
   }
 }
 
-/** The perimeter of the outline's bounding box: a convex outline of 8-connected steps has no more
- * points than that, a ragged blob of texture or noise many more. */
-function boxPerimeter(xy: Int32Array, start: number, length: number): number {
+/** Whether the outline's bounding box spans at least `least` pixels both ways, and the outline
+ * has at most `wiggle` times the box's perimeter in points: a convex outline of 8-connected steps
+ * has no more points than that, a ragged blob of texture or noise many more. */
+function boxFits(xy: Int32Array, start: number, length: number, wiggle: number, least: number): boolean {
   let left = xy[2 * start];
   let right = left;
   let top = xy[2 * start + 1];
@@ -134,7 +136,9 @@ function boxPerimeter(xy: Int32Array, start: number, length: number): number {
     if (y < top) top = y;
     else if (y > bottom) bottom = y;
   }
-  return 2 * (right - left + bottom - top);
+  const width = right - left;
+  const height = bottom - top;
+  return width >= least && height >= least && length <= wiggle * 2 * (width + height);
 }
 
 function recordPolygon(
