@@ -4,8 +4,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath, isRoot } from '../../tests/e2e/chromium';
-import { serveDist } from './serve-dist';
+import { chromiumArgs, chromiumPath, isRoot } from '../lib/chromium';
+import { startStaticHost } from '../lib/static-host';
 
 const SLOWDOWN = 6;
 const WARM_MS = 1500;
@@ -21,7 +21,7 @@ export async function benchCameraLoop(): Promise<void> {
   // Built afresh, so that the figure is of the detector in the tree.
   if (!existsSync('www/map/2')) execFileSync('npm', ['run', 'assets'], { stdio: 'ignore' });
   execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
-  const served = await serveDist(4475);
+  const served = await startStaticHost({ root: 'dist' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
@@ -70,6 +70,6 @@ export async function benchCameraLoop(): Promise<void> {
     );
   } finally {
     await browser.close();
-    served.stop();
+    await served.close();
   }
 }

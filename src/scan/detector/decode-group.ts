@@ -2,9 +2,8 @@ import { type CandidateSet, FAILED, READ, UNTRIED } from './candidate-set';
 import type { MarkerDictionary } from './dictionary';
 import { createGridScratch, type GridScratch, otherGridFits } from './grid-fit';
 import { squareToQuad } from './homography';
-import { idDistances, type NearIds, nearIds } from './id-distance';
 import type { DetectorParams } from './params';
-import { acceptReading } from './reading-rule';
+import { acceptReading, type IdTables, idTables } from './reading-rule';
 import { refineCorners } from './refine-corners';
 import { type BitReading, CELLS, createBitReading, readBits } from './read-bits';
 import { createLocalScratch, type LocalScratch, readLocalBits } from './read-local-bits';
@@ -14,9 +13,8 @@ import type { GreyImage, MarkerReading } from './types';
 export interface CandidateReader {
   params: DetectorParams;
   dictionary: MarkerDictionary;
-  /** Each id's distance to its nearest other id, which bounds how a reading of it may stand. */
-  distances: Uint8Array;
-  near: NearIds;
+  /** Each id's distance to its nearest other id and the ids near it, for the reading rule. */
+  tables: IdTables;
   map: Float64Array;
   warp: Uint8Array;
   histogram: Int32Array;
@@ -42,8 +40,7 @@ export function createCandidateReader(params: DetectorParams, dictionary: Marker
   return {
     params,
     dictionary,
-    distances: idDistances(dictionary),
-    near: nearIds(dictionary),
+    tables: idTables(dictionary),
     map: new Float64Array(8),
     warp: new Uint8Array(side * side),
     histogram: new Int32Array(256),
@@ -110,9 +107,7 @@ function readQuad(
     reading.open <= params.maxOpenCells
   ) {
     const found = acceptReading(
-      reader.dictionary,
-      reader.distances,
-      reader.near,
+      reader.tables,
       reading.code,
       reading.openBits,
       reading.open,
@@ -122,7 +117,13 @@ function readQuad(
     );
     if (found >= 0) return ownGrid(reader, grey, found);
   }
-  return local ? ownGrid(reader, grey, readLocalBits(grey, reader)) : -1;
+  return local
+    ? ownGrid(
+        reader,
+        grey,
+        readLocalBits(grey, reader.map, reader.local, params, reader.tables, reader.accepted),
+      )
+    : -1;
 }
 
 /** `found`, unless the region read lines up with another family's grid rather than ours. */

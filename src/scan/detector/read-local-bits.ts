@@ -1,11 +1,10 @@
-import type { CandidateReader } from './decode-group';
 import { GRID } from './dictionary';
-import { acceptReading } from './reading-rule';
+import { acceptReading, type IdTables } from './reading-rule';
 import { unblurCells } from './unblur-cells';
 import { cellMeans } from './read-bits';
 import { warpWithMap } from './image-ops';
 import type { DetectorParams } from './params';
-import type { GreyImage } from './types';
+import type { GreyImage, MarkerReading } from './types';
 
 /** Cells on a side of the marker with its white margin: the 7 × 7 marker and a ring of paper. */
 export const SPAN = GRID + 4;
@@ -57,8 +56,14 @@ export function createLocalScratch(params: DetectorParams): LocalScratch {
  * nearness. Cells too near their level are left open (see `openCellRate`), and the reading stands
  * as the reading rule allows (`acceptReading`). Returns id × 4 + turns, or -1.
  */
-export function readLocalBits(grey: GreyImage, reader: CandidateReader): number {
-  const { map, local: scratch, params } = reader;
+export function readLocalBits(
+  grey: GreyImage,
+  map: Float64Array,
+  scratch: LocalScratch,
+  params: DetectorParams,
+  tables: IdTables,
+  out: MarkerReading,
+): number {
   const cell = params.pixelsPerCell;
   const size = SPAN * cell;
   const { warp, means, uncertain } = scratch;
@@ -92,17 +97,7 @@ export function readLocalBits(grey: GreyImage, reader: CandidateReader): number 
       uncertain[open++] = bit;
     }
   }
-  return acceptReading(
-    reader.dictionary,
-    reader.distances,
-    reader.near,
-    code,
-    uncertain,
-    open,
-    scratch.leans,
-    params,
-    reader.accepted,
-  );
+  return acceptReading(tables, code, uncertain, open, scratch.leans, params, out);
 }
 
 /**

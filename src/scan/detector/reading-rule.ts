@@ -1,9 +1,21 @@
 import { bitCount, GRID, type MarkerDictionary } from './dictionary';
-import type { NearIds } from './id-distance';
+import { idDistances, type NearIds, nearIds } from './id-distance';
 import type { DetectorParams } from './params';
 import type { MarkerReading } from './types';
 
 const ALL_CELLS = (1 << (GRID * GRID)) - 1;
+
+/** What the rule knows of the family: its codes, each id's distance to its nearest id, and the
+ * ids near each. */
+export interface IdTables {
+  dictionary: MarkerDictionary;
+  distances: Uint8Array;
+  near: NearIds;
+}
+
+export function idTables(dictionary: MarkerDictionary): IdTables {
+  return { dictionary, distances: idDistances(dictionary), near: nearIds(dictionary) };
+}
 
 /**
  * id × 4 + turns of a reading of the inner cells (`code`, with the cells at bits
@@ -27,9 +39,7 @@ const ALL_CELLS = (1 << (GRID * GRID)) - 1;
  * Corrections beyond one never pass rule 1 in this family, whose d(A) is at most 3.
  */
 export function acceptReading(
-  dictionary: MarkerDictionary,
-  distances: Uint8Array,
-  near: NearIds,
+  { dictionary, distances, near }: IdTables,
   code: number,
   openBits: Int32Array,
   open: number,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MARKER_COUNT, markerDictionary, markerRows } from '../../../src/scan/detector/dictionary';
-import { idDistances, nearIds } from '../../../src/scan/detector/id-distance';
-import { acceptReading } from '../../../src/scan/detector/reading-rule';
+import { idDistances } from '../../../src/scan/detector/id-distance';
+import { acceptReading, idTables } from '../../../src/scan/detector/reading-rule';
 
 // The ids' cells as 5 × 5 grids of '0'/'1', turned here by hand rather than by the dictionary.
 function turned(rows: string[]): string[] {
@@ -61,8 +61,7 @@ describe('distance between the ids of the family', () => {
 
 describe('reading rule', () => {
   const dictionary = markerDictionary();
-  const distances = idDistances(dictionary);
-  const near = nearIds(dictionary);
+  const tables = idTables(dictionary);
   const bitOf = ([row, column]: [number, number]) => 24 - (5 * row + column);
 
   interface Case {
@@ -179,17 +178,7 @@ describe('reading rule', () => {
       });
       const how = { open: -1, corrections: -1 };
       const params = { maxCorrections, minContradiction: 0.75 };
-      const found = acceptReading(
-        dictionary,
-        distances,
-        near,
-        code,
-        openBits,
-        open.length,
-        leans,
-        params,
-        how,
-      );
+      const found = acceptReading(tables, code, openBits, open.length, leans, params, how);
       expect(found).toBe(stands ? 4 * id : -1);
       if (stands) expect(how).toEqual({ open: open.length, corrections: flipped.length });
     },
