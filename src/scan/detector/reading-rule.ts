@@ -23,20 +23,20 @@ export function idTables(dictionary: MarkerDictionary): IdTables {
  *
  * A reading stands as id A, with e cells open and t sure cells that disagree with A, only when:
  * 1. e + 2t < d(A), d(A) being the fewest cells in which A differs from any other id in any turn
- *    (`distances`; `near` lists the ids near each). Then every other id X disagrees with more sure cells than A: A and X differ
+ *    (`distances`). Then every other id X disagrees with more sure cells than A: A and X differ
  *    only in open cells, in the t sure cells where the reading leaves A and in the t(X) where it
- *    leaves X, so d(A) ≤ e + t + t(X) and t(X) ≥ d(A) - e - t > t.
+ *    leaves X, so d(A) ≤ e + t + t(X) and t(X) ≥ d(A) - e - t > t. In this family d(A) is at
+ *    most 3, so one correction at most ever passes.
  * 2. Every other id X disagrees with at least two sure cells. A cell read wrong with confidence
  *    happens (a glint, a speck, a cell half in shadow); were one enough, two open cells lying
  *    where a neighbour three cells away differs would turn that neighbour into A, and so would
- *    a clean reading of an id one cell from another.
- * So a wrong id needs two sure cells read wrong, and always more than the right one would.
+ *    a clean reading of an id one cell from another. So a wrong id needs two sure cells read
+ *    wrong, and always more than the right one would.
  * 3. The cells in which A differs from each id X up to four sure cells away lean towards A by at
  *    least `minContradiction`, summed (each cell's distance from the split as a share of the
  *    contrast, counted against A where it leans towards X, open cells included): cells barely
  *    past the split, as under glare or a shadow spot, do not count as two.
  * Plain ids (`MarkerDictionary.plain`) never stand.
- * Corrections beyond one never pass rule 1 in this family, whose d(A) is at most 3.
  */
 export function acceptReading(
   { dictionary, distances, near }: IdTables,
