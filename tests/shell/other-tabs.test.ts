@@ -7,7 +7,7 @@ import { GameState } from '../../src/shell/game-state';
 import { markerId } from '../../src/shell/ids';
 import { app, cam } from '../../src/shell/modules';
 import { codesOf } from '../helpers/codes';
-import { type Harness, startHarness } from '../helpers/harness';
+import { type Harness, startHarness, tap } from '../helpers/harness';
 
 /** A browser start (local storage) with the quest under way and this tab's restore done. */
 function startTab(stored: Record<string, string> = {}): Harness {
@@ -50,7 +50,12 @@ describe("the other tab's writes", () => {
   it('join the registry, so a scan the other tab made plays the repeat scene here and writes nothing', () => {
     const h = startTab({ codes: '{"2":[1]}' });
     otherTabStores(h, 'codes', '{"2":[1,4],"7":[2]}');
-    expect(GameState.codes).toEqual(codesOf([[2, [1, 4]], [7, [2]]]));
+    expect(GameState.codes).toEqual(
+      codesOf([
+        [2, [1, 4]],
+        [7, [2]],
+      ]),
+    );
     const played = watchScenes();
     const before = h.fake.local.data.get('codes');
     cam.foundSymbol(markerId(72));
@@ -64,7 +69,7 @@ describe("the other tab's writes", () => {
     for (const value of ['{"2":[2]}', '{}', 'not json', '{"2":"x"}']) {
       otherTabStores(h, 'codes', value);
       expect([...GameState.codes.keys()], value).toEqual([2]);
-      expect([...(GameState.codes.get(2) ?? [])].sort(), value).toEqual([1, 2]);
+      expect([...GameState.codes.values()].flat().sort(), value).toEqual([1, 2]);
     }
   });
 
@@ -89,10 +94,12 @@ describe("the other tab's writes", () => {
     app.showPageMap();
     h.drain();
     const anvil = () =>
-      Array.from(document.querySelectorAll('.leaflet-marker-icon')).find((el) => el.textContent === 'THE ANVIL');
+      Array.from(document.querySelectorAll('.leaflet-marker-icon')).find(
+        (el) => el.textContent === 'THE ANVIL',
+      );
     // The Anvil shows from zoom 3 on; the redrawn map opens at the overview again.
     const imageAtZoom3 = () => {
-      document.querySelector('.leaflet-control-zoom-in')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      tap(document.querySelector('.leaflet-control-zoom-in'));
       return anvil()?.querySelector('img')?.getAttribute('src') ?? '';
     };
     expect(imageAtZoom3()).toContain('prescan-');
