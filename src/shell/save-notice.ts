@@ -1,4 +1,4 @@
-// A line at the top of the screen when storage refused a write the visitor made (a report, a
+// A line low on the screen when storage refused a write the visitor made (a report, a
 // verdict): what was not saved, and what to do. It lives outside the app container, so it stays
 // across the screen change that follows, and goes after a while or once a write is stored.
 import { doc } from './runtime';
