@@ -1,30 +1,13 @@
 // A phone whose storage is full: a report and a taste verdict say they were not saved, nothing
 // on screen looks saved, and once there is room again the next write stores both.
 import { type Page, expect, test } from '@playwright/test';
+import { fillStorage, freeStorage } from './full-phone';
 import { answerUntilVerdict, countingAnswer } from './questionnaire';
 import { QUEST_STARTED, finishScene, openChoiceFromMap, openMap, seedStorage } from './routes';
-
-declare global {
-  interface Window {
-    __storageFull?: boolean;
-  }
-}
 
 const REPORT_NOT_SAVED =
   "IXA couldn't save that report: your phone's memory is full. Free some space and tap again.";
 const VERDICT_NOT_SAVED = "IXA couldn't save your answer yet: your phone's memory is full.";
-
-/** After the seeding, local storage refuses every write while the page's flag says so. */
-async function fillStorage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__storageFull = true;
-    const write = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (window.__storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      write.call(this, key, value);
-    };
-  });
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const skyline = (page: Page) => page.locator('#skyline-bar');
@@ -56,9 +39,7 @@ test('a report and a verdict with storage full say so, look unsaved, and are sto
 
   // Room again: the verdict's scene ends on the map, and the report tapped once more is stored,
   // and with it the verdict that was owed.
-  await page.evaluate(() => {
-    window.__storageFull = false;
-  });
+  await freeStorage(page);
   await finishScene(page, 'map');
   await openScoreFromMap(page);
   await expect(skyline(page).locator('.fourty-percent')).toHaveText('REPORT');

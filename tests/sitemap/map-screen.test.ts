@@ -189,8 +189,8 @@ describe('map screen', () => {
     it('applies a late table at the zoom the visitor has reached meanwhile', () => {
       vi.useFakeTimers();
       const h = openWithoutData();
-      h.fake.queue.release('assets.fetch data/markers.json');
       vi.advanceTimersByTime(1500);
+      h.fake.queue.release('assets.fetch data/markers.json');
       for (let i = 0; i < 3; i++) zoomIn();
       expect(icons()).toHaveLength(141);
       h.fake.queue.release('assets.fetch data/tiers.json');
