@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
+import { TIER_TABLE_WAIT_MS } from '../../src/sitemap/read-tier-table';
 import { type Harness, startHarness, tap } from '../helpers/harness';
 import { codesOf } from '../helpers/codes';
 
@@ -186,10 +187,16 @@ describe('map screen', () => {
       );
     });
 
-    it('applies a late table at the zoom the visitor has reached meanwhile', () => {
+    /** The wait for the table has run out, with nothing of the marker file or the table here. */
+    const openPastTheWait = () => {
       vi.useFakeTimers();
       const h = openWithoutData();
-      vi.advanceTimersByTime(1500);
+      vi.advanceTimersByTime(TIER_TABLE_WAIT_MS);
+      return h;
+    };
+
+    it('applies a late table at the zoom the visitor has reached meanwhile', () => {
+      const h = openPastTheWait();
       h.fake.queue.release('assets.fetch data/markers.json');
       for (let i = 0; i < 3; i++) zoomIn();
       expect(icons()).toHaveLength(141);
@@ -198,9 +205,7 @@ describe('map screen', () => {
     });
 
     it('uses a table that comes after the limit but before the marker file as if it were on time', () => {
-      vi.useFakeTimers();
-      const h = openWithoutData();
-      vi.advanceTimersByTime(1500);
+      const h = openPastTheWait();
       h.fake.queue.release('assets.fetch data/tiers.json');
       h.fake.queue.release('assets.fetch data/markers.json');
       expect(icons()).toHaveLength(21);
