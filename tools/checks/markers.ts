@@ -14,7 +14,7 @@ import {
   tierKey,
 } from '../../src/sitemap/marker-types';
 import { visibleIds } from '../../src/sitemap/tier-rule';
-import type { CheckReport, ContentCheck } from './report';
+import { type CheckReport, type ContentCheck, readJson } from './report';
 
 type Rec = Record<string, unknown>;
 
@@ -311,15 +311,6 @@ function checkTiers(
       `${visible.length} markers visible at zoom ${zoom}, expected ${markers}`,
     );
     expect(scan === scanPoints, `${scan} scan points visible at zoom ${zoom}, expected ${scanPoints}`);
-  }
-}
-
-function readJson(path: string, report: CheckReport): unknown {
-  try {
-    return JSON.parse(readFileSync(path, 'utf8'));
-  } catch (e) {
-    report.fail(`${path}: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
   }
 }
 
