@@ -1,8 +1,13 @@
 // The shell's position service, through the Geolocation plugin. The plugin asks for the
 // permission itself on the first watch; the shells' permission texts say why the app asks.
-import { FIX_OPTIONS } from './browser-geolocation';
 import { Geolocation } from './native-plugins';
 import type { FixFailure, Geolocation as PositionService } from './types';
+
+/**
+ * A fresh satellite fix, as the browser asks for one. Written out here: this code is fetched
+ * after start-up and must not import what the start-up script carries.
+ */
+const FIX_OPTIONS = { enableHighAccuracy: true, maximumAge: 10_000, timeout: 30_000 };
 
 /** The plugin's codes for a permission that was refused or is restricted by the phone. */
 const REFUSED_CODES: ReadonlySet<string> = new Set([

@@ -97,6 +97,7 @@ export const mapShell: MapShell = {
   playScene: (id) => app.showPageDialogue(sceneById(sceneId(id))),
   onProgressRestored,
   debugLog,
+  geolocation: () => platform().geolocation,
   doc,
   onLeave,
 };

@@ -1,7 +1,7 @@
 // The marker file and the tier table against every count and invariant the map relies on:
 // records and fields per list, ids, positions, names, descriptions, images, scan points,
 // districts, stage tastes, and what each zoom shows.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { allValidCodes } from '../../src/scan/registry';
 import { DISTRICTS } from '../../src/shell/districts';
