@@ -8,11 +8,12 @@ import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
 import { currentMapState } from '../sitemap/map-state';
 import type { MapShell } from '../sitemap/shell-link';
+import { GameState } from './game-state';
 import { sceneId } from './ids';
 import type { AppModule, CamModule } from './modules';
 import { removeLoading, showLoading } from './loading-overlay';
 import { app } from './modules';
-import { debugLog, doc, platform } from './runtime';
+import { debugLog, doc, platform, store } from './runtime';
 import { onProgressRestored } from './progress-restored';
 import { onLeave } from './screen-lifecycle';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
@@ -97,6 +98,11 @@ export const mapShell: MapShell = {
   playScene: (id) => app.showPageDialogue(sceneById(sceneId(id))),
   onProgressRestored,
   debugLog,
+  overviewFolded: () => GameState.overviewFolded,
+  foldOverview: (folded) => {
+    GameState.overviewFolded = folded;
+    store().setItem('overviewFolded', { folded: folded ? 1 : 0 });
+  },
   geolocation: () => platform().geolocation,
   doc,
   onLeave,

@@ -14,6 +14,10 @@ export interface MapShell {
   /** Sets how the map shows stored progress that the start-up read missed, once it arrives. */
   onProgressRestored(redraw: () => void): void;
   debugLog(line: string): void;
+  /** Whether the visitor folded the whole-site overview away, in this run or an earlier one. */
+  overviewFolded(): boolean;
+  /** Remembers the overview folded or open, in this run and the next. */
+  foldOverview(folded: boolean): void;
   /** The phone's position service, asked only when the visitor taps the locate control. */
   geolocation(): Geolocation;
   doc(): Document;

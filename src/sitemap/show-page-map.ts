@@ -7,6 +7,7 @@ import { type MapList, drawMarkers } from './draw-markers';
 import { type GroundFit, fitGround } from './fit-ground';
 import { LocateControl } from './locate-control';
 import { generateMapUI } from './map-controls';
+import { OverviewControl } from './overview-control';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
 import type { TierTable } from './marker-types';
@@ -23,7 +24,17 @@ export function showPageMap(): void {
 }
 
 function buildMap(): void {
-  const { app, debugLog, doc, geolocation, mapState, onLeave, onProgressRestored } = shell();
+  const {
+    app,
+    debugLog,
+    doc,
+    foldOverview,
+    geolocation,
+    mapState,
+    onLeave,
+    onProgressRestored,
+    overviewFolded,
+  } = shell();
   const element = doc().getElementById('map');
   if (!element) return;
   const map = L.map(element, mapOptions());
@@ -45,9 +56,13 @@ function buildMap(): void {
 
   generateMapUI(map);
   let ground: GroundFit | null = null;
-  // The map's own removal does not remove its controls; the position watch must end with the visit.
+  // The map's own removal does not remove its controls, and what they bind must end with the visit.
   const locate = new LocateControl({ ground: () => ground, geolocation }).addTo(map);
-  unbind.push(() => locate.remove());
+  const overview = new OverviewControl({ folded: overviewFolded, fold: foldOverview }).addTo(map);
+  unbind.push(
+    () => locate.remove(),
+    () => overview.remove(),
+  );
   L.tileLayer(TILE_URL, tileLayerOptions()).addTo(map);
   map.fitBounds(imageBounds());
   app.readFromFile(GROUND_FILE_PATH, (value) => {

@@ -105,8 +105,7 @@ const FAULTS: [string, (dir: string) => unknown, RegExp][] = [
   ],
   [
     'the app imports a plugin that has no row in the plugin table',
-    (dir) =>
-      writeFileSync(join(dir, 'src/share.ts'), "import { Share } from '@capacitor/share';\n"),
+    (dir) => writeFileSync(join(dir, 'src/share.ts'), "import { Share } from '@capacitor/share';\n"),
     /plugin table\) leaves out @capacitor\/share/,
   ],
   [
