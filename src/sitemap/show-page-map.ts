@@ -15,6 +15,7 @@ import { GROUND_FILE_PATH, readGroundFile } from './read-ground-file';
 import { readMarkerFile } from './read-marker-file';
 import { NO_TIERS, TIER_TABLE_PATH, TIER_TABLE_WAIT_MS, readTierTable } from './read-tier-table';
 import { shell } from './shell-link';
+import { addStoredUnderlay } from './stored-underlay';
 import { buildTierGroups, setUpZoomTiers } from './zoom-tiers';
 
 export const MARKER_FILE_PATH = 'data/markers.json';
@@ -64,6 +65,8 @@ function buildMap(): void {
     () => overview.remove(),
   );
   L.tileLayer(TILE_URL, tileLayerOptions()).addTo(map);
+  const win = element.ownerDocument.defaultView;
+  if (win) addStoredUnderlay(map, win, () => open, debugLog);
   map.fitBounds(imageBounds());
   app.readFromFile(GROUND_FILE_PATH, (value) => {
     ground = fitGround(readGroundFile(value, debugLog));
