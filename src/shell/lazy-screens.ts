@@ -103,6 +103,12 @@ export const mapShell: MapShell = {
     GameState.overviewFolded = folded;
     store().setItem('overviewFolded', { folded: folded ? 1 : 0 });
   },
+  // Only a browser keeps a stored copy of the map; its code is fetched when a map asks.
+  storedMapLevel: () => {
+    const win = doc().defaultView;
+    if (!win || !('caches' in win)) return Promise.resolve(null);
+    return import('./offline/stored-levels').then((m) => m.deepestStoredLevel(win));
+  },
   geolocation: () => platform().geolocation,
   doc,
   onLeave,

@@ -18,6 +18,8 @@ export interface MapShell {
   overviewFolded(): boolean;
   /** Remembers the overview folded or open, in this run and the next. */
   foldOverview(folded: boolean): void;
+  /** The deepest zoom level of the map this browser has stored whole, or null. */
+  storedMapLevel(): Promise<number | null>;
   /** The phone's position service, asked only when the visitor taps the locate control. */
   geolocation(): Geolocation;
   doc(): Document;

@@ -35,6 +35,7 @@ function buildMap(): void {
     onLeave,
     onProgressRestored,
     overviewFolded,
+    storedMapLevel,
   } = shell();
   const element = doc().getElementById('map');
   if (!element) return;
@@ -65,8 +66,7 @@ function buildMap(): void {
     () => overview.remove(),
   );
   L.tileLayer(TILE_URL, tileLayerOptions()).addTo(map);
-  const win = element.ownerDocument.defaultView;
-  if (win) addStoredUnderlay(map, win, () => open, debugLog);
+  addStoredUnderlay(map, storedMapLevel, () => open, debugLog);
   map.fitBounds(imageBounds());
   app.readFromFile(GROUND_FILE_PATH, (value) => {
     ground = fitGround(readGroundFile(value, debugLog));

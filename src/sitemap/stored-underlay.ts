@@ -2,17 +2,17 @@
 // of a closer level was never saved, the visitor sees a blurrier picture of the ground instead of
 // nothing. A complete map, or one with nothing stored, needs no underlay.
 import L from 'leaflet';
-import { deepestStoredLevel } from '../shell/offline/stored-levels';
 import { TILE_URL, tileLayerOptions } from './map-settings';
 import { MAP_MAX_ZOOM } from './map-zooms';
 
+/** `storedLevel` gives the deepest level held whole, or null. */
 export function addStoredUnderlay(
   map: L.Map,
-  win: Window,
+  storedLevel: () => Promise<number | null>,
   stillOpen: () => boolean,
   log: (line: string) => void,
 ): void {
-  deepestStoredLevel(win).then(
+  storedLevel().then(
     (level) => {
       if (level === null || level >= MAP_MAX_ZOOM || !stillOpen()) return;
       L.tileLayer(TILE_URL, {
