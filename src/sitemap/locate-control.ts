@@ -4,6 +4,7 @@
 import L from 'leaflet';
 import type { Geolocation, GroundFix } from '../platform/types';
 import type { GroundFit } from './fit-ground';
+import { controlBox } from './control-box';
 import { LOCATE_MESSAGES, type LocateTrouble } from './locate-messages';
 import { type PositionMarker, positionMarker } from './position-marker';
 import { onSitePicture } from './site-picture';
@@ -29,14 +30,7 @@ export class LocateControl extends L.Control {
   /** Whether the last fix lay off the picture, so the message comes once per time they leave. */
   private outside = false;
 
-  private readonly onTap = (event: Event) => {
-    L.DomEvent.preventDefault(event);
-    if (this.stopWatch) this.stop();
-    else this.start();
-  };
-  private readonly onKey = (event: Event) => {
-    if (event instanceof KeyboardEvent && (event.key === 'Enter' || event.key === ' ')) this.onTap(event);
-  };
+  private unbind: (() => void) | null = null;
 
   constructor(options: LocateOptions) {
     super({ position: 'topleft' });
@@ -47,37 +41,29 @@ export class LocateControl extends L.Control {
     const d = map.getContainer().ownerDocument;
     const holder = d.createElement('div');
     holder.className = 'locate-control';
-    const button = d.createElement('div');
-    button.className = 'locate-button leaflet-bar';
-    button.setAttribute('role', 'button');
-    button.setAttribute('aria-label', 'Show where I am');
-    button.setAttribute('aria-pressed', 'false');
-    button.tabIndex = 0;
-    const img = d.createElement('img');
-    img.src = LOCATE_IMAGE;
-    img.alt = '';
-    button.append(img);
+    const { box, unbind } = controlBox(d, 'locate-button', LOCATE_IMAGE, 'Show where I am', () => {
+      if (this.stopWatch) this.stop();
+      else this.start();
+    });
+    box.setAttribute('aria-pressed', 'false');
     const message = d.createElement('p');
     message.className = 'locate-message';
     message.setAttribute('role', 'status');
     message.hidden = true;
-    holder.append(button, message);
+    holder.append(box, message);
     L.DomEvent.disableClickPropagation(holder);
-    L.DomEvent.on(button, 'click', this.onTap);
-    L.DomEvent.on(button, 'keydown', this.onKey);
     this.map = map;
-    this.button = button;
+    this.button = box;
     this.message = message;
     this.marker = positionMarker(map);
+    this.unbind = unbind;
     return holder;
   }
 
   override onRemove(): void {
     this.stop();
-    if (this.button) {
-      L.DomEvent.off(this.button, 'click', this.onTap);
-      L.DomEvent.off(this.button, 'keydown', this.onKey);
-    }
+    this.unbind?.();
+    this.unbind = null;
     this.map = null;
     this.button = null;
     this.message = null;

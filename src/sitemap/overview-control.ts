@@ -2,6 +2,7 @@
 // the map already has, with a frame around what the view shows. A tap on the picture moves the
 // view there. It folds away into a button, and stays folded on later visits once folded.
 import L from 'leaflet';
+import { controlBox } from './control-box';
 import { TILE_URL } from './map-settings';
 import { MAP_MIN_ZOOM } from './map-zooms';
 import { SITE_SIZE } from './site-picture';
@@ -41,15 +42,7 @@ export class OverviewControl extends L.Control {
     // The view's bounds stop it at the picture's edge, so a corner brings that corner into view.
     map.panTo(L.latLng(y, x));
   };
-  private readonly onToggle = (event: Event) => {
-    L.DomEvent.preventDefault(event);
-    const folded = !this.holder?.classList.contains('is-folded');
-    this.store.fold(folded);
-    this.show(folded);
-  };
-  private readonly onToggleKey = (event: Event) => {
-    if (event instanceof KeyboardEvent && (event.key === 'Enter' || event.key === ' ')) this.onToggle(event);
-  };
+  private unbindToggle: (() => void) | null = null;
 
   constructor(options: OverviewOptions) {
     super({ position: 'bottomright' });
@@ -60,14 +53,18 @@ export class OverviewControl extends L.Control {
     const d = map.getContainer().ownerDocument;
     const holder = d.createElement('div');
     holder.className = 'overview-control';
-    const toggle = d.createElement('div');
-    toggle.className = 'overview-toggle leaflet-bar';
-    toggle.setAttribute('role', 'button');
-    toggle.tabIndex = 0;
-    const icon = d.createElement('img');
-    icon.src = OVERVIEW_IMAGE;
-    icon.alt = '';
-    toggle.append(icon);
+    const { box: toggle, unbind } = controlBox(
+      d,
+      'overview-toggle',
+      OVERVIEW_IMAGE,
+      'Show the whole site',
+      () => {
+        const folded = !this.holder?.classList.contains('is-folded');
+        this.store.fold(folded);
+        this.show(folded);
+      },
+    );
+    this.unbindToggle = unbind;
     const picture = d.createElement('div');
     picture.className = 'overview-picture';
     picture.setAttribute('role', 'img');
@@ -89,8 +86,6 @@ export class OverviewControl extends L.Control {
     L.DomEvent.disableClickPropagation(holder);
     L.DomEvent.disableScrollPropagation(holder);
     L.DomEvent.on(picture, 'click', this.onPicture);
-    L.DomEvent.on(toggle, 'click', this.onToggle);
-    L.DomEvent.on(toggle, 'keydown', this.onToggleKey);
     map.on(VIEW_EVENTS, this.onView);
     Object.assign(this, { map, holder, picture, frame, toggle });
     this.show(this.store.folded());
@@ -100,10 +95,8 @@ export class OverviewControl extends L.Control {
   override onRemove(map: L.Map): void {
     map.off(VIEW_EVENTS, this.onView);
     if (this.picture) L.DomEvent.off(this.picture, 'click', this.onPicture);
-    if (this.toggle) {
-      L.DomEvent.off(this.toggle, 'click', this.onToggle);
-      L.DomEvent.off(this.toggle, 'keydown', this.onToggleKey);
-    }
+    this.unbindToggle?.();
+    this.unbindToggle = null;
     Object.assign(this, { map: null, holder: null, picture: null, frame: null, toggle: null });
   }
 
