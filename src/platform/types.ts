@@ -131,9 +131,38 @@ export interface Alerts {
   alert(text: string): void;
 }
 
+/**
+ * Writes that another tab of the app makes to the view's local storage. A browser tells each
+ * open tab of an origin when another one stores a key; inside a shell there is no second tab.
+ */
+export interface OtherTabs {
+  /** Runs `listener` with the key another tab stored (null when it cleared storage); returns the unbinding. */
+  onStored(listener: (key: string | null) => void): () => void;
+}
+
 /** A short buzz of the phone, where it has a vibration motor; nothing happens where it has none. */
 export interface Haptics {
   pulse(): void;
+}
+
+/** One position of the phone from its satellite fix. */
+export interface GroundFix {
+  latitude: number;
+  longitude: number;
+  /** Radius in metres within which the phone is likely to be. */
+  accuracy: number;
+}
+
+/** Why no position came: the visitor (or the phone's settings) said no, or there was no fix. */
+export type FixFailure = 'refused' | 'unavailable';
+
+/** The phone's position. Asking for it is what prompts the visitor for the permission. */
+export interface Geolocation {
+  /**
+   * Reports the position each time it changes until the returned function is called. After a
+   * failure nothing more is reported.
+   */
+  watch(fix: (position: GroundFix) => void, fail: (why: FixFailure, message: string) => void): () => void;
 }
 
 export interface Platform {
@@ -142,6 +171,7 @@ export interface Platform {
   /** Present only inside the native shell; the store falls back to `localStorage` without it. */
   nativeStorage: NativeStorage | null;
   localStorage: LocalStorageLike;
+  otherTabs: OtherTabs;
   files: FileAccess;
   assets: AssetFetch;
   stillCamera: StillCamera;
@@ -152,6 +182,7 @@ export interface Platform {
   debug: DebugConsole;
   alerts: Alerts;
   haptics: Haptics;
+  geolocation: Geolocation;
 }
 
 /**

@@ -1,8 +1,10 @@
-// The start-up restore: ten reads issued together, the home screen shown from the "codes" read.
+// The start-up restore: every stored key read together, the home screen shown from the "codes"
+// read, and from then on the other tabs' writes of progress.
 import { readRegistry } from '../scan/registry';
 import { DISTRICTS } from './districts';
 import { GameState } from './game-state';
 import { member } from './key-value-store';
+import { followOtherTabs } from './other-tabs';
 import { debugLog, store } from './runtime';
 
 function restoreMazeStarted(value: unknown): void {
@@ -24,6 +26,8 @@ export function readStorage(continuation: () => void): void {
     continuation();
     return;
   }
+  // Before the reads, so nothing another tab stores while they are on their way is missed.
+  followOtherTabs();
   const s = store();
   s.getItem('mazeStarted', restoreMazeStarted);
   s.getItem('currentChoiceStored', restoreChoice);
@@ -34,6 +38,11 @@ export function readStorage(continuation: () => void): void {
   }
   s.getItem('introWatched', (value) => {
     if (member(value, 'watched').present) GameState.introWatched = true;
+  });
+  s.getItem('overviewFolded', (value) => {
+    const folded = member(value, 'folded');
+    if (folded.value === 0 || folded.value === 1) GameState.overviewFolded = folded.value === 1;
+    else if (folded.present) debugLog(`Stored overviewFolded ${JSON.stringify(folded.value)} ignored`);
   });
   readRegistry(continuation);
   GameState.restoreStarted = true;

@@ -4,6 +4,7 @@ import { GameState } from '../../src/shell/game-state';
 import { markerId } from '../../src/shell/ids';
 import { app, cam } from '../../src/shell/modules';
 import { startHarness } from '../helpers/harness';
+import { releaseSave } from '../helpers/native-save';
 
 type Stored = Record<string, string>;
 
@@ -27,6 +28,7 @@ const full: Stored = {
   skylineReported: '{"reported":0}',
   cinderRowReported: '{"reported":1}',
   introWatched: '{"watched":1}',
+  overviewFolded: '{"folded":1}',
   codes: '{"9":[4],"2":[3,1]}',
 };
 
@@ -45,12 +47,24 @@ describe('readStorage', () => {
     expect(GameState.cinderRowReported).toBe(1);
     expect(GameState.blok9Reported).toBe(0);
     expect(GameState.introWatched).toBe(true);
+    expect(GameState.overviewFolded).toBe(true);
     expect(GameState.codes).toEqual(
       new Map([
         [2, [3, 1]],
         [9, [4]],
       ]),
     );
+  });
+
+  it.each([
+    ['{"folded":1}', true],
+    ['{"folded":0}', false],
+    ['{"folded":true}', false],
+    ['{"folded":"1"}', false],
+    ['[1]', false],
+  ])('reads the folded overview %s as %s', (text, folded) => {
+    restore({ overviewFolded: text }, 'local');
+    expect(GameState.overviewFolded).toBe(folded);
   });
 
   it('seeds an empty registry on a fresh native install before showing home', () => {
@@ -81,7 +95,7 @@ describe('readStorage', () => {
     expect(h.fake.nativeData.has('codes')).toBe(false);
     // The next scan's write stores the whole registry, and its scene follows.
     cam.foundSymbol(markerId(21));
-    h.fake.queue.release('storage.set codes');
+    releaseSave(h.fake.queue);
     expect(h.fake.nativeData.get('codes')).toBe('{"2":[1]}');
     h.drain();
     expect(document.getElementById('dialogueContainer')).not.toBeNull();

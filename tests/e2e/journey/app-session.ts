@@ -3,6 +3,7 @@
 import { type BrowserContext, type Page, chromium, expect } from '@playwright/test';
 import { fakeCameraArgs } from '../camera-browser';
 import { chromiumArgs, chromiumPath, isRoot } from '../../../tools/lib/chromium';
+import { watchPolicy } from '../policy-watch';
 import { pageErrors } from '../routes';
 
 export const BASE_URL = `http://127.0.0.1:${process.env.E2E_PORT ?? 4317}/`;
@@ -12,6 +13,8 @@ export interface AppSession {
   page: Page;
   /** Uncaught errors of the page, so a restart that breaks something silently still fails. */
   errors: string[];
+  /** What the root page's Content-Security-Policy refused: the app itself must need nothing it refuses. */
+  refused: string[];
 }
 
 /** Starts the app on the profile and waits for the home screen, which comes after the restore. */
@@ -30,14 +33,16 @@ export async function launchApp(
     baseURL: BASE_URL,
   });
   await prepare?.(context);
+  const refused = await watchPolicy(context);
   const page = context.pages()[0] ?? (await context.newPage());
   const errors = pageErrors(page);
   await page.goto('./');
   await expect(page.locator('.begin')).toBeVisible();
-  return { context, page, errors };
+  return { context, page, errors, refused };
 }
 
 export async function closeApp(session: AppSession): Promise<void> {
   expect(session.errors, 'uncaught errors in the page').toEqual([]);
+  expect(session.refused, "what the page's policy refused").toEqual([]);
   await session.context.close();
 }
