@@ -6,22 +6,19 @@ import type { MapCacheProgress } from './map-cache';
 
 const STATUS_ID = 'offline-status';
 
-<<<<<<< HEAD
 export const OUT_OF_SPACE_LINE =
   'Your phone is out of space for the offline map: free some space and open Rivelmoor again.';
 
-/** Shows how much of the map is stored; once every tile is stored or has failed, says how it ended. */
-export function showMapCacheStatus(d: Document, { done, total, failed, outOfSpace }: MapCacheProgress): void {
-=======
-/** The line for a map saved this far; whole, it says so. */
-export function mapStatusText({ done, total }: MapCacheProgress): string {
+/** The line for a map saved this far; whole, it says so. Out of room, it says what to do. */
+export function mapStatusText({ done, total, outOfSpace }: MapCacheProgress): string {
   if (done >= total) return 'Site map saved for offline use.';
+  // Kept while the map is incomplete: it is the one thing the visitor can do about it.
+  if (outOfSpace) return OUT_OF_SPACE_LINE;
   return `Site map ${Math.floor((100 * done) / total)} % saved`;
 }
 
 /** Shows how much of the map is stored, and once every tile is, says so and goes. */
 export function showMapCacheStatus(d: Document, progress: MapCacheProgress): void {
->>>>>>> main
   let el = d.getElementById(STATUS_ID);
   if (!el) {
     el = d.createElement('div');
@@ -29,22 +26,9 @@ export function showMapCacheStatus(d: Document, progress: MapCacheProgress): voi
     el.setAttribute('role', 'status');
     d.body.append(el);
   }
-<<<<<<< HEAD
-  // Kept while the map is incomplete: it is the one thing the visitor can do about it.
-  if (outOfSpace && done < total) {
-    el.textContent = OUT_OF_SPACE_LINE;
-    return;
-  }
-  if (done + failed >= total) {
-    el.textContent =
-      failed > 0
-        ? 'Site map partly saved; the rest follows next time you have signal.'
-        : 'Site map saved for offline use.';
-=======
   const text = mapStatusText(progress);
   if (el.textContent !== text) el.textContent = text;
   if (progress.done >= progress.total) {
->>>>>>> main
     const finished = el;
     setTimeout(() => finished.remove(), 2500);
   }
