@@ -11,6 +11,13 @@ test.describe.configure({ timeout: 120_000 });
 
 const mapSaved = { timeout: 90_000 };
 
+declare global {
+  interface Window {
+    /** The states the first registration's installing worker went through. */
+    __workerStates?: string[];
+  }
+}
+
 test('a map download cut midway finishes in the same page once the signal is back', async ({
   page,
   context,
@@ -44,13 +51,21 @@ test('a worker whose install was cut off installs in the same page once the sign
   const host = await startReleaseServer(TEST_BUILD);
   try {
     // A file only the install asks for on the home screen.
+    await page.addInitScript(() => {
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = async (...args) => {
+        const registration = await register(...args);
+        const worker = registration.installing;
+        worker?.addEventListener('statechange', () => {
+          window.__workerStates = [...(window.__workerStates ?? []), worker.state];
+        });
+        return registration;
+      };
+    });
     host.drop(/^\/pages\/score\.html$/);
     await page.goto(host.url);
     await expect(page.locator('.begin')).toBeVisible();
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return registration !== undefined && !registration.installing && !registration.active;
-    });
+    await page.waitForFunction(() => window.__workerStates?.includes('redundant'));
     host.drop(null);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, mapSaved);
     await expect(page.locator('html')).toHaveAttribute('data-offline-map', 'saved', mapSaved);
