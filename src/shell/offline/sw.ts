@@ -1,6 +1,6 @@
 // The service worker: the app shell from the precache (its files fetched side by side as it
-// installs), every page address answered with the root page, and the map's tiles from the map
-// caches, where only real tiles are kept.
+// installs), the app's own page addresses answered with the root page (other pages of the site
+// go to the network), and the map's tiles from the map caches, where only real tiles are kept.
 import { cacheNames, clientsClaim } from 'workbox-core';
 import {
   addPlugins,
@@ -11,6 +11,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { appPages } from './app-pages';
 import { MAP_CACHE } from './cache-names';
 import { type PrecacheEntry, fetchAhead } from './fetch-ahead';
 import { isMapTile, tilePlugins } from './tile-route';
@@ -18,6 +19,7 @@ import { isMapTile, tilePlugins } from './tile-route';
 declare const self: {
   __WB_MANIFEST: (PrecacheEntry | string)[];
   location: { href: string };
+  registration: { scope: string };
   caches: CacheStorage;
   fetch(input: string, init: RequestInit): Promise<Response>;
   skipWaiting(): Promise<void>;
@@ -36,7 +38,9 @@ self.skipWaiting();
 clientsClaim();
 precacheAndRoute(manifest);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: appPages(self.registration.scope) }),
+);
 registerRoute(
   isMapTile,
   new CacheFirst({ cacheName: MAP_CACHE, plugins: tilePlugins(self.caches, MAP_CACHE) }),
