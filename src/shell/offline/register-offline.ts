@@ -11,8 +11,16 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Saves the map once; says whether there is nothing left to try. */
 async function saveMapOnce(win: Window, log: (line: string) => void): Promise<boolean> {
-  const { saveMap } = await import('./save-map');
-  const result = await saveMap(win, log);
+  const [{ saveMap }, { inOneTabAtATime }, { showMapCacheStatus }] = await Promise.all([
+    import('./save-map'),
+    import('./one-download'),
+    import('./offline-status'),
+  ]);
+  const result = await inOneTabAtATime(
+    win,
+    (share) => saveMap(win, log, Date.now, share),
+    (p) => showMapCacheStatus(win.document, p),
+  );
   // Lets a test (or a developer) see that the background step has ended, and how.
   win.document.documentElement.dataset.offlineMap = result.failed > 0 ? 'partial' : 'saved';
   // A phone out of space waits for the next visit: trying again would fetch for nothing.

@@ -48,6 +48,8 @@ export async function saveMap(
   win: MapWindow,
   log: (line: string) => void,
   now: () => number = Date.now,
+  /** Passes the progress on to other tabs waiting for this download. */
+  share: (p: MapCacheProgress) => void = () => undefined,
 ): Promise<MapCacheProgress> {
   const cache = await win.caches.open(MAP_CACHE);
   await markBegun(cache, now());
@@ -68,7 +70,10 @@ export async function saveMap(
   // Asked before the download, so the browser keeps the offline copy when space runs short.
   await askToKeep(storage);
   const progress: MapCacheProgress = { done: stored.size, total: paths.length, failed: 0 };
-  const show = (p: MapCacheProgress) => showMapCacheStatus(win.document, p);
+  const show = (p: MapCacheProgress) => {
+    showMapCacheStatus(win.document, p);
+    share(p);
+  };
   show(progress);
   const fetchFile = (file: string) => win.fetch(file, { cache: 'no-cache' });
   try {

@@ -39,7 +39,9 @@ clientsClaim();
 precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: appPages(self.registration.scope) }),
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    allowlist: appPages(self.registration.scope),
+  }),
 );
 registerRoute(
   isMapTile,
