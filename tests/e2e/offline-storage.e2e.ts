@@ -14,6 +14,8 @@ test.describe.configure({ timeout: 120_000 });
 const OUT_OF_SPACE =
   'Your phone is out of space for the offline map: free some space and open Rivelmoor again.';
 const QUOTA = 2 * 1024 * 1024;
+const NO_OFFLINE =
+  'Your phone has no room to keep Rivelmoor for offline use, so here it works only while you have signal.';
 
 declare global {
   interface Window {
@@ -87,4 +89,28 @@ test('a phone out of space is told so, is not made to fetch the map again, and s
   } finally {
     rmSync(next.root, { recursive: true, force: true });
   }
+});
+
+test('a phone without room for the app itself is told once, and later visits do not fetch the app shell again', async ({
+  page,
+}) => {
+  await recordStatusLine(page);
+  await limitQuota(page, 200 * 1024);
+  await page.goto(host.url);
+  await expect(page.locator('#offline-status')).toHaveText(NO_OFFLINE, { timeout: 30_000 });
+  await page.screenshot({ path: 'test-results/screens/offline-no-room-for-app.png' });
+  expect(
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active ?? null),
+  ).toBeNull();
+
+  host.answerMap({ kind: 'real' });
+  await page.reload();
+  await expect(page.locator('.begin')).toBeVisible();
+  // Said once: the second visit stays quiet, and asks for neither the worker nor the files only
+  // its install fetches (the home screen itself shows the splash).
+  await expect(page.locator('html')).toHaveAttribute('data-offline-worker', 'no-room');
+  expect(await page.evaluate(() => window.__statusLines)).toEqual([]);
+  expect(host.asked.filter((p) => p === 'sw.js' || p.startsWith('pages/') || p.startsWith('data/'))).toEqual(
+    [],
+  );
 });

@@ -33,3 +33,18 @@ export function showMapCacheStatus(d: Document, progress: MapCacheProgress): voi
     setTimeout(() => finished.remove(), 2500);
   }
 }
+
+/** How long a one-off note stays at the foot of the screen. */
+const NOTE_MS = 12_000;
+
+/** A one-off note in the status line's place, such as why the app cannot be kept offline. */
+export function showStatusNote(d: Document, text: string): void {
+  const el = d.getElementById(STATUS_ID) ?? d.createElement('div');
+  el.id = STATUS_ID;
+  el.setAttribute('role', 'status');
+  el.textContent = text;
+  d.body.append(el);
+  setTimeout(() => {
+    if (el.textContent === text) el.remove();
+  }, NOTE_MS);
+}

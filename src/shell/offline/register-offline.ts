@@ -30,6 +30,11 @@ async function saveMapOnce(win: Window, log: (line: string) => void): Promise<bo
 export function registerOffline(win: Window, log: (line: string) => void): void {
   if (!('serviceWorker' in win.navigator) || !('caches' in win)) return;
   startHandover(win);
+  // Loaded when needed, so the start-up script carries none of the offline steps' code.
+  const noRoom = () => import('./shell-no-room');
+  win.navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
+    noRoom().then(({ heardFromWorker }) => heardFromWorker(e.data, win, log));
+  });
   let mapStarted = false;
   const startMap = () => {
     if (mapStarted) return;
@@ -45,9 +50,15 @@ export function registerOffline(win: Window, log: (line: string) => void): void 
   };
   win.navigator.serviceWorker.ready.then(startMap);
 
-  /** Registers the worker; resolves whether it is installed, or failed for good. */
-  const register = () =>
-    new Promise<boolean>((resolve) => {
+  /** Registers the worker; resolves whether it is installed, or not worth trying again. */
+  const register = async () => {
+    // A phone that could not store the shell is not made to fetch it again for nothing.
+    if (!(await (await noRoom()).worthRegistering(win))) {
+      // Lets a test (or a developer) see that the worker was left out on purpose.
+      win.document.documentElement.dataset.offlineWorker = 'no-room';
+      return true;
+    }
+    return new Promise<boolean>((resolve) => {
       registerSW({
         immediate: true,
         // A new release's worker has taken over; the page follows at a safe moment.
@@ -77,6 +88,7 @@ export function registerOffline(win: Window, log: (line: string) => void): void 
         },
       });
     });
+  };
   register().then((installed) => {
     if (!installed) retryOnSignal(win, register);
   });

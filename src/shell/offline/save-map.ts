@@ -22,6 +22,7 @@ import {
   clearOutOfSpace,
   mapBudget,
   noteOutOfSpace,
+  notesOf,
   usedBytes,
 } from './storage-budget';
 import { TILE_INDEX_PATH, readTileIndex } from './tile-pack-index';
@@ -33,15 +34,6 @@ export interface MapWindow {
   fetch(file: string, init: RequestInit): Promise<Response>;
   navigator?: { storage?: StorageBudgetSource };
   localStorage?: Notes;
-}
-
-/** The page's local storage; a browser that refuses it only keeps no note. */
-function notesOf(win: MapWindow): Notes | undefined {
-  try {
-    return win.localStorage;
-  } catch {
-    return undefined;
-  }
 }
 
 export async function saveMap(

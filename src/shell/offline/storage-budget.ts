@@ -13,6 +13,15 @@ export interface StorageBudgetSource {
 /** Where the free room at the last quota error is noted; the same store survives the full cache. */
 export type Notes = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** The page's local storage; a browser that refuses it keeps no notes. */
+export function notesOf(win: { localStorage?: Notes }): Notes | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 const OUT_OF_SPACE_NOTE = 'rivelmoor-map-out-of-space';
 
 /** Room kept for a release's shell when none is stored yet to measure. */

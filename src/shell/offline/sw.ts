@@ -14,6 +14,7 @@ import { CacheFirst } from 'workbox-strategies';
 import { appPages } from './app-pages';
 import { MAP_CACHE } from './cache-names';
 import { type PrecacheEntry, fetchAhead } from './fetch-ahead';
+import { tellNoRoom } from './shell-no-room';
 import { isMapTile, tilePlugins } from './tile-route';
 
 declare const self: {
@@ -23,6 +24,9 @@ declare const self: {
   caches: CacheStorage;
   fetch(input: string, init: RequestInit): Promise<Response>;
   skipWaiting(): Promise<void>;
+  clients: {
+    matchAll(o: { includeUncontrolled: boolean }): Promise<readonly { postMessage(m: unknown): void }[]>;
+  };
 };
 
 const manifest = self.__WB_MANIFEST;
@@ -33,6 +37,7 @@ addPlugins([
     openPrecache: () => self.caches.open(cacheNames.precache),
     network: (href, init) => self.fetch(href, init),
   }),
+  tellNoRoom(() => self.clients.matchAll({ includeUncontrolled: true })),
 ]);
 self.skipWaiting();
 clientsClaim();
