@@ -6,8 +6,9 @@ import { removeLoading } from './loading-overlay';
 import { doc } from './runtime';
 
 /**
- * On the festival link the slowest ordinary load, the map's code while the first visit also
- * stores the app and its map, takes about 1.5 s; this leaves room for a crowded evening.
+ * On the bench's festival link the slowest ordinary load, the map's code fetched while a first
+ * visit also installs the app and downloads the map, takes 0.85 to 0.9 s; this leaves nine times
+ * that for a crowded evening.
  */
 export const LOAD_DEADLINE_MS = 8000;
 
