@@ -57,9 +57,7 @@ describe('decoding and validating a marker id', () => {
 
   it('takes only the two-digit ids of the printed scan points as scan points', () => {
     for (let id = 0; id <= 1023; id++) {
-      const expected = VALID_TWO_DIGIT_IDS.includes(id)
-        ? { area: Math.floor(id / 10), code: id % 10 }
-        : null;
+      const expected = VALID_TWO_DIGIT_IDS.includes(id) ? { area: Math.floor(id / 10), code: id % 10 } : null;
       expect(scanPointOf(markerId(id)), `id ${id}`).toEqual(expected);
     }
   });
