@@ -1,6 +1,7 @@
 // One image's reading of a marker can be wrong, and a wrong read credits a point the visitor never
-// found. So a marker counts only when the image before read the same id at about the same place,
-// or when its own reading is sure enough to stand alone.
+// found. So a marker counts only when an earlier camera image read the same id at about the same
+// place, or when its own reading is sure enough to stand alone. Reading one camera image twice
+// (a display draws frames faster than many cameras deliver them) is no second opinion.
 import type { DetectedMarker } from './detector/types';
 
 /** When two readings of consecutive images agree. */
@@ -40,14 +41,21 @@ interface Sighting {
   side: number;
 }
 
-/** The readings of the last image that read any marker, and when it was taken. */
+/** One examined image: when it was examined, and which camera image it was. */
+export interface Shot {
+  at: number;
+  /** Equal for two examinations of the same camera image. */
+  image: number;
+}
+
+/** The readings of the last image that read any marker, and that image. */
 export interface ReadingMemory {
   sightings: Sighting[];
-  at: number;
+  shot: Shot;
 }
 
 export function freshMemory(): ReadingMemory {
-  return { sightings: [], at: Number.NEGATIVE_INFINITY };
+  return { sightings: [], shot: { at: Number.NEGATIVE_INFINITY, image: Number.NaN } };
 }
 
 function sighting({ id, corners }: DetectedMarker): Sighting {
@@ -71,21 +79,24 @@ function agrees(before: Sighting, now: Sighting, rule: AgreementRule): boolean {
 /**
  * The marker of this image that counts: the first, in the detector's order, that may count alone
  * or that the last reading image read too. This image's readings then replace the last ones. An
- * image that read nothing leaves them, so a single blurred frame does not start the count again.
+ * image that read nothing leaves them, so a single blurred frame does not start the count again;
+ * the same camera image examined again adds nothing.
  */
 export function settleReading(
   memory: ReadingMemory,
   markers: readonly ReadMarker[],
-  now: number,
+  shot: Shot,
   rule: AgreementRule,
 ): ReadMarker | null {
   if (markers.length === 0) return null;
+  const again = shot.image === memory.shot.image;
+  if (again) return markers.find((marker) => mayCountAlone(marker)) ?? null;
   const sightings = markers.map(sighting);
-  const earlier = now - memory.at <= rule.withinMs ? memory.sightings : [];
+  const earlier = shot.at - memory.shot.at <= rule.withinMs ? memory.sightings : [];
   const index = markers.findIndex(
     (marker, i) => mayCountAlone(marker) || earlier.some((before) => agrees(before, sightings[i], rule)),
   );
   memory.sightings = sightings;
-  memory.at = now;
+  memory.shot = shot;
   return index >= 0 ? markers[index] : null;
 }

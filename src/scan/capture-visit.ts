@@ -45,6 +45,8 @@ export interface CaptureState {
   /** What the last reading image read, and when two images agree on the path in use. */
   readings: ReadingMemory;
   agreement: AgreementRule;
+  /** Which camera image the frame buffer holds; the paths count them as they arrive. */
+  image: number;
 }
 
 /** What one examined image came to: a marker that counts, one that waits for the next image, or none. */
@@ -100,6 +102,7 @@ export function beginCapture(
     hintLine: doc().querySelector('.scanner-hint'),
     readings: freshMemory(),
     agreement: camera ? LIVE_AGREEMENT : STILL_AGREEMENT,
+    image: 0,
   };
   current = state;
   onLeave(() => endCapture(state));
@@ -150,7 +153,8 @@ export function examineFrame(state: CaptureState): Examined {
     if (state.hintLine) guide(state.hintLine, state.detector.nearMiss());
     return 'none';
   }
-  const settled = settleReading(state.readings, markers, platform().clock.now(), state.agreement);
+  const shot = { at: platform().clock.now(), image: state.image };
+  const settled = settleReading(state.readings, markers, shot, state.agreement);
   if (!settled) return 'waiting';
   cam.foundSymbol(markerId(settled.id));
   endCapture(state);

@@ -27,6 +27,26 @@ interface Attachment {
 }
 const attached = new WeakMap<HTMLVideoElement, Attachment>();
 
+// Which camera image a view shows, where the browser says: a display draws more frames than many
+// cameras deliver, and the same image examined twice is no second reading of a marker.
+const presented = new WeakMap<HTMLVideoElement, number>();
+
+/** Follows the view's camera images where the browser can; gives the way to stop following. */
+function followImages(video: HTMLVideoElement): () => void {
+  if (typeof video.requestVideoFrameCallback !== 'function') return () => undefined;
+  presented.set(video, -1);
+  let request = 0;
+  const next = (_now: number, image: VideoFrameCallbackMetadata) => {
+    presented.set(video, image.presentedFrames);
+    request = video.requestVideoFrameCallback(next);
+  };
+  request = video.requestVideoFrameCallback(next);
+  return () => {
+    video.cancelVideoFrameCallback(request);
+    presented.delete(video);
+  };
+}
+
 function isMediaStream(stream: VideoStream): stream is VideoStream & MediaStream {
   return typeof MediaStream !== 'undefined' && stream instanceof MediaStream;
 }
@@ -63,7 +83,9 @@ function receiveStream(state: CaptureState, stream: VideoStream): void {
     endCapture(state);
   };
   const tracks = stream.getTracks();
+  const unfollow = followImages(video);
   attachStream(video, stream, () => {
+    unfollow();
     for (const track of tracks) track.removeEventListener?.('ended', ended);
   });
   for (const track of tracks) track.addEventListener?.('ended', ended);
@@ -107,6 +129,7 @@ export function tickWeb(): void {
   }
   if (video.readyState !== HAVE_ENOUGH_DATA) return;
   snapshot();
+  state.image = presented.get(video) ?? state.image + 1;
   examineFrame(state);
 }
 

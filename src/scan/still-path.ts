@@ -74,6 +74,7 @@ export function checkForCode(picture: CanvasImageSource): void {
   const state = currentCapture();
   if (!state?.capturing) return;
   drawFrame(state, picture);
+  state.image += 1;
   const examined = examineFrame(state);
   if (examined === 'found') return;
   if (examined === 'waiting' && state.hintLine) sayOnLine(state.hintLine, ONE_MORE_PICTURE, RETRY_MS);

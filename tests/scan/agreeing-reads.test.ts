@@ -12,16 +12,19 @@ import { square } from './fake-surface';
 /** A marker of side 40 whose top-left corner is at (x, y). */
 const at = (id: number, x: number, y = 100): ReadMarker => ({ id, corners: square(x, y, 40) });
 
-/** One examined image: when it was taken and what it read. */
+/** One examined image: when it was taken, what it read, and which camera image it was if not a new one. */
 interface Shot {
   ms: number;
   read: ReadMarker[];
+  image?: number;
 }
 
 /** The ids that counted, image by image, under a rule; null where none did. */
 function settle(shots: Shot[], rule = LIVE_AGREEMENT): (number | null)[] {
   const memory = freshMemory();
-  return shots.map(({ ms, read }) => settleReading(memory, read, ms, rule)?.id ?? null);
+  return shots.map(
+    ({ ms, read, image }, i) => settleReading(memory, read, { at: ms, image: image ?? i }, rule)?.id ?? null,
+  );
 }
 
 describe('two live frames agree before a marker counts', () => {
@@ -76,6 +79,15 @@ describe('two live frames agree before a marker counts', () => {
       name: 'frames alternating between two ids never agree',
       shots: [0, 16, 33, 50, 66, 83].map((ms, i) => ({ ms, read: [at(i % 2 ? 32 : 33, 100)] })),
       counted: [null, null, null, null, null, null],
+    },
+    {
+      name: 'the same camera image examined twice is one reading, and the next image agrees',
+      shots: [
+        { ms: 0, read: [at(23, 100)], image: 7 },
+        { ms: 16, read: [at(23, 100)], image: 7 },
+        { ms: 33, read: [at(23, 100)], image: 8 },
+      ],
+      counted: [null, null, 23],
     },
     {
       name: 'a frame that read nothing between two readings does not break them',

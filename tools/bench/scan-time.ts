@@ -1,0 +1,98 @@
+// Time to a scene: in Chromium with the fake camera showing marker 23 (the camera browser test's
+// setting), from the first frame the scanner reads to the code scene on screen, and how many
+// frames it examined meanwhile. With `--scan-against=DIR` a second build is measured in the same
+// run, its visits taken in turn with this build's, and the ratio printed.
+import { execFileSync } from 'node:child_process';
+import { type Browser, chromium } from '@playwright/test';
+import { fakeCameraArgs } from '../../tests/e2e/camera-browser';
+import { chromiumArgs, chromiumPath, isRoot } from '../../tests/e2e/chromium';
+import { cameraVideo, centred } from '../../tests/e2e/marker-media';
+import { median } from './serve-dist';
+import { startThrottledHost } from './throttled-host';
+
+/** Served on this machine with no delay and no bandwidth limit, on ports the system picks. */
+const LOCAL_LINK = { bitsPerSecond: Number.POSITIVE_INFINITY, delayMs: 0 };
+const WARM_UPS = 2;
+const VISITS = 11;
+
+// Sent as source text: the bundler's helpers for named functions do not exist in the page.
+const PROBE = `(() => {
+  localStorage.setItem('introWatched', '{"watched":1}');
+  localStorage.setItem('mazeStarted', '{"started":1}');
+  const probe = { firstRead: null, reads: 0, scene: null };
+  window.__scanProbe = probe;
+  const read = CanvasRenderingContext2D.prototype.getImageData;
+  CanvasRenderingContext2D.prototype.getImageData = function (...args) {
+    if (probe.scene === null) {
+      probe.reads++;
+      if (probe.firstRead === null) probe.firstRead = performance.now();
+    }
+    return read.apply(this, args);
+  };
+  new MutationObserver(() => {
+    if (probe.scene === null && document.getElementById('dialogueContainer')) probe.scene = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+interface Visit {
+  ms: number;
+  frames: number;
+}
+
+/** One visit in a fresh profile: Begin, the scanner control, and the code scene. */
+async function visit(browser: Browser, url: string): Promise<Visit> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('.begin').click();
+    await page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]').click();
+    await page.locator('#dialogueContainer').waitFor();
+    const probe = await page.evaluate<{ firstRead: number; reads: number; scene: number }>(
+      'window.__scanProbe',
+    );
+    return { ms: probe.scene - probe.firstRead, frames: probe.reads };
+  } finally {
+    await context.close();
+  }
+}
+
+function describe(visits: Visit[]): string {
+  const times = visits.map((v) => v.ms);
+  const frames = median(visits.map((v) => v.frames));
+  return `median ${median(times).toFixed(1)} ms (${Math.min(...times).toFixed(1)}–${Math.max(...times).toFixed(1)}), ${frames} frames examined (median) over ${visits.length} visits`;
+}
+
+export async function benchScanTime(against = process.env.SCAN_AGAINST): Promise<void> {
+  execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
+  const builds = [{ name: 'this build (dist/)', dir: 'dist' }];
+  if (against) builds.push({ name: `the build in ${against}`, dir: against });
+  const served = await Promise.all(builds.map((b) => startThrottledHost(b.dir, LOCAL_LINK)));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...fakeCameraArgs(cameraVideo('bench-marker-23', [centred(23)]))],
+    chromiumSandbox: !isRoot,
+  });
+  try {
+    const visits: Visit[][] = builds.map(() => []);
+    for (let i = 0; i < WARM_UPS + VISITS; i++) {
+      for (const [b, server] of served.entries()) {
+        const result = await visit(browser, server.url);
+        if (i >= WARM_UPS) visits[b].push(result);
+      }
+    }
+    console.log('time from the first frame read with marker 23 in view to its code scene on screen:');
+    for (const [b, build] of builds.entries()) console.log(`  ${build.name}: ${describe(visits[b])}`);
+    if (against) {
+      const ratio = median(visits[0].map((v) => v.ms)) / median(visits[1].map((v) => v.ms));
+      console.log(`  ratio this build / the other: ${ratio.toFixed(2)}`);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(served.map((server) => server.close()));
+  }
+}
