@@ -19,7 +19,10 @@ const VISITS = 11;
 const PROBE = `(() => {
   localStorage.setItem('introWatched', '{"watched":1}');
   localStorage.setItem('mazeStarted', '{"started":1}');
-  const probe = { firstRead: null, reads: 0, scene: null };
+  const probe = { tap: null, firstRead: null, reads: 0, scene: null };
+  document.addEventListener('click', (event) => {
+    if (event.target instanceof HTMLImageElement && event.target.src.includes('scanner')) probe.tap = performance.now();
+  }, true);
   window.__scanProbe = probe;
   const read = CanvasRenderingContext2D.prototype.getImageData;
   CanvasRenderingContext2D.prototype.getImageData = function (...args) {
@@ -35,7 +38,9 @@ const PROBE = `(() => {
 })()`;
 
 interface Visit {
+  /** From the first frame read to the scene, and from the tap on the scanner control. */
   ms: number;
+  fromTap: number;
   frames: number;
 }
 
@@ -52,10 +57,10 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
     await page.locator('.begin').click();
     await page.locator('.leaflet-bottom.leaflet-left img[src*="scanner"]').click();
     await page.locator('#dialogueContainer').waitFor();
-    const probe = await page.evaluate<{ firstRead: number; reads: number; scene: number }>(
+    const probe = await page.evaluate<{ tap: number; firstRead: number; reads: number; scene: number }>(
       'window.__scanProbe',
     );
-    return { ms: probe.scene - probe.firstRead, frames: probe.reads };
+    return { ms: probe.scene - probe.firstRead, fromTap: probe.scene - probe.tap, frames: probe.reads };
   } finally {
     await context.close();
   }
@@ -64,7 +69,8 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
 function describe(visits: Visit[]): string {
   const times = visits.map((v) => v.ms);
   const frames = median(visits.map((v) => v.frames));
-  return `median ${median(times).toFixed(1)} ms (${Math.min(...times).toFixed(1)}–${Math.max(...times).toFixed(1)}), ${frames} frames examined (median) over ${visits.length} visits`;
+  const fromTap = median(visits.map((v) => v.fromTap));
+  return `median ${median(times).toFixed(1)} ms (${Math.min(...times).toFixed(1)}–${Math.max(...times).toFixed(1)}), ${frames} frames examined (median) over ${visits.length} visits; from the tap on the scanner control ${fromTap.toFixed(1)} ms`;
 }
 
 export async function benchScanTime(against = process.env.SCAN_AGAINST): Promise<void> {
@@ -88,8 +94,11 @@ export async function benchScanTime(against = process.env.SCAN_AGAINST): Promise
     console.log('time from the first frame read with marker 23 in view to its code scene on screen:');
     for (const [b, build] of builds.entries()) console.log(`  ${build.name}: ${describe(visits[b])}`);
     if (against) {
-      const ratio = median(visits[0].map((v) => v.ms)) / median(visits[1].map((v) => v.ms));
-      console.log(`  ratio this build / the other: ${ratio.toFixed(2)}`);
+      const ratio = (pick: (v: Visit) => number) =>
+        (median(visits[0].map(pick)) / median(visits[1].map(pick))).toFixed(2);
+      console.log(
+        `  ratio this build / the other: ${ratio((v) => v.ms)} from the first frame read, ${ratio((v) => v.fromTap)} from the tap`,
+      );
     }
   } finally {
     await browser.close();
