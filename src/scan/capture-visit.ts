@@ -17,6 +17,7 @@ import {
 } from './agreeing-reads';
 import type { DetectedMarker, GreyImage, MarkerDetector } from './detector/types';
 import { guide } from './scan-hint';
+import type { TorchState } from './torch';
 
 /** Every image the detector sees is this size, whatever the camera delivers. */
 export const FRAME_WIDTH = 320;
@@ -47,6 +48,8 @@ export interface CaptureState {
   agreement: AgreementRule;
   /** Which camera image the frame buffer holds; the paths count them as they arrive. */
   image: number;
+  /** Whether the camera's light can be switched, and whether it is on. */
+  torch: TorchState;
 }
 
 /** What one examined image came to: a marker that counts, one that waits for the next image, or none. */
@@ -103,6 +106,7 @@ export function beginCapture(
     readings: freshMemory(),
     agreement: camera ? LIVE_AGREEMENT : STILL_AGREEMENT,
     image: 0,
+    torch: 'none',
   };
   current = state;
   onLeave(() => endCapture(state));
@@ -150,7 +154,7 @@ function attempt(step: () => void): void {
 export function examineFrame(state: CaptureState): Examined {
   const markers = detectMarkers(state);
   if (markers.length === 0) {
-    if (state.hintLine) guide(state.hintLine, state.detector.nearMiss());
+    if (state.hintLine) guide(state.hintLine, state.detector.nearMiss(), state.torch);
     return 'none';
   }
   const shot = { at: platform().clock.now(), image: state.image };
