@@ -9,6 +9,7 @@ import { sceneId } from '../../src/shell/ids';
 import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/scan/registry';
 import { HINTS, HINT_HOLD_MS, HINT_SETTLE_MS } from '../../src/scan/scan-hint';
 import { ONE_MORE_PICTURE } from '../../src/scan/still-path';
+import { ALLOW_CAMERA, CAMERA_FAILED } from '../../src/scan/camera-trouble';
 import type { DetectedMarker } from '../../src/scan/detector/types';
 import { useFakeFrameTimers } from '../helpers/fake-frame-timers';
 import { type Harness, startHarness, tap } from '../helpers/harness';
@@ -436,5 +437,142 @@ describe('a live visit counts a marker only when two frames agree', () => {
     s.detector.results.push([marker(23, 50, 20)]);
     frames(1);
     expect(played).toEqual([sceneById(sceneId('code23'))]);
+  });
+});
+
+describe('the torch', () => {
+  const toggle = () => document.querySelector<HTMLButtonElement>('.torch-toggle');
+
+  /** Lets the torch's promised answer arrive. */
+  const settled = () => Promise.resolve().then(() => undefined);
+
+  it('shows no toggle when the camera has no torch', () => {
+    const h = startHarness();
+    openScanner(h);
+    h.fake.queue.release('video.open');
+    expect(toggle()?.hidden).toBe(true);
+  });
+
+  it('shows a labelled toggle that switches the light, which goes out when the visitor leaves', async () => {
+    const h = startHarness();
+    h.fake.cameraHasTorch = true;
+    openScanner(h);
+    expect(toggle()?.hidden).toBe(true);
+    h.fake.queue.release('video.open');
+    const button = toggle();
+    expect(button?.hidden).toBe(false);
+    expect(button?.getAttribute('aria-label')).toBe('Torch');
+    expect(button?.getAttribute('aria-pressed')).toBe('false');
+
+    tap(button);
+    await settled();
+    expect(track(h).torchOn).toBe(true);
+    expect(button?.getAttribute('aria-pressed')).toBe('true');
+    tap(button);
+    await settled();
+    expect(track(h).torchOn).toBe(false);
+    tap(button);
+    await settled();
+    expect(track(h).torchOn).toBe(true);
+
+    app.showPageMap();
+    expect(track(h).torchOn).toBe(false);
+    expect(button?.hidden).toBe(true);
+  });
+
+  it('offers itself in the "too dark" hint while it is off', async () => {
+    const h = startHarness();
+    h.fake.cameraHasTorch = true;
+    const s = openScanner(h);
+    h.fake.queue.release('video.open');
+    s.setReady(true);
+    s.detector.miss = { seen: true, side: 60, level: 25, contrast: 40, sharpness: 0.6 };
+    frames(1);
+    const hint = () => document.querySelector('.scanner-hint')?.textContent;
+    expect(hint()).toBe(HINTS.darkTorch);
+    tap(toggle());
+    await settled();
+    h.fake.setNow(h.fake.clock.now() + HINT_HOLD_MS + HINT_SETTLE_MS);
+    frames(1);
+    expect(hint()).toBe(HINTS.dark);
+  });
+});
+
+describe('a camera that fails', () => {
+  const message = () => document.querySelector<HTMLButtonElement>('.camera-failed');
+  const hint = () => document.querySelector('.scanner-hint')?.textContent;
+
+  const failures: { how: string; fail: (h: Harness) => void }[] = [
+    {
+      how: 'does not start',
+      fail: (h) =>
+        h.fake.queue.release(
+          'video.open',
+          Object.assign(new Error('Could not start video source'), { name: 'NotReadableError' }),
+        ),
+    },
+    {
+      how: 'stops after it started',
+      fail: (h) => {
+        h.fake.queue.release('video.open');
+        frames(1);
+        track(h).end();
+      },
+    },
+    {
+      how: 'stops silently after it started',
+      fail: (h) => {
+        h.fake.queue.release('video.open');
+        frames(1);
+        track(h).readyState = 'ended';
+        frames(1);
+      },
+    },
+  ];
+  for (const { how, fail } of failures) {
+    it(`says so in the frame when it ${how}, and a tap starts it again`, () => {
+      const h = startHarness();
+      const s = openScanner(h);
+      s.setReady(true);
+      expect(message()?.hidden).toBe(true);
+      fail(h);
+      expect(message()?.hidden).toBe(false);
+      expect(message()?.textContent).toBe(CAMERA_FAILED);
+      expect(h.fake.alertTexts).toEqual([]);
+
+      tap(message());
+      expect(message()?.hidden).toBe(true);
+      h.fake.queue.release('video.open');
+      expect(h.fake.streams.at(-1)?.tracks[0].stopped).toBe(false);
+      const seen = s.detector.seen.length;
+      frames(3);
+      expect(s.detector.seen.length).toBe(seen + 3);
+    });
+  }
+
+  it('keeps the alert for a refused camera and says how to allow it again', () => {
+    for (const [platformName, line] of [
+      ['web', ALLOW_CAMERA.get('web')],
+      ['Android', ALLOW_CAMERA.get('Android')],
+    ] as const) {
+      const h = startHarness({ platformName });
+      openScanner(h);
+      h.fake.queue.release(
+        'video.open',
+        Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }),
+      );
+      expect(h.fake.alertTexts).toEqual([CAMERA_REFUSED]);
+      expect(hint()).toBe(line);
+      expect(message()?.hidden).toBe(true);
+    }
+  });
+
+  it('says nothing when the visitor left before the camera failed', () => {
+    const h = startHarness();
+    openScanner(h);
+    app.showPageMap();
+    h.fake.queue.release('video.open', Object.assign(new Error('busy'), { name: 'NotReadableError' }));
+    expect(h.fake.alertTexts).toEqual([]);
+    expect(h.fake.queue.labels()).toEqual(['assets.fetch pages/leaflet.html']);
   });
 });
