@@ -10,11 +10,8 @@ export const CAMERA_REFUSED = 'You need to allow access to your camera! Try agai
 export const CAMERA_FAILED = "The camera didn't start. Close other apps that use it and tap to try again.";
 /** How to allow the camera again, by platform name; a browser's way where the name is not listed. */
 export const ALLOW_CAMERA = new Map<string, string>([
-  [
-    'Android',
-    "To scan, allow the camera for Rivelmoor in your phone's Settings, under Apps, then come back here.",
-  ],
-  ['web', "To scan, allow the camera for this site in your browser's site settings, then come back here."],
+  ['Android', 'To scan, allow the camera for Rivelmoor in Settings, under Apps, then come back.'],
+  ['web', "To scan, allow the camera for this site in your browser's settings, then come back."],
 ]);
 /** The line stays until the visitor leaves: nothing else can happen on a screen without a camera. */
 const ALLOW_HOLD_MS = Number.POSITIVE_INFINITY;
