@@ -1,5 +1,5 @@
 // Native shell settings. The Capacitor command-line tool is not a dependency here (it needs a
-// newer Node than this project's machines); run it with npx where the shells are built.
+// newer Node than this project's machines); tools/shells/capacitor-cli.ts runs it through npx.
 interface ShellConfig {
   appId: string;
   appName: string;
@@ -17,6 +17,8 @@ const config: ShellConfig = {
   backgroundColor: '#1b0f3a',
   ios: { contentInset: 'never' },
   android: { allowMixedContent: false },
+  // Light status bar icons over the night colour the app and its splash stand on.
+  plugins: { SystemBars: { style: 'DARK' } },
 };
 
 export default config;

@@ -59,6 +59,7 @@ runner(
   }),
 );
 step('content check', 'npx', ['tsx', 'tools/content-check.ts']);
+step('native shells', 'npx', ['tsx', 'tools/shells/shells-check.ts']);
 step('production build', 'npx', ['vite', 'build']);
 if (haveChromium) {
   runner('browser tests', 'npx', ['playwright', 'test'], `${resultsDir}/e2e-results.json`, (j) => ({

@@ -1,6 +1,7 @@
 // The asset generators the build runs when their outputs are missing.
 import { AVATAR_OUTPUTS, makeAvatars } from './avatars';
 import { TILE_OUTPUTS, makeTiles, tilesStale } from './make-tiles';
+import { NATIVE_PICTURES, makeNativeIcons } from './native-icons';
 import { makeMapIcons, mapIconPaths } from './map-icons';
 import { ICONS, SPLASH_PATH, makeSplash } from './splash';
 
@@ -15,6 +16,7 @@ export interface AssetGenerator {
 
 export const GENERATORS: AssetGenerator[] = [
   { name: 'splash mark', outputs: () => [SPLASH_PATH, ...ICONS.map((i) => i.path)], run: makeSplash },
+  { name: 'native icons', outputs: () => NATIVE_PICTURES.map((p) => p.path), run: makeNativeIcons },
   { name: 'scene avatars', outputs: () => AVATAR_OUTPUTS, run: makeAvatars },
   { name: 'map icons', outputs: mapIconPaths, run: makeMapIcons },
   { name: 'site map tiles', outputs: () => TILE_OUTPUTS, stale: () => tilesStale(), run: makeTiles },

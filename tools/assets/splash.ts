@@ -59,11 +59,31 @@ export const ICONS = [
   { path: 'www/img/apple-touch-icon.png', size: 180, maskable: false },
 ];
 
-function iconSvg(maskable: boolean): string {
+/** The night colour the mark stands on: the app's background, its icons' and its splash's. */
+export const NIGHT = '#1b0f3a';
+
+/**
+ * The mark centred on a `width` × `height` picture, `fraction` of its shorter side across, on
+ * `background` (transparent without one). `pixels` gives the picture a size of its own, so it is
+ * drawn sharp at that size rather than scaled up.
+ */
+export function markOn(
+  width: number,
+  height: number,
+  fraction: number,
+  background: string | null,
+  pixels = false,
+): string {
   const inner = SPLASH_SVG.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
-  const scale = maskable ? 0.72 : 0.94;
-  const offset = (512 * (1 - scale)) / 2;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><rect width="512" height="512" fill="#1b0f3a"/><g transform="translate(${offset} ${offset}) scale(${scale})">${inner}</g></svg>`;
+  const side = Math.min(width, height) * fraction;
+  const scale = side / 512;
+  const size = pixels ? ` width="${width}" height="${height}"` : '';
+  const ground = background ? `<rect width="${width}" height="${height}" fill="${background}"/>` : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"${size}>${ground}<g transform="translate(${(width - side) / 2} ${(height - side) / 2}) scale(${scale})">${inner}</g></svg>`;
+}
+
+function iconSvg(maskable: boolean): string {
+  return markOn(512, 512, maskable ? 0.72 : 0.94, NIGHT);
 }
 
 export async function makeSplash(): Promise<void> {

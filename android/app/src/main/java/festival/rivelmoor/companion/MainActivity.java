@@ -1,0 +1,5 @@
+package festival.rivelmoor.companion;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

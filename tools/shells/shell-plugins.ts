@@ -1,0 +1,36 @@
+// The native plugins the shells carry and what each needs of the phone's operating system. A
+// plugin the app starts to use gets its row here, with its permissions and their texts; the
+// shells' check then holds both native projects to the row.
+
+export interface UsageText {
+  /** The Info.plist key iOS reads before it asks the visitor. */
+  key: string;
+  /** What the text must say the permission is for, so the request reads as the festival's. */
+  mentions: string;
+}
+
+export interface ShellPlugin {
+  /** The npm package the app imports. */
+  name: string;
+  /** Android permissions the manifest must declare. */
+  androidPermissions: string[];
+  /** The usage texts the iOS property list must carry. */
+  iosUsage: UsageText[];
+}
+
+export const SHELL_PLUGINS: ShellPlugin[] = [
+  { name: '@capacitor/app', androidPermissions: [], iosUsage: [] },
+  // The web view's live camera on Android is granted through the app's own camera permission, and
+  // the Camera plugin asks for it; on iOS the still pictures need the usage text.
+  {
+    name: '@capacitor/camera',
+    androidPermissions: ['android.permission.CAMERA'],
+    iosUsage: [{ key: 'NSCameraUsageDescription', mentions: 'scan points' }],
+  },
+  { name: '@capacitor/haptics', androidPermissions: [], iosUsage: [] },
+  { name: '@capacitor/preferences', androidPermissions: [], iosUsage: [] },
+  { name: '@capacitor/screen-orientation', androidPermissions: [], iosUsage: [] },
+];
+
+/** Packages of the Capacitor family that are not plugins: the runtime and the platforms. */
+export const CAPACITOR_RUNTIME = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'];
