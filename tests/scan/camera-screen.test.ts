@@ -47,6 +47,17 @@ function steady(s: Scanner, markers: DetectedMarker[]): void {
   s.detector.results.push(markers, markers);
 }
 
+/** A live scanner with data in view, and the scenes it plays. */
+function liveVisit(): { h: Harness; s: Scanner; played: (Scene | undefined)[] } {
+  const h = startHarness();
+  const s = openScanner(h);
+  h.fake.queue.release('video.open');
+  s.setReady(true);
+  const played: (Scene | undefined)[] = [];
+  app.showPageDialogue = (scene) => played.push(scene);
+  return { h, s, played };
+}
+
 function frames(n: number): void {
   for (let i = 0; i < n; i++) vi.advanceTimersToNextFrame();
 }
@@ -303,12 +314,7 @@ describe('a find that storage does not take', () => {
   const hint = () => document.querySelector('.scanner-hint');
 
   it('says so under the frame, starts a new capture, and the next look saves the code', () => {
-    const h = startHarness();
-    const s = openScanner(h);
-    h.fake.queue.release('video.open');
-    s.setReady(true);
-    const played: (Scene | undefined)[] = [];
-    app.showPageDialogue = (scene) => played.push(scene);
+    const { h, s, played } = liveVisit();
     h.fake.local.writeError = new Error('QuotaExceededError');
     steady(s, [marker(23, 50, 20)]);
     frames(2);
@@ -394,18 +400,8 @@ describe('the camera screen guides the visitor', () => {
 });
 
 describe('a live visit counts a marker only when two frames agree', () => {
-  function visit(): { h: Harness; s: Scanner; played: (Scene | undefined)[] } {
-    const h = startHarness();
-    const s = openScanner(h);
-    h.fake.queue.release('video.open');
-    s.setReady(true);
-    const played: (Scene | undefined)[] = [];
-    app.showPageDialogue = (scene) => played.push(scene);
-    return { h, s, played };
-  }
-
   it('records neither of two ids that the frames alternate between', () => {
-    const { h, s, played } = visit();
+    const { h, s, played } = liveVisit();
     for (let i = 0; i < 12; i++) s.detector.results.push([marker(i % 2 ? 24 : 23, 50, 20)]);
     frames(12);
     expect(played).toEqual([]);
@@ -414,7 +410,7 @@ describe('a live visit counts a marker only when two frames agree', () => {
   });
 
   it('records a marker once when two frames agree, and examines no frame after', () => {
-    const { h, s, played } = visit();
+    const { h, s, played } = liveVisit();
     s.detector.results.push([marker(24, 50, 20)], [], [marker(23, 50, 20)], [marker(23, 52, 21)]);
     frames(4);
     expect(played).toEqual([sceneById(sceneId('code23'))]);
@@ -426,7 +422,7 @@ describe('a live visit counts a marker only when two frames agree', () => {
   });
 
   it('does not count two readings more than 300 ms apart', () => {
-    const { h, s, played } = visit();
+    const { h, s, played } = liveVisit();
     s.detector.results.push([marker(23, 50, 20)]);
     frames(1);
     h.fake.setNow(h.fake.clock.now() + 301);
