@@ -421,6 +421,30 @@ describe('a live visit counts a marker only when two frames agree', () => {
     expect(played).toHaveLength(1);
   });
 
+  it('takes the same camera image examined twice as one reading, where the browser numbers the images', () => {
+    const h = startHarness();
+    const s = openScanner(h);
+    // The view tells which camera image it shows, as requestVideoFrameCallback does in Chromium and Safari.
+    const waiting: VideoFrameRequestCallback[] = [];
+    s.video.requestVideoFrameCallback = (callback) => waiting.push(callback);
+    s.video.cancelVideoFrameCallback = () => undefined;
+    const present = (image: number) => {
+      const callback = waiting.shift();
+      const metadata = { presentedFrames: image, presentationTime: 0, expectedDisplayTime: 0 };
+      callback?.(0, { ...metadata, width: 320, height: 240, mediaTime: image / 30 });
+    };
+    h.fake.queue.release('video.open');
+    s.setReady(true);
+    const found = vi.spyOn(cam, 'foundSymbol');
+    present(1);
+    s.detector.results.push([marker(23, 50, 20)], [marker(23, 50, 20)], [marker(23, 50, 20)]);
+    frames(2);
+    expect(found).not.toHaveBeenCalled();
+    present(2);
+    frames(1);
+    expect(found.mock.calls).toEqual([[23]]);
+  });
+
   it('does not count two readings more than 300 ms apart', () => {
     const { h, s, played } = liveVisit();
     s.detector.results.push([marker(23, 50, 20)]);
