@@ -48,14 +48,15 @@ export interface Shot {
   image: number;
 }
 
-/** The readings of the last image that read any marker, and that image. */
+/** A visit's rule, and the readings of the last image that read any marker, with that image. */
 export interface ReadingMemory {
+  rule: AgreementRule;
   sightings: Sighting[];
   shot: Shot;
 }
 
-export function freshMemory(): ReadingMemory {
-  return { sightings: [], shot: { at: Number.NEGATIVE_INFINITY, image: Number.NaN } };
+export function freshMemory(rule: AgreementRule): ReadingMemory {
+  return { rule, sightings: [], shot: { at: Number.NEGATIVE_INFINITY, image: Number.NaN } };
 }
 
 function sighting({ id, corners }: DetectedMarker): Sighting {
@@ -86,8 +87,8 @@ export function settleReading(
   memory: ReadingMemory,
   markers: readonly ReadMarker[],
   shot: Shot,
-  rule: AgreementRule,
 ): ReadMarker | null {
+  const { rule } = memory;
   if (markers.length === 0) return null;
   const again = shot.image === memory.shot.image;
   if (again) return markers.find((marker) => mayCountAlone(marker)) ?? null;

@@ -5,12 +5,12 @@ import { app } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
 import { CAMERA_REFUSED } from './camera-trouble';
-export { CAMERA_REFUSED };
 import { cameraElements } from './capture-visit';
 import { onLoadWeb } from './live-path';
 import { sayOnLine } from './scan-hint';
 import { onLoadiOS } from './still-path';
 
+export { CAMERA_REFUSED } from './camera-trouble';
 export const SCAN_NOT_SAVED =
   "IXA couldn't write that find into your phone's memory. Hold the scan point in the frame again to save it.";
 /** How long the message stands alone before the camera looks again, and before guidance returns. */

@@ -8,7 +8,6 @@ import { cam } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
 import {
-  type AgreementRule,
   LIVE_AGREEMENT,
   type ReadingMemory,
   STILL_AGREEMENT,
@@ -43,9 +42,8 @@ export interface CaptureState {
   faultLogged: boolean;
   /** The line under the frame that guides the visitor; none in a template without it. */
   hintLine: Element | null;
-  /** What the last reading image read, and when two images agree on the path in use. */
+  /** When two images agree on the path in use, and what the last reading image read. */
   readings: ReadingMemory;
-  agreement: AgreementRule;
   /** Which camera image the frame buffer holds; the paths count them as they arrive. */
   image: number;
   /** Whether the camera's light can be switched, and whether it is on. */
@@ -103,8 +101,7 @@ export function beginCapture(
     retryTimer: null,
     faultLogged: false,
     hintLine: doc().querySelector('.scanner-hint'),
-    readings: freshMemory(),
-    agreement: camera ? LIVE_AGREEMENT : STILL_AGREEMENT,
+    readings: freshMemory(camera ? LIVE_AGREEMENT : STILL_AGREEMENT),
     image: 0,
     torch: 'none',
   };
@@ -157,8 +154,7 @@ export function examineFrame(state: CaptureState): Examined {
     if (state.hintLine) guide(state.hintLine, state.detector.nearMiss(), state.torch);
     return 'none';
   }
-  const shot = { at: platform().clock.now(), image: state.image };
-  const settled = settleReading(state.readings, markers, shot, state.agreement);
+  const settled = settleReading(state.readings, markers, { at: platform().clock.now(), image: state.image });
   if (!settled) return 'waiting';
   cam.foundSymbol(markerId(settled.id));
   endCapture(state);

@@ -21,9 +21,9 @@ interface Shot {
 
 /** The ids that counted, image by image, under a rule; null where none did. */
 function settle(shots: Shot[], rule = LIVE_AGREEMENT): (number | null)[] {
-  const memory = freshMemory();
+  const memory = freshMemory(rule);
   return shots.map(
-    ({ ms, read, image }, i) => settleReading(memory, read, { at: ms, image: image ?? i }, rule)?.id ?? null,
+    ({ ms, read, image }, i) => settleReading(memory, read, { at: ms, image: image ?? i })?.id ?? null,
   );
 }
 
