@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath, isRoot } from './tests/e2e/chromium';
+import { TEST_BUILD } from './tests/e2e/test-build';
+import { chromiumArgs, chromiumPath, isRoot } from './tools/lib/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
@@ -27,11 +28,19 @@ export default defineConfig({
     },
   },
   // The browser tests' own build: the release build plus the test hook (src/main.ts), kept apart
-  // from dist/, which stays what npm start serves and the native shells ship.
+  // from dist/, which stays what npm start serves and the native shells ship. Generated assets
+  // missing from a fresh clone are made first. It is served by the same host as npm start's,
+  // with the same headers.
   webServer: {
-    command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    command: [
+      'npx tsx tools/assets/build-missing.ts',
+      `npx vite build --mode e2e --outDir ${TEST_BUILD} --logLevel warn`,
+      'npx tsx tools/serve.ts',
+    ].join(' && '),
+    env: { ROOT: TEST_BUILD, PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    // A fresh clone draws the tile pyramid before the build.
+    timeout: 180_000,
   },
 });

@@ -76,7 +76,6 @@ export default defineConfig(({ mode }) => ({
         // the files the root page carries.
         globIgnores: [
           'map/**',
-          'bench-blank.html',
           'sw.js',
           'img/icon-*.png',
           'img/apple-touch-icon.png',

@@ -1,7 +1,7 @@
 // Run by `npm test` before anything else: makes sure the browser tests have a Chromium to drive,
 // installing Debian's when the user may, so a fresh machine needs only the README's two commands.
 import { spawnSync } from 'node:child_process';
-import { findChromium, isRoot } from '../tests/e2e/chromium';
+import { findChromium, isRoot } from './lib/chromium';
 import { planChromium } from './chromium-plan';
 
 function succeeds(cmd: string, args: string[]): boolean {

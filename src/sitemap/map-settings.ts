@@ -40,6 +40,9 @@ export function mapOptions(): L.MapOptions {
     maxBounds: imageBounds(),
     // The view stops hard at the picture's edge and never springs back.
     maxBoundsViscosity: 1,
+    // The browser tests' build ends a drag where the pointer lets go: a glide would make each
+    // drag's reach depend on how fast the machine moved the pointer.
+    inertia: import.meta.env.MODE !== 'e2e',
     attributionControl: false,
     zoomControl: true,
   };

@@ -1,8 +1,11 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { tileSources, tileSourcesHash, tilesStale } from '../../tools/assets/make-tiles';
+import { reachedFrom } from '../helpers/imports';
+
+const MARKER_FILE = 'www/data/markers.json';
 
 describe('tiles drawn from older sources', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tiles-'));
@@ -21,23 +24,22 @@ describe('tiles drawn from older sources', () => {
     // No pyramid at all is the generator's missing outputs, not staleness.
     expect(tilesStale(join(dir, 'none.json'), 'abc')).toBe(false);
   });
+});
 
-  it('hash the marker file and every source of the drawing', () => {
+describe("the tiles' sources", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tile-sources-'));
+
+  it('are the marker file and every file the tile generator reaches through its imports', () => {
+    const drawnFrom = [...reachedFrom('tools/assets/make-tiles.ts')].map((path) => relative('.', path));
+    expect(drawnFrom.length).toBeGreaterThan(1);
+    expect([...tileSources()].sort()).toEqual([MARKER_FILE, ...drawnFrom].sort());
+  });
+
+  it('hash to another value when a file holds other bytes', () => {
     const sources = tileSources();
-    expect(sources).toEqual(
-      expect.arrayContaining([
-        'www/data/markers.json',
-        'tools/seeded-random.ts',
-        'tools/assets/make-tiles.ts',
-        'tools/assets/png-indexed.ts',
-        'tools/assets/site-scene.ts',
-        'tools/assets/site-palette.ts',
-      ]),
-    );
-    expect(sources).not.toContain('tools/assets/avatars.ts');
     // The same file with a marker moved hashes differently.
     const markers = join(dir, 'markers.json');
-    const rest = sources.filter((path) => path !== 'www/data/markers.json');
+    const rest = sources.filter((path) => path !== MARKER_FILE);
     writeFileSync(markers, '{"persistent": [{"position": {"latitude": -100, "longitude": 200}}]}');
     const before = tileSourcesHash([markers, ...rest]);
     writeFileSync(markers, '{"persistent": [{"position": {"latitude": -100, "longitude": 260}}]}');

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The question draw over a long list of entries without answers: each entry costs a fixed number
-// of steps (random draws and membership tests), so the work grows with the list and no faster.
+// of steps (random draws and reads of the list or of the indices already drawn), so the work
+// grows with the list and no faster, whatever the draw keeps its indices in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { choice } from '../../src/shell/modules';
 import { readQuestionFile } from '../../src/choice/read-question-file';
@@ -35,19 +36,30 @@ function longFile(size: number, answered: ReadonlySet<number>) {
 
 interface Steps {
   randoms: number;
-  lookups: number;
+  /** Entries read from the question list and from the list of indices already drawn. */
+  reads: number;
   /** The debug console's lines after the draw. */
   lines: string[];
 }
 
-/** Runs one draw over the file, counting random draws and set lookups; stops past the budget. */
+/** `list` as the draw sees it, counting each entry it reads. */
+function counted<T>(list: T[], onRead: () => void): T[] {
+  return new Proxy(list, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && /^\d+$/.test(key)) onRead();
+      return Reflect.get(target, key, receiver);
+    },
+  });
+}
+
+/** Runs one draw over the file, counting random draws and entry reads; stops past the budget. */
 function countDraw(file: unknown, size: number): Steps {
   const h = startHarness();
   const parsed = readQuestionFile(file, () => undefined);
   if (!parsed) throw new Error('the fixture is no question file');
   GameState.questions = parsed;
   const budget = STEPS_PER_ENTRY * size;
-  const steps: Steps = { randoms: 0, lookups: 0, lines: h.fake.debugLines };
+  const steps: Steps = { randoms: 0, reads: 0, lines: h.fake.debugLines };
   const over = (what: string) => new Error(`more than ${budget} ${what} for ${size} entries`);
   const next = seededRandom(size);
   h.fake.random = {
@@ -56,16 +68,12 @@ function countDraw(file: unknown, size: number): Steps {
       return next();
     },
   };
-  const has = Set.prototype.has;
-  const spy = vi.spyOn(Set.prototype, 'has').mockImplementation(function (this: Set<unknown>, value) {
-    if (++steps.lookups > budget) throw over('membership tests');
-    return has.call(this, value);
-  });
-  try {
-    choice.newQuestion();
-  } finally {
-    spy.mockRestore();
-  }
+  const read = () => {
+    if (++steps.reads > budget) throw over('entry reads');
+  };
+  parsed.questions.choiceBased = counted(parsed.questions.choiceBased, read);
+  GameState.questionsAsked.choiceBased = counted(GameState.questionsAsked.choiceBased, read);
+  choice.newQuestion();
   return steps;
 }
 
@@ -83,7 +91,7 @@ describe('a draw over a list of entries without answers', () => {
     expect(new Set(GameState.questionsAsked.choiceBased).size).toBe(size);
     // One type draw and one index draw per entry.
     expect(steps.randoms).toBe(2 * size);
-    expect(steps.lookups).toBeLessThanOrEqual(STEPS_PER_ENTRY * size);
+    expect(steps.reads).toBeLessThanOrEqual(STEPS_PER_ENTRY * size);
     const { lines } = steps;
     expect(lines.filter((l) => l.includes('no answer to show'))).toEqual([
       `${size} question(s) with no answer to show passed over`,
@@ -103,7 +111,7 @@ describe('a draw over a list of entries without answers', () => {
   it('costs ten times the steps for ten times the entries', () => {
     const small = countDraw(longFile(10_000, new Set()), 10_000);
     const large = countDraw(longFile(100_000, new Set()), 100_000);
-    const total = (s: Steps) => s.randoms + s.lookups;
+    const total = (s: Steps) => s.randoms + s.reads;
     expect(total(large) / total(small)).toBeCloseTo(10, 1);
   });
 });

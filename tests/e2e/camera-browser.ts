@@ -1,7 +1,7 @@
 // The camera as the browser tests see it: a Chromium with the fake camera, a watcher of the
 // streams the page opens and the frames it reads, and the way onto the camera screen.
 import { type BrowserContext, type Page, chromium, expect, test } from '@playwright/test';
-import { chromiumArgs, chromiumPath, isRoot } from './chromium';
+import { chromiumArgs, chromiumPath, isRoot } from '../../tools/lib/chromium';
 
 declare global {
   interface Window {

@@ -99,9 +99,9 @@ const paneAt = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLElement>('.leaflet-map-pane')?.style.transform ?? '');
 
 /**
- * Drags the map by (dx, dy) in one gesture about the middle of the view, holding still before
- * the release so that the map does not glide on, and lets the names settle. Returns whether the
- * map moved: at the site's edge it does not.
+ * Drags the map by (dx, dy) in one gesture about the middle of the view (the browser tests'
+ * build has no glide, so the move ends on the release), and lets the names settle. Returns
+ * whether the map moved: at the site's edge it does not.
  */
 async function drag(page: Page, dx: number, dy: number): Promise<boolean> {
   const before = await paneAt(page);
@@ -110,7 +110,6 @@ async function drag(page: Page, dx: number, dy: number): Promise<boolean> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 3; i++) await page.mouse.move(x + (dx * i) / 3, y + (dy * i) / 3);
-  await page.waitForTimeout(60);
   await page.mouse.up();
   // The names are placed on the move's end, in the same task as the release.
   return (await paneAt(page)) !== before;

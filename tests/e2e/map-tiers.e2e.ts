@@ -1,6 +1,8 @@
 // The map's opening with a slow tier table: the markers wait for it, so no moment shows more
 // than the opening zoom's tiers.
 import { expect, test } from '@playwright/test';
+import { holdRoute } from './held-route';
+import { mapAtRest } from './map-view';
 import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
 
 declare global {
@@ -9,13 +11,12 @@ declare global {
   }
 }
 
+const TIERS = '**/data/tiers.json';
+
 test('with the tier table slow to come, the opening map never shows more than its zoom-2 markers', async ({
   page,
 }) => {
-  await page.route('**/data/tiers.json', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 900));
-    await route.continue();
-  });
+  const release = await holdRoute(page, TIERS);
   // Counts the markers on every change of the page and every frame, from the first one.
   await page.addInitScript(() => {
     window.__mostMarkers = 0;
@@ -32,8 +33,18 @@ test('with the tier table slow to come, the opening map never shows more than it
   });
   await seedStorage(page, QUEST_STARTED);
   await page.goto('./');
-  await beginToMap(page);
+  const asked = page.waitForRequest(TIERS);
+  await beginToMap(page, { markers: false });
+  await asked;
+  // The map is up and its table held back: no marker shows yet.
+  await expect(page.locator('#map .leaflet-tile-loaded').first()).toBeVisible();
+  expect(await page.evaluate(() => window.__mostMarkers)).toBe(0);
+
+  release();
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(21);
-  await page.waitForTimeout(300);
+  // The tiers are applied with the markers' arrival; once the map is still, nothing more comes.
+  await page.waitForFunction(() => performance.getEntriesByName('map-tier-change').length > 0);
+  await mapAtRest(page);
+  expect(await page.locator('.leaflet-marker-icon').count()).toBe(21);
   expect(await page.evaluate(() => window.__mostMarkers)).toBe(21);
 });

@@ -99,8 +99,8 @@ export async function viewCentre(page: Page, zoom: number): Promise<{ x: number;
 
 /**
  * Drags the map at `zoom` until the picture point (x, y) is in the middle of the view, or as near
- * as the picture's edge lets it come. The drag is slow and held still before release, so the map
- * does not coast on.
+ * as the picture's edge lets it come. The browser tests' build has no glide, so each drag ends
+ * where the pointer is let go.
  */
 export async function panTo(page: Page, zoom: number, x: number, y: number): Promise<void> {
   const box = await page.locator('.leaflet-container').boundingBox();
@@ -118,7 +118,6 @@ export async function panTo(page: Page, zoom: number, x: number, y: number): Pro
     await page.mouse.move(sx, sy);
     await page.mouse.down();
     await page.mouse.move(sx + dx * step, sy + dy * step, { steps: 12 });
-    await page.waitForTimeout(120);
     await page.mouse.up();
     await settleAt(page, zoom);
   }

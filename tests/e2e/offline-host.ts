@@ -1,9 +1,7 @@
-// A host of the built app for the offline map's browser tests, whose answers a test can spoil:
-// it can cut a pack off midway as a dropped network would, damage a pack's bytes, or answer
-// every map file with the root page as a careless single-page host does. It logs what it served.
-import { type Server, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { findFile } from '../../tools/static-files.mjs';
+// The app's host for the offline map's browser tests, with answers a test can spoil: it can cut
+// a pack off midway as a dropped network would, damage a pack's bytes, or answer every map file
+// with the root page as a careless single-page host does. It logs what it served.
+import { type Find, startStaticHost } from '../../tools/lib/static-host';
 
 export type MapAnswer =
   | { kind: 'real' }
@@ -22,66 +20,53 @@ export interface OfflineHost {
   close(): Promise<void>;
 }
 
-export async function startOfflineHost(root = 'dist'): Promise<OfflineHost> {
+const SLICE = 16 * 1024;
+const isPack = (path: string) => path.startsWith('/map/packs/') && path.endsWith('.bin');
+
+export async function startOfflineHost(root: string): Promise<OfflineHost> {
   let answer: MapAnswer = { kind: 'real' };
   let packBytesSent = 0;
-  const host: OfflineHost = {
-    url: '',
-    asked: [],
-    answerMap: (next) => {
-      answer = next;
-      packBytesSent = 0;
-      host.asked = [];
-    },
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+  const asked: string[] = [];
+  const lookup = async (path: string, find: Find) => {
+    if (answer.kind === 'root-page' && path.startsWith('/map/')) return find('/');
+    const file = await find(path);
+    if (file && answer.kind === 'damaged' && path === `/${answer.file}`) {
+      return { ...file, body: answer.damage(Buffer.from(file.body)) };
+    }
+    return file;
   };
-  const server: Server = createServer(async (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://host').pathname.slice(1);
-    host.asked.push(path);
-    const isMap = path.startsWith('map/');
-    const isPack = path.startsWith('map/packs/') && path.endsWith('.bin');
-    if (isMap && answer.kind === 'root-page') {
-      const page = await findFile(root, '/');
-      res.writeHead(200, { 'content-type': page?.type ?? 'text/html' }).end(page?.body);
-      return;
-    }
-    if (isPack && answer.kind === 'drop-after' && packBytesSent >= answer.bytes) {
-      req.socket.destroy();
-      return;
-    }
-    const file = await findFile(root, `/${path}`);
-    if (!file) {
-      res.writeHead(404).end();
-      return;
-    }
-    let body = file.body;
-    if (answer.kind === 'damaged' && path === answer.file) body = answer.damage(Buffer.from(body));
-    res.writeHead(200, {
-      'content-type': file.type,
-      'content-length': body.length,
-      'cache-control': 'no-cache',
-    });
-    if (isPack && answer.kind === 'drop-after') {
+  const host = await startStaticHost({
+    root,
+    onRequest: (path) => {
+      asked.push(path.slice(1));
+    },
+    lookup,
+    send: async (body, res, path) => {
+      if (answer.kind !== 'drop-after' || !isPack(path)) {
+        res.end(body);
+        return;
+      }
       // Sent in slices, so the page stores the tiles that arrived whole before the drop.
-      for (let at = 0; at < body.length; at += 16 * 1024) {
+      for (let at = 0; at < body.length; at += SLICE) {
         if (packBytesSent >= answer.bytes) {
-          req.socket.destroy();
+          res.destroy();
           return;
         }
-        const slice = body.subarray(at, at + 16 * 1024);
+        const slice = body.subarray(at, at + SLICE);
         packBytesSent += slice.length;
         await new Promise<void>((resolve) => res.write(slice, () => resolve()));
       }
       res.end();
-      return;
-    }
-    res.end(body);
+    },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  host.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  return host;
+  return {
+    url: host.url,
+    asked,
+    answerMap: (next) => {
+      answer = next;
+      packBytesSent = 0;
+      asked.length = 0;
+    },
+    close: host.close,
+  };
 }

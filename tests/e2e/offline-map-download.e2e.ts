@@ -3,11 +3,13 @@
 // answers map files with its root page. What is stored is always real tiles, and the next
 // visit with signal finishes the map without fetching or storing anything twice.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
 import { tilesInView, zoomInTo } from './map-view';
 import { type OfflineHost, startOfflineHost } from './offline-host';
 import { recordStatusLine } from './offline-status';
 import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
+import { TEST_BUILD } from './test-build';
 
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ timeout: 120_000 });
@@ -19,15 +21,19 @@ declare global {
 }
 
 const TILES = [2, 3, 4, 5].reduce((sum, z) => sum + 4 ** z, 0);
-const INDEX = JSON.parse(readFileSync('dist/map/packs/index.json', 'utf8')) as {
+interface PackIndex {
   packs: { file: string; bytes: number; tiles: number[][] }[];
-};
-const pathsOf = (pack: (typeof INDEX.packs)[number]) =>
-  pack.tiles.map(([z, x, y]) => `map/${z}/${x}/${y}.png`);
-const PACK_BYTES = readdirSync('dist/map/packs').reduce(
-  (sum, f) => sum + statSync(`dist/map/packs/${f}`).size,
-  0,
-);
+}
+const pathsOf = (pack: PackIndex['packs'][number]) => pack.tiles.map(([z, x, y]) => `map/${z}/${x}/${y}.png`);
+
+// Read once the web server has built the app.
+let index: PackIndex;
+let packBytes = 0;
+test.beforeAll(() => {
+  const packs = join(TEST_BUILD, 'map', 'packs');
+  index = JSON.parse(readFileSync(join(packs, 'index.json'), 'utf8')) as PackIndex;
+  packBytes = readdirSync(packs).reduce((sum, f) => sum + statSync(join(packs, f)).size, 0);
+});
 
 /** Counts every tile the page puts into a cache, across reloads, and records the status line. */
 async function watchPage(page: Page): Promise<Map<string, number>> {
@@ -75,7 +81,7 @@ async function mapEntries(page: Page): Promise<{ path: string; tile: boolean }[]
 
 let host: OfflineHost;
 test.beforeEach(async () => {
-  host = await startOfflineHost();
+  host = await startOfflineHost(TEST_BUILD);
 });
 test.afterEach(async () => {
   await host.close();
@@ -85,7 +91,7 @@ test('a download cut off midway keeps its tiles, and the next visit fetches the 
   page,
 }) => {
   const puts = await watchPage(page);
-  host.answerMap({ kind: 'drop-after', bytes: Math.floor(PACK_BYTES / 2) });
+  host.answerMap({ kind: 'drop-after', bytes: Math.floor(packBytes / 2) });
   await page.goto(host.url);
   expect(await downloadEnded(page)).toBe('partial');
   const first = await mapEntries(page);
@@ -96,8 +102,8 @@ test('a download cut off midway keeps its tiles, and the next visit fetches the 
     'Site map partly saved; the rest follows next time you have signal.',
   );
   const firstPaths = new Set(first.map((e) => e.path));
-  const finished = INDEX.packs.filter((p) => pathsOf(p).every((t) => firstPaths.has(t))).map((p) => p.file);
-  expect(finished).toContain(INDEX.packs[0].file);
+  const finished = index.packs.filter((p) => pathsOf(p).every((t) => firstPaths.has(t))).map((p) => p.file);
+  expect(finished).toContain(index.packs[0].file);
 
   host.answerMap({ kind: 'real' });
   await page.reload();
@@ -120,7 +126,7 @@ test('a download cut off midway keeps its tiles, and the next visit fetches the 
 test('a pack that arrives damaged leaves its tiles unstored and every other tile stored', async ({
   page,
 }) => {
-  const hit = INDEX.packs[2];
+  const hit = index.packs[2];
   host.answerMap({
     kind: 'damaged',
     file: hit.file,

@@ -1,8 +1,10 @@
 // A new release takes over from the old one by itself: its worker replaces the precached files,
 // the page reloads once onto it, and then stays put.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
 import { type ReleaseServer, startReleaseServer } from './release-server';
+import { TEST_BUILD } from './test-build';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -12,15 +14,19 @@ declare global {
   }
 }
 
-const RELEASED_WORKER = readFileSync('dist/sw.js', 'utf8');
 const ENTRY = 'data/questions.json';
-const OLD_REVISION = new RegExp(`"revision":"([0-9a-f]+)","url":"${ENTRY}"`).exec(RELEASED_WORKER)?.[1] ?? '';
 const NEW_REVISION = 'next-release';
-/** The same worker with one precached file changed, as the next build would give it. */
-const NEXT_WORKER = RELEASED_WORKER.replace(
-  `"revision":"${OLD_REVISION}","url":"${ENTRY}"`,
-  `"revision":"${NEW_REVISION}","url":"${ENTRY}"`,
-);
+
+/** The built worker, its revision of ENTRY, and the same worker as the next build would give it. */
+function workers(): { released: string; oldRevision: string; next: string } {
+  const released = readFileSync(join(TEST_BUILD, 'sw.js'), 'utf8');
+  const oldRevision = new RegExp(`"revision":"([0-9a-f]+)","url":"${ENTRY}"`).exec(released)?.[1] ?? '';
+  const next = released.replace(
+    `"revision":"${oldRevision}","url":"${ENTRY}"`,
+    `"revision":"${NEW_REVISION}","url":"${ENTRY}"`,
+  );
+  return { released, oldRevision, next };
+}
 
 /** Counts the page's loads across reloads, and notes when this load's map download has ended. */
 async function watchLoads(page: Page): Promise<void> {
@@ -53,7 +59,7 @@ async function precachedRevisions(page: Page, entry: string): Promise<string[]> 
 
 let server: ReleaseServer;
 test.beforeEach(async () => {
-  server = await startReleaseServer();
+  server = await startReleaseServer(TEST_BUILD);
 });
 test.afterEach(async () => {
   await server.close();
@@ -63,16 +69,17 @@ test('a new release replaces the precached file and reloads the page once, with 
   page,
 }) => {
   test.setTimeout(120_000);
-  expect(OLD_REVISION).not.toBe('');
-  expect(NEXT_WORKER).not.toBe(RELEASED_WORKER);
+  const { released, oldRevision, next } = workers();
+  expect(oldRevision).not.toBe('');
+  expect(next).not.toBe(released);
   await watchLoads(page);
   await page.goto(server.url);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await mapSaved(page);
-  expect(await precachedRevisions(page, ENTRY)).toEqual([OLD_REVISION]);
+  expect(await precachedRevisions(page, ENTRY)).toEqual([oldRevision]);
   expect(await loads(page)).toBe(1);
 
-  server.release(NEXT_WORKER);
+  server.release(next);
   const reloaded = page.waitForEvent('load');
   await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
   await reloaded;

@@ -1,20 +1,7 @@
-// Serves the built app from dist/ on a port of its own, with a switch that makes its service
-// worker the next release's, so a test can watch an installed app meet an update.
-import { readFile } from 'node:fs/promises';
-import { type Server, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-};
+// The app's host on a port of its own, with a switch that makes its service worker the next
+// release's, so a test can watch an installed app meet an update.
+import { startStaticHost } from '../../tools/lib/static-host';
+import { typeOf } from '../../tools/lib/static-files';
 
 export interface ReleaseServer {
   url: string;
@@ -23,29 +10,18 @@ export interface ReleaseServer {
   close(): Promise<void>;
 }
 
-export async function startReleaseServer(root = 'dist'): Promise<ReleaseServer> {
+export async function startReleaseServer(root: string): Promise<ReleaseServer> {
   let worker: string | null = null;
-  const server: Server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = path.endsWith('/') ? `${path}index.html` : path;
-    try {
-      const body = file === '/sw.js' && worker !== null ? worker : await readFile(join(root, file));
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
+  const host = await startStaticHost({
+    root,
+    lookup: async (path, find) =>
+      path === '/sw.js' && worker !== null ? { body: Buffer.from(worker), type: typeOf(path) } : find(path),
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: host.url,
     release: (text) => {
       worker = text;
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: host.close,
   };
 }

@@ -3,6 +3,7 @@
 // start asks for nothing that fails.
 import { type Page, expect, test } from '@playwright/test';
 import { cameraTest } from './camera-browser';
+import { mapAtRest } from './map-view';
 import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
 
 /** Enough progress for a district bar that can be reported. */
@@ -50,7 +51,12 @@ const SCREENS: Screen[] = [
       // With a popup open, so that its close button and link are among the controls.
       await page.locator('.leaflet-marker-icon').filter({ hasText: 'MARKET CROSS' }).click();
       await expect(page.locator('.leaflet-popup a.learn-more-link')).toBeVisible();
-      await page.waitForTimeout(300); // the popup's fade-in and pan
+      // The popup fades in while the map pans to make room for it.
+      await page.waitForFunction(() => {
+        const popup = document.querySelector('.leaflet-popup');
+        return popup !== null && getComputedStyle(popup).opacity === '1';
+      });
+      await mapAtRest(page);
     },
   },
   {
@@ -250,7 +256,6 @@ test('once the status line has gone the map takes the whole view again, to its b
     await page.mouse.move(195, 700);
     await page.mouse.down();
     for (let step = 1; step <= 5; step++) await page.mouse.move(195, 700 - step * 120);
-    await page.waitForTimeout(60);
     await page.mouse.up();
   }
   await expect

@@ -2,21 +2,35 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
-import { startHarness, tap } from '../helpers/harness';
+import { type Harness, startHarness, tap } from '../helpers/harness';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0 Mobile Safari/537.36';
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/124.0 Safari/537.36';
 
 describe('initialize', () => {
-  it('on a phone agent waits for the bridge, elsewhere starts at once', () => {
-    const phone = startHarness({ userAgent: IPHONE });
-    app.initialize();
-    expect(phone.fake.queue.pending).toHaveLength(0);
-    phone.fake.fireReady();
-    expect(phone.fake.queue.labels()).toContain('assets.fetch pages/home.html');
+  /** What start-up does, as the visitor and the phone see it: the lock, the back button, home. */
+  const started = (h: Harness) => ({
+    portraitLocks: h.fake.orientationLocks.length,
+    backButtonTaken: h.fake.backButton !== null,
+    home: document.querySelector<HTMLElement>('.begin')?.hidden === false,
+  });
+  const notYet = { portraitLocks: 0, backButtonTaken: false, home: false };
+  const once = { portraitLocks: 1, backButtonTaken: true, home: true };
 
-    const desk = startHarness();
+  it.each([
+    ['an iPhone', true, IPHONE],
+    ['an Android phone', true, ANDROID],
+    ['a desktop browser', false, DESKTOP],
+  ])('on %s, waits for the bridge (%s), then starts up once', (_, waits, userAgent) => {
+    const h = startHarness({ userAgent });
     app.initialize();
-    expect(desk.fake.queue.labels()).toContain('assets.fetch pages/home.html');
+    h.drain();
+    expect(started(h)).toEqual(waits ? notYet : once);
+    h.fake.fireReady();
+    h.drain();
+    expect(started(h)).toEqual(once);
   });
 
   it('locks portrait, or says "Do not rotate" and goes on when the lock fails', () => {

@@ -9,7 +9,14 @@ const table = (tiers: Partial<Record<TierNumber, string[]>>) =>
 describe('the tier rule', () => {
   it('has one row for every zoom the map rests at, and only those', () => {
     expect([...TIER_RULE.keys()]).toEqual([...MAP_ZOOMS]);
-    expect(MAP_ZOOMS).toEqual([2, 3, 4, 5]);
+  });
+
+  // A tier that a zoom neither shows nor hides would keep what the zoom before left, so the
+  // markers seen would depend on the way the visitor zoomed there.
+  it.each([...MAP_ZOOMS])('at zoom %i shows or hides every tier, never both', (zoom) => {
+    const { show, hide } = TIER_RULE.get(zoom) ?? { show: [], hide: [] };
+    expect(show.filter((tier) => hide.includes(tier))).toEqual([]);
+    expect([...show, ...hide].sort()).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('puts an id listed in two tiers in the first, and tells of the other', () => {

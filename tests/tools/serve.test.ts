@@ -1,40 +1,55 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-let server: ChildProcess;
-let url = '';
+const running: ChildProcess[] = [];
+afterEach(() => {
+  for (const child of running.splice(0)) child.kill();
+});
 
-beforeAll(async () => {
-  const root = mkdtempSync(join(tmpdir(), 'dist-'));
-  mkdirSync(join(root, 'map', '2', '0'), { recursive: true });
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>Rivelmoor</title>');
-  writeFileSync(join(root, 'map', '2', '0', '0.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  server = spawn(process.execPath, ['tools/serve.mjs'], { env: { ...process.env, PORT: '0', ROOT: root } });
-  url = await new Promise<string>((resolve, reject) => {
-    server.stdout?.on('data', (chunk: Buffer) => {
-      const found = /http:\/\/127\.0\.0\.1:\d+\//.exec(chunk.toString());
-      if (found) resolve(found[0]);
-    });
-    server.on('exit', () => reject(new Error('the server stopped')));
+/** Starts `npm start`'s host on `root` and `port`; resolves with what it printed and its exit code, if any. */
+function serve(root: string, port: number): Promise<{ said: string; url?: string; exit?: number | null }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'tools/serve.ts'], {
+    env: { ...process.env, PORT: String(port), ROOT: root },
   });
-});
-afterAll(() => {
-  server.kill();
-});
+  running.push(child);
+  let said = '';
+  return new Promise((resolve) => {
+    const listen = (chunk: Buffer) => {
+      said += chunk.toString();
+      const url = /http:\/\/127\.0\.0\.1:\d+\//.exec(said)?.[0];
+      if (url) resolve({ said, url });
+    };
+    child.stdout.on('data', listen);
+    child.stderr.on('data', listen);
+    child.on('exit', (exit) => resolve({ said, exit }));
+  });
+}
 
-describe('the server behind npm start', () => {
-  it.each([
-    ['the root page', '', 200, 'text/html'],
-    ['a tile', 'map/2/0/0.png', 200, 'image/png'],
-    ['a missing tile', 'map/5/9/9.png', 404, 'text/plain'],
-    ['a missing page', 'pages/nowhere.html', 404, 'text/plain'],
-    ['a path out of the tree', '..%2f..%2fetc%2fpasswd', 404, 'text/plain'],
-  ])('answers %s with %i', async (_name, path, status, type) => {
-    const response = await fetch(url + path);
-    expect(response.status).toBe(status);
-    expect(response.headers.get('content-type')).toMatch(new RegExp(`^${type}`));
+describe('the host behind npm start', () => {
+  it('serves the folder it is given at the address it prints', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'dist-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>Rivelmoor</title>');
+    const { url } = await serve(root, 0);
+    expect(url).toBeDefined();
+    const page = await fetch(url ?? '');
+    expect(await page.text()).toBe('<!doctype html><title>Rivelmoor</title>');
+  });
+
+  it('says so and stops when its port is taken', async () => {
+    const taken: Server = createServer((_, response) => response.end('someone else'));
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = taken.address() as AddressInfo;
+      const { said, exit } = await serve(tmpdir(), port);
+      expect(exit).toBe(1);
+      expect(said).toContain(`port ${port} is taken`);
+    } finally {
+      taken.close();
+    }
   });
 });

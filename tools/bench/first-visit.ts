@@ -6,8 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type Page, chromium } from '@playwright/test';
 import { MAP_ZOOMS } from '../../src/sitemap/map-zooms';
-import { chromiumArgs, chromiumPath, isRoot } from '../../tests/e2e/chromium';
-import { median } from './serve-dist';
+import { chromiumArgs, chromiumPath, isRoot } from '../lib/chromium';
+import { median } from './median';
 import { FESTIVAL_LINK, type ThrottledHost, startThrottledHost } from './throttled-host';
 
 const BEGIN_RUNS = Number(process.env.BEGIN_RUNS ?? 5);
@@ -100,7 +100,7 @@ const range = (values: number[], show: (v: number) => string) =>
 export async function benchFirstVisit(): Promise<void> {
   if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
   const host = await startThrottledHost(process.env.FIRST_VISIT_ROOT ?? 'dist', FESTIVAL_LINK, {
-    '/bench-blank.html': { body: BLANK, type: 'text/html; charset=utf-8' },
+    '/bench-blank.html': { body: Buffer.from(BLANK), type: 'text/html; charset=utf-8' },
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -3,10 +3,10 @@
 // change with all 141 markers drawn, and the cost of placing the visible markers' names after
 // each change (up to 130 of them; all 141 when the tier table is missing).
 import { type Page, chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath, isRoot } from '../../tests/e2e/chromium';
-import { median, serveDist } from './serve-dist';
+import { chromiumArgs, chromiumPath, isRoot } from '../lib/chromium';
+import { startStaticHost } from '../lib/static-host';
+import { median } from './median';
 
-const PORT = 4493;
 const OPENINGS = 8;
 const ZOOM_CHANGES = 40;
 
@@ -58,7 +58,7 @@ function reportPlacement(what: string, costs: number[], measuring: number[]): vo
 }
 
 export async function benchMap(): Promise<void> {
-  const served = await serveDist(PORT);
+  const served = await startStaticHost({ root: 'dist' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -112,6 +112,6 @@ export async function benchMap(): Promise<void> {
     );
   } finally {
     await browser.close();
-    served.stop();
+    await served.close();
   }
 }

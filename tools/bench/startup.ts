@@ -1,17 +1,24 @@
 // Start-up: from navigation to a visible "Begin" in Chromium, as a ratio against a blank page
 // served the same way from the same build.
 import { execFileSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath, isRoot } from '../../tests/e2e/chromium';
-import { median, serveDist } from './serve-dist';
+import { chromiumArgs, chromiumPath, isRoot } from '../lib/chromium';
+import { startStaticHost } from '../lib/static-host';
+import { median } from './median';
 
 const RUNS = 15;
 
 export async function benchStartup(): Promise<void> {
   if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
-  writeFileSync('dist/bench-blank.html', '<!doctype html><title>blank</title><p id="ready">ready</p>');
-  const served = await serveDist(4390);
+  const blankPage = {
+    body: Buffer.from('<!doctype html><title>blank</title><p id="ready">ready</p>'),
+    type: 'text/html; charset=utf-8',
+  };
+  const served = await startStaticHost({
+    root: 'dist',
+    lookup: (path, find) => (path === '/bench-blank.html' ? Promise.resolve(blankPage) : find(path)),
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -42,6 +49,6 @@ export async function benchStartup(): Promise<void> {
     console.log(`start-up ratio app / blank: ${(a / b).toFixed(2)}`);
   } finally {
     await browser.close();
-    served.stop();
+    await served.close();
   }
 }

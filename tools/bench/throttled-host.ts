@@ -1,10 +1,8 @@
-// A static host behind a festival link: every request waits a fixed delay, then all answers
-// share one link of fixed bandwidth, sent in small slices in turn; text goes gzipped, as any
-// real host sends it. It counts what it sends, so a benchmark can report bytes and requests.
-import { type Server, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { gzipSync } from 'node:zlib';
-import { encodeFile, findFile } from '../static-files.mjs';
+// The app's static host behind a festival link: every request waits a fixed delay, then all
+// answers share one link of fixed bandwidth, sent in small slices in turn. It counts what it
+// sends, so a benchmark can report bytes and requests.
+import { startStaticHost } from '../lib/static-host';
+import type { StaticFile } from '../lib/static-files';
 
 export interface LinkModel {
   /** Bits per second, shared by every answer in flight. */
@@ -37,55 +35,39 @@ function sharedLink(model: LinkModel) {
   };
 }
 
+/** Serves `root` through the link; `extra` adds files by path (a blank page to compare against). */
 export async function startThrottledHost(
   root: string,
   model: LinkModel = FESTIVAL_LINK,
-  extra: Record<string, { body: string; type: string }> = {},
+  extra: Record<string, StaticFile> = {},
 ): Promise<ThrottledHost> {
-  const send = sharedLink(model);
-  const gzipped = new Map<string, Buffer>();
+  const link = sharedLink(model);
   let bytes = 0;
   let requests = 0;
-  const server: Server = createServer(async (req, res) => {
-    requests++;
-    const started = performance.now();
-    const path = new URL(req.url ?? '/', 'http://host').pathname;
-    const file = extra[path]
-      ? { body: Buffer.from(extra[path].body), type: extra[path].type }
-      : await findFile(root, path);
-    await sleep(model.delayMs - (performance.now() - started));
-    if (!file) {
-      res.writeHead(404).end();
-      return;
-    }
-    const { body, headers } = encodeFile(file, req.headers['accept-encoding'], (plain) => {
-      const zipped = gzipped.get(path) ?? gzipSync(plain, { level: 6 });
-      gzipped.set(path, zipped);
-      return zipped;
-    });
-    res.writeHead(200, headers);
-    for (let at = 0; at < body.length && !res.destroyed; at += SLICE) {
-      const slice = body.subarray(at, at + SLICE);
-      await send(slice.length);
-      bytes += slice.length;
-      res.write(slice);
-    }
-    res.end();
+  const host = await startStaticHost({
+    root,
+    onRequest: async () => {
+      requests++;
+      await sleep(model.delayMs);
+    },
+    lookup: async (path, find) => (Object.hasOwn(extra, path) ? extra[path] : find(path)),
+    send: async (body, res) => {
+      for (let at = 0; at < body.length && !res.destroyed; at += SLICE) {
+        const slice = body.subarray(at, at + SLICE);
+        await link(slice.length);
+        bytes += slice.length;
+        res.write(slice);
+      }
+      res.end();
+    },
   });
-  server.keepAliveTimeout = 30_000;
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: host.url,
     sent: () => ({ bytes, requests }),
     reset: () => {
       bytes = 0;
       requests = 0;
     },
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: host.close,
   };
 }

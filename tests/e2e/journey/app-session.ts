@@ -2,7 +2,7 @@
 // another on the same profile is a restart of the app on the same phone.
 import { type BrowserContext, type Page, chromium, expect } from '@playwright/test';
 import { fakeCameraArgs } from '../camera-browser';
-import { chromiumArgs, chromiumPath, isRoot } from '../chromium';
+import { chromiumArgs, chromiumPath, isRoot } from '../../../tools/lib/chromium';
 import { pageErrors } from '../routes';
 
 export const BASE_URL = `http://127.0.0.1:${process.env.E2E_PORT ?? 4317}/`;

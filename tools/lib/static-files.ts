@@ -2,9 +2,13 @@
 // there is not there: no root page in its place, so a client can tell a missing file from a page.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-export const CONTENT_TYPES = {
+export interface StaticFile {
+  body: Buffer;
+  type: string;
+}
+
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -23,32 +27,21 @@ export const CONTENT_TYPES = {
 };
 
 /** Types that a host sends compressed; images and packs are compressed already. */
-export function isText(type) {
+export function isText(type: string): boolean {
   return /^text\/|json|svg|javascript/.test(type);
 }
 
-/**
- * The body and headers a found file is answered with: text gzipped when the client takes gzip
- * (`gzip` lets a host keep what it compressed), and checked again on every use.
- */
-export function encodeFile(file, acceptEncoding, gzip = gzipSync) {
-  const zipped = isText(file.type) && /\bgzip\b/.test(String(acceptEncoding ?? ''));
-  const body = zipped ? gzip(file.body) : file.body;
-  const headers = {
-    'content-type': file.type,
-    'content-length': body.length,
-    'cache-control': 'no-cache',
-    ...(zipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
-  };
-  return { body, headers };
+/** The type a file is served with, from its name. */
+export function typeOf(name: string): string {
+  return CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /**
  * The file under `root` that `urlPath` names ("/" and "dir/" name their index.html), or null
  * when there is none or the path leaves the tree.
  */
-export async function findFile(root, urlPath) {
-  let path;
+export async function findFile(root: string, urlPath: string): Promise<StaticFile | null> {
+  let path: string;
   try {
     path = decodeURIComponent(new URL(urlPath, 'http://host').pathname);
   } catch {
@@ -60,8 +53,7 @@ export async function findFile(root, urlPath) {
   if (full !== top && !full.startsWith(top.endsWith(sep) ? top : top + sep)) return null;
   try {
     if (!(await stat(full)).isFile()) return null;
-    const type = CONTENT_TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream';
-    return { body: await readFile(full), type };
+    return { body: await readFile(full), type: typeOf(full) };
   } catch {
     return null;
   }

@@ -1,3 +1,4 @@
+// The Chromium that browser tests and benchmarks drive, and the flags it is started with.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
