@@ -2,7 +2,7 @@
 // at the scan point stores the code and plays its scene.
 import { type Page, expect } from '@playwright/test';
 import { cameraTest, openCamera } from './camera-browser';
-import { cameraVideo, centred } from './marker-media';
+import { cameraVideo, centred } from '../../tools/lib/marker-media';
 import { QUEST_STARTED, openMap, seedStorage } from './routes';
 
 declare global {

@@ -2,7 +2,7 @@
 // torch, a camera that fails to start after it was allowed, and one that is refused.
 import { type Page, expect } from '@playwright/test';
 import { cameraTest, liveTracks, openCamera, watchCamera } from './camera-browser';
-import { cameraVideo, centred } from './marker-media';
+import { cameraVideo, centred } from '../../tools/lib/marker-media';
 import { QUEST_STARTED, openMap, seedStorage } from './routes';
 
 declare global {

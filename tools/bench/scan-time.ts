@@ -4,14 +4,10 @@
 // run, its visits taken in turn with this build's, and the ratio printed.
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium } from '@playwright/test';
-import { fakeCameraArgs } from '../../tests/e2e/camera-browser';
-import { chromiumArgs, chromiumPath, isRoot } from '../../tests/e2e/chromium';
-import { cameraVideo, centred } from '../../tests/e2e/marker-media';
-import { median } from './serve-dist';
-import { startThrottledHost } from './throttled-host';
-
-/** Served on this machine with no delay and no bandwidth limit, on ports the system picks. */
-const LOCAL_LINK = { bitsPerSecond: Number.POSITIVE_INFINITY, delayMs: 0 };
+import { chromiumArgs, chromiumPath, fakeCameraArgs, isRoot } from '../lib/chromium';
+import { cameraVideo, centred } from '../lib/marker-media';
+import { startStaticHost } from '../lib/static-host';
+import { median } from './median';
 const WARM_UPS = 2;
 const VISITS = 11;
 
@@ -77,7 +73,8 @@ export async function benchScanTime(against = process.env.SCAN_AGAINST): Promise
   execFileSync('npm', ['run', 'build'], { stdio: 'ignore' });
   const builds = [{ name: 'this build (dist/)', dir: 'dist' }];
   if (against) builds.push({ name: `the build in ${against}`, dir: against });
-  const served = await Promise.all(builds.map((b) => startThrottledHost(b.dir, LOCAL_LINK)));
+  // Each build on a free port of this machine.
+  const served = await Promise.all(builds.map((b) => startStaticHost({ root: b.dir })));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...chromiumArgs, ...fakeCameraArgs(cameraVideo('bench-marker-23', [centred(23)]))],
