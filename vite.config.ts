@@ -1,22 +1,8 @@
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { MAP_ZOOMS } from './src/sitemap/map-zooms.ts';
 import { inlineStartUp } from './tools/inline-start-up.ts';
 import { tilePacks } from './tools/pack-tiles.ts';
-
-/** A hash of what the tiles are drawn from: the asset generators and the marker file. */
-function mapVersion(): string {
-  const hash = createHash('sha256');
-  const dir = 'tools/assets';
-  for (const name of readdirSync(dir).sort()) hash.update(readFileSync(join(dir, name)));
-  if (existsSync('www/data/markers.json')) hash.update(readFileSync('www/data/markers.json'));
-  return hash.digest('hex').slice(0, 12);
-}
-
-const MAP_VERSION = mapVersion();
 
 /** Files of the asset tree that the root page carries, so a browser never asks for them. */
 const CARRIED = ['pages/home.html'];
@@ -27,7 +13,6 @@ const CARRIED = ['pages/home.html'];
 export default defineConfig(({ mode }) => ({
   publicDir: 'www',
   base: './',
-  define: { __MAP_VERSION__: JSON.stringify(MAP_VERSION) },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -39,7 +24,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // The root page carries the start-up script, its styles and the home screen's template.
     inlineStartUp({ assets: 'www', carry: CARRIED }),
-    mode === 'shells' ? null : tilePacks({ source: 'www/map', levels: MAP_ZOOMS, packBytes: 512 * 1024 }),
+    tilePacks({ source: 'www/map', levels: MAP_ZOOMS, packBytes: 512 * 1024, emit: mode !== 'shells' }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

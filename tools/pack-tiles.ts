@@ -26,6 +26,11 @@ export interface PackFile {
   source: Uint8Array;
 }
 
+export interface PackedMap {
+  files: PackFile[];
+  index: TileIndexFile;
+}
+
 const numeric = (names: string[]) =>
   names
     .map(Number)
@@ -33,7 +38,7 @@ const numeric = (names: string[]) =>
     .sort((a, b) => a - b);
 
 /** The packs and their index for the tiles under `source`. */
-export function packTiles({ source, levels, packBytes }: PackOptions): PackFile[] {
+export function packTiles({ source, levels, packBytes }: PackOptions): PackedMap {
   const files: PackFile[] = [];
   const index: TileIndexFile = { format: TILE_INDEX_FORMAT, packs: [] };
   for (const z of levels) {
@@ -81,16 +86,41 @@ export function packTiles({ source, levels, packBytes }: PackOptions): PackFile[
     close();
   }
   files.push({ fileName: TILE_INDEX_PATH, source: Buffer.from(JSON.stringify(index)) });
-  return files;
+  return { files, index };
 }
 
-/** Adds the packs to the build's output. */
-export function tilePacks(options: PackOptions): Plugin {
+/**
+ * The map's version: a hash of every tile's place, length and checksum, so it changes exactly
+ * when a tile does, and not when the packs are only cut differently.
+ */
+export function mapVersion(index: TileIndexFile): string {
+  const tiles = index.packs.flatMap((p) =>
+    p.tiles.map(([z, x, y, , length, crc]) => `${z}/${x}/${y} ${length} ${crc}`),
+  );
+  return createHash('sha256').update(tiles.sort().join('\n')).digest('hex').slice(0, 12);
+}
+
+export interface TilePacksOptions extends PackOptions {
+  /** Whether the packs go into the output; the map's version is named in the code either way. */
+  emit: boolean;
+}
+
+/**
+ * Names the map's version in the code (`__MAP_VERSION__`, the offline map cache's name) and adds
+ * the packs to the build's output. A preview serves a build already made and needs neither.
+ */
+export function tilePacks({ emit, ...options }: TilePacksOptions): Plugin {
+  let packed: PackedMap | null = null;
   return {
     name: 'rivelmoor-tile-packs',
-    apply: 'build',
+    config(_config, { isPreview }) {
+      if (isPreview) return;
+      packed = packTiles(options);
+      return { define: { __MAP_VERSION__: JSON.stringify(mapVersion(packed.index)) } };
+    },
     generateBundle() {
-      for (const file of packTiles(options))
+      if (!emit || !packed) return;
+      for (const file of packed.files)
         this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source });
     },
   };

@@ -3,7 +3,8 @@
 // so offline nothing changes). Until it has arrived the loading overlay shows; a visitor who
 // opens another screen meanwhile stays there. Once the worker has stored the code (seconds into
 // a first visit) it cannot fail; before that, or in a browser without a worker, a fetch without
-// signal fails: the visitor is told, and the next tap tries again.
+// signal fails: the visitor is told, and the next tap tries again. Code the host no longer has,
+// because a new release replaced it, reloads the page to that release, where the screen opens.
 import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
 import { currentMapState } from '../sitemap/map-state';
@@ -13,6 +14,7 @@ import type { AppModule, CamModule } from './modules';
 import { removeLoading, showLoading } from './loading-overlay';
 import { app } from './modules';
 import { debugLog, doc, platform } from './runtime';
+import { screenCodeArrived, screenCodeMissing, screenToReopen } from './offline/release-handover';
 import { onProgressRestored } from './progress-restored';
 import { onLeave } from './screen-lifecycle';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
@@ -31,12 +33,14 @@ export const SCANNER_NOT_HERE = notArrived('The scanner');
 
 /**
  * Runs `open` on a module fetched on first use; once it is here, at once. `notHere` is what the
- * visitor is told when the fetch fails.
+ * visitor is told when the fetch fails for want of signal; `name` reopens the screen after a
+ * reload to a new release.
  */
 export function lazyScreen<M>(
   load: () => Promise<M> | M,
   open: (m: M) => void,
   notHere: string,
+  name: string,
 ): LazyScreen<M> {
   let loaded: M | null = null;
   let pending: Promise<M> | null = null;
@@ -49,6 +53,7 @@ export function lazyScreen<M>(
       pending = now.then(
         (m) => {
           loaded = m;
+          screenCodeArrived();
           return m;
         },
         (e: unknown) => {
@@ -82,8 +87,10 @@ export function lazyScreen<M>(
         (e: unknown) => {
           debugLog(`Screen code not loaded: ${e instanceof Error ? e.message : String(e)}`);
           if (left) return;
-          removeLoading();
-          platform().alerts.alert(notHere);
+          screenCodeMissing(name, () => {
+            removeLoading();
+            if (!left) platform().alerts.alert(notHere);
+          });
         },
       );
     },
@@ -115,10 +122,22 @@ const mapScreen = lazyScreen(
   },
   (m) => m.showPageMap(),
   MAP_NOT_HERE,
+  'map',
 );
 // The camera screen itself is start-up code; its styles and the detector are fetched when it
 // first opens.
-const cameraScreen = lazyScreen(loadCameraScreen, () => showPageCamera(), SCANNER_NOT_HERE);
+const cameraScreen = lazyScreen(loadCameraScreen, () => showPageCamera(), SCANNER_NOT_HERE, 'camera');
+
+const REOPENED = new Map<string, LazyScreen<unknown>>([
+  ['map', mapScreen],
+  ['camera', cameraScreen],
+]);
+
+/** Opens the screen whose code a reload to a new release was for, if this start followed one. */
+export function reopenScreenAfterReload(): void {
+  const name = screenToReopen();
+  if (name !== null) REOPENED.get(name)?.open();
+}
 
 /** A screen's own members, which only that screen calls, once its code is here. */
 function loaded<M>(screen: LazyScreen<M>, name: string): M {

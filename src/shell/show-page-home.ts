@@ -4,9 +4,13 @@ import { GameState } from './game-state';
 import { NO_VALUE, member } from './key-value-store';
 import { loadPage } from './load-page';
 import { app } from './modules';
+import { reopenScreenAfterReload } from './lazy-screens';
+import { moveToWaitingRelease } from './offline/release-handover';
 import { debugLog, doc, store } from './runtime';
 
 export function showPageHome(): void {
+  // Nothing is under way on the home screen: a new release waiting to take over does so here.
+  if (moveToWaitingRelease()) return;
   const s = store();
   s.getItem(
     'mood',
@@ -28,5 +32,6 @@ export function showPageHome(): void {
       if (GameState.introWatched) app.showPageMap();
       else app.showPageDialogue();
     });
+    reopenScreenAfterReload();
   });
 }

@@ -24,7 +24,7 @@ describe('a screen whose code is fetched on first opening', () => {
   it('shows the loading overlay, fetches once however often it is tapped, then opens, and later opens at once', async () => {
     const fetch = parkedLoad();
     const opened: string[] = [];
-    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE);
+    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE, 'map');
     screen.open();
     screen.open();
     expect(overlays()).toBeGreaterThan(0);
@@ -41,7 +41,7 @@ describe('a screen whose code is fetched on first opening', () => {
   it('stays on the screen the visitor went to while the code was on its way', async () => {
     const fetch = parkedLoad();
     const opened: string[] = [];
-    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE);
+    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE, 'map');
     screen.open();
     leaveScreen(); // another screen's load starts
     fetch.calls[0].resolve({ name: 'map' });
@@ -54,7 +54,7 @@ describe('a screen whose code is fetched on first opening', () => {
   it('tells the visitor and the log when the code cannot be fetched, takes the overlay away, and tries again on the next tap', async () => {
     const fetch = parkedLoad();
     const opened: string[] = [];
-    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE);
+    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE, 'map');
     screen.open();
     expect(overlays()).toBeGreaterThan(0);
     fetch.calls[0].reject(new Error('offline'));

@@ -10,8 +10,8 @@ import { cpus } from 'node:os';
 process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, cpus().length));
 
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { MAP_MAX_ZOOM } from '../../src/sitemap/map-zooms';
@@ -19,6 +19,7 @@ import { encodeIndexedPng } from './png-indexed';
 import { type Geography, SITE_SIZE, readGeography } from './site-geography';
 import { COLOURS, PALETTE, PaletteMapper } from './site-palette';
 import { siteScene } from './site-scene';
+import { importedSources } from './tile-sources';
 
 export const MAP_DIR = 'www/map';
 export const MARKER_FILE = 'www/data/markers.json';
@@ -45,16 +46,9 @@ export const TILE_OUTPUTS = [`${MAP_DIR}/metadata.json`, ...allTilePaths()];
 /** Map units per tile pixel at level z. */
 const pixelSize = (z: number) => 2 ** (MAX_ZOOM - z);
 
-/**
- * The files the tiles are drawn from: the marker file, the random source, the map's zoom levels
- * and the drawing's own.
- */
-export function tileSources(dir = 'tools/assets', markerFile = MARKER_FILE): string[] {
-  const own = readdirSync(dir)
-    .filter((name) => /^(site-|make-tiles|png-indexed)/.test(name))
-    .sort()
-    .map((name) => join(dir, name));
-  return [markerFile, 'tools/seeded-random.ts', 'src/sitemap/map-zooms.ts', ...own];
+/** The files the tiles are drawn from: the marker file and the drawing's code. */
+export function tileSources(entry = 'tools/assets/make-tiles.ts', markerFile = MARKER_FILE): string[] {
+  return [markerFile, ...importedSources(entry)];
 }
 
 /** A hash of what the tiles are drawn from, kept in metadata.json as `drawnFrom`. */

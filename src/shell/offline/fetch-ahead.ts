@@ -1,53 +1,74 @@
 // Workbox installs the precache one file after another. On a festival link, where every request
 // waits over a hundred milliseconds before a byte flows, sixty files one by one spend seconds
-// only waiting. As the install begins, this asks for every precached file at once, the way
-// Workbox would ask (same address, same cache mode), and hands each answer over when Workbox's
-// own request for it comes; anything else goes to the network as usual. A file the precache
-// holds already (an update keeps what did not change) is left alone, as Workbox leaves it.
+// only waiting. This plugin fills the precache itself as the install begins: it asks for every
+// file at once, the way Workbox would ask (same address, same cache mode), and stores each
+// answer under Workbox's own cache key. Workbox's install waits, file by file, until that file's
+// early answer is stored, then finds it in its cache and does not fetch it again. A file the
+// precache holds already (an update keeps what did not change) is left alone, as Workbox leaves
+// it; a file whose early answer failed or was not plain is left to Workbox's own request.
+import type { WorkboxPlugin } from 'workbox-core';
 
 export interface PrecacheEntry {
   url: string;
   revision?: string | null;
+  integrity?: string;
 }
 
-/** The part of the worker's global scope this needs. */
-export interface FetchScope {
-  location: { href: string };
-  fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response>;
-  addEventListener(
-    type: 'install',
-    listener: (event: { waitUntil(p: Promise<unknown>): void }) => void,
-  ): void;
+/** The part of the precache's cache this needs. */
+export interface PrecacheStore {
+  match(key: string): Promise<Response | undefined>;
+  put(key: string, response: Response): Promise<void>;
+}
+
+export interface AheadOptions {
+  /** The worker's own address, which the entries' addresses are relative to. */
+  base: string;
+  /** Workbox's cache key for a precached address (its `getCacheKeyForURL`). */
+  cacheKeyFor(href: string): string | undefined;
+  /** The precache's cache (the one named by Workbox's `cacheNames.precache`). */
+  openPrecache(): Promise<PrecacheStore>;
+  network(href: string, init: RequestInit): Promise<Response>;
+}
+
+function fillAll(
+  entries: readonly (PrecacheEntry | string)[],
+  { base, cacheKeyFor, openPrecache, network }: AheadOptions,
+): Map<string, Promise<void>> {
+  const filled = new Map<string, Promise<void>>();
+  for (const entry of entries) {
+    const { url, revision, integrity } = typeof entry === 'string' ? { url: entry } : entry;
+    const href = new URL(url, base).href;
+    const key = cacheKeyFor(href);
+    // Workbox checks an answer against its integrity itself.
+    if (!key || integrity) continue;
+    const early = (async () => {
+      const precache = await openPrecache();
+      if (await precache.match(key)) return;
+      // Workbox fetches a file it names by revision past the browser's cache, a hashed one not.
+      const response = await network(href, {
+        cache: revision ? 'reload' : 'default',
+        credentials: 'same-origin',
+      });
+      if (response.status === 200 && !response.redirected) await precache.put(key, response);
+    })();
+    filled.set(
+      href,
+      early.catch(() => undefined),
+    );
+  }
+  return filled;
 }
 
 export function fetchAhead(
-  scope: FetchScope,
   entries: readonly (PrecacheEntry | string)[],
-  isPrecached: (href: string) => Promise<boolean>,
-): void {
-  const ahead = new Map<string, Promise<Response>>();
-  const network = scope.fetch.bind(scope);
-  // Workbox's requests wait until it is known which files are asked for ahead.
-  let planned: Promise<unknown> = Promise.resolve();
-  scope.addEventListener('install', () => {
-    planned = Promise.all(
-      entries.map(async (entry) => {
-        const { url, revision } = typeof entry === 'string' ? { url: entry, revision: null } : entry;
-        const href = new URL(url, scope.location.href).href;
-        if (await isPrecached(href).catch(() => false)) return;
-        // Workbox fetches a file it names by revision past the browser's cache, a hashed one not.
-        const early = network(href, { cache: revision ? 'reload' : 'default', credentials: 'same-origin' });
-        early.catch(() => undefined); // a failure reaches Workbox when it asks, not before
-        ahead.set(href, early);
-      }),
-    );
-  });
-  scope.fetch = async (input, init) => {
-    await planned;
-    const href = input instanceof Request ? input.url : String(input);
-    const early = ahead.get(href);
-    if (!early) return network(input, init);
-    ahead.delete(href);
-    return early;
+  options: AheadOptions,
+): WorkboxPlugin {
+  let filled: Map<string, Promise<void>> | null = null;
+  return {
+    handlerWillStart: async ({ request, event }) => {
+      if (event?.type !== 'install') return;
+      filled ??= fillAll(entries, options);
+      await filled.get(request.url);
+    },
   };
 }

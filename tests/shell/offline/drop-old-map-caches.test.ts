@@ -1,45 +1,52 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { CacheNames } from '../../../src/shell/offline/drop-old-map-caches';
+import { describe, expect, it } from 'vitest';
+import { dropOlderMapCaches, markBegun } from '../../../src/shell/offline/drop-old-map-caches';
+import { memoryCacheStorage } from './offline-tiles';
 
-let dropOldMapCaches: typeof import('../../../src/shell/offline/drop-old-map-caches').dropOldMapCaches;
+const PRECACHE = 'workbox-precache-v2-http://127.0.0.1/';
 
-beforeAll(async () => {
-  // The build names the release's map cache; here it is this release's stand-in.
-  vi.stubGlobal('__MAP_VERSION__', 'release2');
-  ({ dropOldMapCaches } = await import('../../../src/shell/offline/drop-old-map-caches'));
-});
-
-function cacheStorage(names: string[], failing = false): CacheNames & { names: Set<string> } {
-  const held = new Set(names);
-  return {
-    names: held,
-    keys: async () => {
-      if (failing) throw new Error('storage unavailable');
-      return [...held];
-    },
-    delete: async (name) => held.delete(name),
-  };
+/** Map caches begun at the given times (null: from before caches noted it), and a precache. */
+async function storageWith(begun: Record<string, number | null>) {
+  const storage = memoryCacheStorage();
+  await storage.open(PRECACHE);
+  for (const [name, at] of Object.entries(begun)) {
+    const cache = await storage.open(name);
+    if (at !== null) await markBegun(cache, at);
+  }
+  return storage;
 }
 
-describe('dropping the map caches of older releases', () => {
-  it("deletes older releases' map caches and keeps this release's and the precache", async () => {
-    const caches = cacheStorage([
-      'rivelmoor-map-release1',
-      'rivelmoor-map-release2',
-      'rivelmoor-map-release0',
-      'workbox-precache-v2-http://127.0.0.1/',
-    ]);
-    await dropOldMapCaches({ caches });
-    expect([...caches.names].sort()).toEqual([
-      'rivelmoor-map-release2',
-      'workbox-precache-v2-http://127.0.0.1/',
-    ]);
+describe("dropping older releases' map caches", () => {
+  it.each([
+    [
+      'an older release, and one from before caches noted their start',
+      { 'rivelmoor-map-a': 100, 'rivelmoor-map-0': null },
+      [],
+    ],
+    [
+      'a newer release, which a tab still on this one must leave alone',
+      { 'rivelmoor-map-c': 300 },
+      ['rivelmoor-map-c'],
+    ],
+  ])('keeps this release and the precache; of %s keeps %j', async (_name, others, kept) => {
+    const storage = await storageWith({ 'rivelmoor-map-b': 200, ...others });
+    await dropOlderMapCaches(storage, 'rivelmoor-map-b');
+    expect([...storage.named.keys()].sort()).toEqual([PRECACHE, 'rivelmoor-map-b', ...kept].sort());
   });
 
-  it('leaves everything when there is no cache storage or it cannot be read', async () => {
-    await expect(dropOldMapCaches({})).resolves.toBeUndefined();
-    const caches = cacheStorage(['rivelmoor-map-release1'], true);
-    await expect(dropOldMapCaches({ caches })).resolves.toBeUndefined();
-    expect([...caches.names]).toEqual(['rivelmoor-map-release1']);
+  it('notes the start once, so a later visit does not make the cache look newer', async () => {
+    const storage = await storageWith({ 'rivelmoor-map-a': 100, 'rivelmoor-map-b': 200 });
+    await markBegun(await storage.open('rivelmoor-map-a'), 900);
+    await dropOlderMapCaches(storage, 'rivelmoor-map-b');
+    expect(storage.named.has('rivelmoor-map-a')).toBe(false);
+  });
+
+  it('leaves everything when the storage cannot be read', async () => {
+    const storage = await storageWith({ 'rivelmoor-map-a': 100, 'rivelmoor-map-b': 200 });
+    const failing = {
+      ...storage,
+      keys: async (): Promise<string[]> => Promise.reject(new Error('unavailable')),
+    };
+    await expect(dropOlderMapCaches(failing, 'rivelmoor-map-b')).resolves.toBeUndefined();
+    expect(storage.named.size).toBe(3);
   });
 });

@@ -1,7 +1,13 @@
 // Small stand-ins for the offline map's tests: tile bytes that look like PNGs, packs built from
 // them with their index, and a cache in memory that counts what is put into it.
 import { crc32 } from '../../../src/shell/offline/tile-bytes';
-import { type TileIndex, type TilePack, tilePath } from '../../../src/shell/offline/tile-pack-index';
+import {
+  TILE_INDEX_FORMAT,
+  type TileIndex,
+  type TileIndexFile,
+  type TilePack,
+  tilePath,
+} from '../../../src/shell/offline/tile-pack-index';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -17,15 +23,16 @@ export const HTML_PAGE = new TextEncoder().encode(
 
 /** Packs of `perPack` tiles for each level, with their index and their bytes by file. */
 export function fakePacks(
-  levels: number[],
+  levels: readonly number[],
   perPack: number,
+  tileOf: (z: number, x: number, y: number) => Uint8Array = fakeTile,
 ): { index: TileIndex; files: Map<string, Uint8Array> } {
   const packs: TilePack[] = [];
   const files = new Map<string, Uint8Array>();
   for (const z of levels) {
     const tiles: { path: string; bytes: Uint8Array }[] = [];
     for (let x = 0; x < 2 ** z; x++)
-      for (let y = 0; y < 2 ** z; y++) tiles.push({ path: tilePath(z, x, y), bytes: fakeTile(z, x, y) });
+      for (let y = 0; y < 2 ** z; y++) tiles.push({ path: tilePath(z, x, y), bytes: tileOf(z, x, y) });
     for (let i = 0; i < tiles.length; i += perPack) {
       const group = tiles.slice(i, i + perPack);
       const file = `map/packs/${z}-${i / perPack}.bin`;
@@ -45,6 +52,21 @@ export function fakePacks(
   return { index: { packs }, files };
 }
 
+/** The index as the build writes it, for a host to answer with. */
+export function indexFile(index: TileIndex): TileIndexFile {
+  return {
+    format: TILE_INDEX_FORMAT,
+    packs: index.packs.map((p) => ({
+      file: p.file,
+      bytes: p.bytes,
+      tiles: p.tiles.map((t) => {
+        const [z, x, y] = (t.path.match(/\d+/g) ?? []).map(Number);
+        return [z, x, y, t.offset, t.length, t.crc];
+      }),
+    })),
+  };
+}
+
 /** The page's address the cache resolves its paths against. */
 export const BASE = 'https://festival.example/app/';
 
@@ -59,8 +81,9 @@ export function memoryCache() {
     plant(path: string, bytes: Uint8Array, type: string, status = 200) {
       entries.set(path, { bytes, type, status });
     },
+    // Asked by path, as the page does, or by address, as the worker does.
     match: async (path: string) => {
-      const e = entries.get(path);
+      const e = entries.get(path.startsWith(BASE) ? path.slice(BASE.length) : path);
       return e
         ? new Response(e.bytes as BodyInit, { status: e.status, headers: { 'content-type': e.type } })
         : undefined;
@@ -90,4 +113,20 @@ export function droppedAfter(bytes: Uint8Array, cutAt: number): Response {
     },
   });
   return new Response(stream, { headers: { 'content-type': 'application/octet-stream' } });
+}
+
+/** A cache storage in memory of caches like the one above, by name. */
+export function memoryCacheStorage() {
+  const named = new Map<string, ReturnType<typeof memoryCache>>();
+  const open = async (name: string) => {
+    const cache = named.get(name) ?? memoryCache();
+    named.set(name, cache);
+    return cache;
+  };
+  return {
+    named,
+    open,
+    keys: async () => [...named.keys()],
+    delete: async (name: string) => named.delete(name),
+  };
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { crc32, isTileResponse } from '../../../src/shell/offline/tile-bytes';
 import { TILE_INDEX_PATH, readTileIndex } from '../../../src/shell/offline/tile-pack-index';
-import { packTiles } from '../../../tools/pack-tiles';
+import { mapVersion, packTiles } from '../../../tools/pack-tiles';
 import { HTML_PAGE, fakeTile } from './offline-tiles';
 
 /** A tile tree of levels 1 and 2 on disk, as the tile generator writes one. */
@@ -21,7 +21,7 @@ function tileTree(): string {
 
 describe('the packed tiles and their index', () => {
   it('packs each level in order, and every tile read back through the index is the file it came from', () => {
-    const files = packTiles({ source: tileTree(), levels: [2, 1], packBytes: 300 });
+    const { files } = packTiles({ source: tileTree(), levels: [2, 1], packBytes: 300 });
     const byName = new Map(files.map((f) => [f.fileName, f.source]));
     const index = readTileIndex(JSON.parse(new TextDecoder().decode(byName.get(TILE_INDEX_PATH))));
     expect(index.packs.length).toBeGreaterThan(2);
@@ -46,12 +46,45 @@ describe('the packed tiles and their index', () => {
   });
 
   it('names a pack after its bytes, so a new release never meets an older pack of the same name', () => {
-    const a = packTiles({ source: tileTree(), levels: [1], packBytes: 1e6 }).map((f) => f.fileName);
+    const a = packTiles({ source: tileTree(), levels: [1], packBytes: 1e6 }).files.map((f) => f.fileName);
     const other = tileTree();
     writeFileSync(join(other, '1', '0', '0.png'), fakeTile(1, 1, 1));
-    const b = packTiles({ source: other, levels: [1], packBytes: 1e6 }).map((f) => f.fileName);
+    const b = packTiles({ source: other, levels: [1], packBytes: 1e6 }).files.map((f) => f.fileName);
     expect(a[0]).toMatch(/^map\/packs\/1-0\.[0-9a-f]{10}\.bin$/);
     expect(b[0]).not.toBe(a[0]);
+  });
+
+  describe("the map's version", () => {
+    const packed = (root: string, packBytes = 300) => packTiles({ source: root, levels: [2, 1], packBytes });
+    const packNames = (root: string) => packed(root).files.map((f) => f.fileName);
+
+    it('changes with one tile, and only the pack holding that tile is renamed', () => {
+      const before = tileTree();
+      const after = tileTree();
+      // Another picture of the same length, so every other pack keeps its tiles.
+      writeFileSync(join(after, '2', '1', '2.png'), fakeTile(2, 2, 1));
+      expect(mapVersion(packed(after).index)).not.toBe(mapVersion(packed(before).index));
+      const renamed = packNames(after).filter((name) => !packNames(before).includes(name));
+      expect(renamed).toHaveLength(1);
+      const changedPack = packed(after).index.packs.find((p) => p.file === renamed[0]);
+      expect(changedPack?.tiles.some(([z, x, y]) => z === 2 && x === 1 && y === 2)).toBe(true);
+    });
+
+    it.each([
+      [
+        'the drawing changed and left every tile as it was',
+        (root: string) => writeFileSync(join(root, 'metadata.json'), '{"drawnFrom": "another drawing"}'),
+      ],
+      ['the same tiles are cut into other packs', null],
+    ])('stays when %s', (_name, change) => {
+      const before = tileTree();
+      writeFileSync(join(before, 'metadata.json'), '{"drawnFrom": "first drawing"}');
+      const after = tileTree();
+      change?.(after);
+      const version = mapVersion(packed(before).index);
+      expect(mapVersion(packed(after, change ? 300 : 1e6).index)).toBe(version);
+      if (change) expect(packNames(after)).toEqual(packNames(before));
+    });
   });
 
   const good = {

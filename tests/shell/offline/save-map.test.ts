@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"url": "https://festival.example/app/"}
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TILE_INDEX_PATH } from '../../../src/shell/offline/tile-pack-index';
+import { MAP_ZOOMS } from '../../../src/sitemap/map-zooms';
+import { fakePacks, fakeTile, indexFile, memoryCacheStorage } from './offline-tiles';
+
+const CHANGED = 'map/3/2/5.png';
+const FIRST = fakePacks(MAP_ZOOMS, 64);
+/** The next release: one tile drawn anew (another picture of the same size), the rest as they were. */
+const NEXT = fakePacks(MAP_ZOOMS, 64, (z, x, y) =>
+  `map/${z}/${x}/${y}.png` === CHANGED ? fakeTile(z, y, x) : fakeTile(z, x, y),
+);
+const CHANGED_PACK = NEXT.index.packs.find((p) => p.tiles.some((t) => t.path === CHANGED))?.file ?? '';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.resetModules();
+});
+
+/** The map download step of a release whose tiles are `packs`, served by a host that may fail. */
+async function release(version: string, packs: typeof FIRST) {
+  vi.stubGlobal('__MAP_VERSION__', version);
+  vi.resetModules();
+  const { saveMap } = await import('../../../src/shell/offline/save-map');
+  const asked: string[] = [];
+  let cutAfter = Number.POSITIVE_INFINITY;
+  const host = async (file: string) => {
+    asked.push(file);
+    if (asked.length > cutAfter) throw new TypeError('network error');
+    if (file === TILE_INDEX_PATH) return Response.json(indexFile(packs.index));
+    const bytes = packs.files.get(file);
+    return bytes ? new Response(bytes as BodyInit) : new Response('missing', { status: 404 });
+  };
+  return {
+    asked,
+    /** The signal goes after this many requests. */
+    cutAfter: (n: number) => {
+      cutAfter = n;
+    },
+    save: (storage: ReturnType<typeof memoryCacheStorage>, at: number) =>
+      saveMap(
+        { caches: storage, document, fetch: host },
+        () => undefined,
+        () => at,
+      ),
+  };
+}
+
+const tileIn = async (storage: ReturnType<typeof memoryCacheStorage>, cache: string, path: string) =>
+  storage.named.get(cache)?.entries.get(path)?.bytes;
+
+describe('a new release of the map', () => {
+  it('fetches only the pack whose tile changed, carries the rest over, then drops the old map', async () => {
+    const storage = memoryCacheStorage();
+    const first = await release('one', FIRST);
+    expect((await first.save(storage, 1)).failed).toBe(0);
+    expect(first.asked).toHaveLength(FIRST.index.packs.length + 1);
+
+    const next = await release('two', NEXT);
+    expect(await next.save(storage, 2)).toEqual({ done: 1360, total: 1360, failed: 0 });
+    expect(next.asked).toEqual([TILE_INDEX_PATH, CHANGED_PACK]);
+    expect([...storage.named.keys()]).toEqual(['rivelmoor-map-two']);
+    expect(await tileIn(storage, 'rivelmoor-map-two', CHANGED)).toEqual(fakeTile(3, 5, 2));
+    expect(await tileIn(storage, 'rivelmoor-map-two', 'map/5/9/9.png')).toEqual(fakeTile(5, 9, 9));
+
+    // An unchanged map is never fetched again.
+    const again = await release('two', NEXT);
+    await again.save(storage, 3);
+    expect(again.asked).toEqual([]);
+  });
+
+  it.each([
+    ['before the index arrives', 0],
+    ['during the changed pack', 1],
+  ])(
+    'keeps the whole old map when the signal goes %s, and finishes the new one with the next signal',
+    async (_name, cut) => {
+      const storage = memoryCacheStorage();
+      await (await release('one', FIRST)).save(storage, 1);
+      const cutOff = await release('two', NEXT);
+      cutOff.cutAfter(cut);
+      expect((await cutOff.save(storage, 2)).failed).toBeGreaterThan(0);
+      expect([...storage.named.keys()].sort()).toEqual(['rivelmoor-map-one', 'rivelmoor-map-two']);
+      expect(storage.named.get('rivelmoor-map-one')?.entries.size).toBeGreaterThan(1360);
+
+      const later = await release('two', NEXT);
+      expect((await later.save(storage, 3)).failed).toBe(0);
+      expect(later.asked).toEqual([TILE_INDEX_PATH, CHANGED_PACK]);
+      expect([...storage.named.keys()]).toEqual(['rivelmoor-map-two']);
+    },
+  );
+
+  it("leaves the newer release's map alone when a tab still on the old release saves its own", async () => {
+    const storage = memoryCacheStorage();
+    await (await release('one', FIRST)).save(storage, 1);
+    const cutOff = await release('two', NEXT);
+    cutOff.cutAfter(1);
+    await cutOff.save(storage, 2);
+    await (await release('one', FIRST)).save(storage, 3);
+    expect([...storage.named.keys()].sort()).toEqual(['rivelmoor-map-one', 'rivelmoor-map-two']);
+  });
+});
