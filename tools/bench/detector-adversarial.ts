@@ -1,10 +1,10 @@
-// Ids reported on generated frames that hold no readable marker (tests/scan/detector/
+// Ids reported on generated frames that hold no readable marker (tools/lib/
 // adversarial-scenes.ts), by kind of frame, and whether any of them is a valid scan code.
 import { createDetector } from '../../src/scan/detector/create-detector';
 import { decodeId, validateCode } from '../../src/scan/registry';
 import { markerId } from '../../src/shell/ids';
-import { ADVERSARIAL_KINDS, adversarialFrame } from '../../tests/scan/detector/adversarial-scenes';
-import { greyToRgba } from '../../tests/scan/detector/synthetic-scene';
+import { ADVERSARIAL_KINDS, adversarialFrame } from '../lib/adversarial-scenes';
+import { greyToRgba } from '../lib/synthetic-scene';
 
 export const FRAMES_PER_KIND = 520;
 

@@ -7,6 +7,23 @@ import { FRAME_HEIGHT, FRAME_WIDTH, type Scene, type TruthMarker } from './detec
 export interface Detection {
   id: number;
   corners: [number, number][];
+  /** How the project's detector read it: cells left open, sure cells corrected. */
+  reading?: { open: number; corrections: number };
+}
+
+/** A detection near a marker of another id. */
+export interface WrongId {
+  file: string;
+  trueId: number;
+  readId: number;
+}
+
+/** Readings of one kind (by cells left open and corrected): how many, and how many were wrong. */
+export interface ReadingTally {
+  open: number;
+  corrections: number;
+  read: number;
+  wrong: number;
 }
 
 export interface Score {
@@ -14,6 +31,11 @@ export interface Score {
   countedByLevel: number[];
   wrongIds: number;
   falsePositives: number;
+  wrong: WrongId[];
+  /** File and id of each detection near no marker. */
+  strays: { file: string; id: number }[];
+  /** Detections near a marker, by how they were read (only where the detector says). */
+  readings: ReadingTally[];
   /** Largest per-axis corner distance of each found marker. */
   cornerErrors: number[];
 }
@@ -49,6 +71,9 @@ export function scoreDetections(scenes: Scene[], detections: Detection[][]): Sco
     countedByLevel: [],
     wrongIds: 0,
     falsePositives: 0,
+    wrong: [],
+    strays: [],
+    readings: [],
     cornerErrors: [],
   };
   for (let level = 0; level < 5; level++) {
@@ -64,15 +89,37 @@ export function scoreDetections(scenes: Scene[], detections: Detection[][]): Sco
         const [tx, ty] = centroid(truth.corners);
         return Math.hypot(dx - tx, dy - ty) <= 0.4 * truth.side;
       });
-      if (!near) score.falsePositives++;
-      else if (near.id !== detection.id) score.wrongIds++;
-      else if (!cutOff(near)) {
+      if (!near) {
+        score.falsePositives++;
+        score.strays.push({ file: scene.file, id: detection.id });
+        continue;
+      }
+      if (detection.reading) tallyReading(score.readings, detection.reading, near.id !== detection.id);
+      if (near.id !== detection.id) {
+        score.wrongIds++;
+        score.wrong.push({ file: scene.file, trueId: near.id, readId: detection.id });
+      } else if (!cutOff(near)) {
         score.foundByLevel[scene.level]++;
         score.cornerErrors.push(cornerError(detection.corners, near.corners));
       }
     }
   });
   return score;
+}
+
+function tallyReading(
+  tallies: ReadingTally[],
+  { open, corrections }: { open: number; corrections: number },
+  wrong: boolean,
+): void {
+  let tally = tallies.find((t) => t.open === open && t.corrections === corrections);
+  if (!tally) {
+    tally = { open, corrections, read: 0, wrong: 0 };
+    tallies.push(tally);
+    tallies.sort((a, b) => a.open - b.open || a.corrections - b.corrections);
+  }
+  tally.read++;
+  if (wrong) tally.wrong++;
 }
 
 export function percentile(values: number[], share: number): number {

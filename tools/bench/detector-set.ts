@@ -35,10 +35,11 @@ export async function loadFrame(file: string): Promise<RgbaImage> {
   };
 }
 
-/** The two sets, by the directory name they carry beside each other. */
+/** The sets, by the directory name they carry beside each other. */
 export const DETECTOR_SETS = [
   { name: 'detector-set', title: 'first set' },
   { name: 'detector-set-outdoor', title: 'outdoor set' },
+  { name: 'detector-set-wide', title: 'wide set' },
 ] as const;
 
 /** Environment variable naming the directory that holds the sets (as `--detector-sets=DIR` does). */

@@ -1,10 +1,12 @@
-// Detector figures on both development sets beside OpenCV's cv2.aruco on the same grey frames:
+// Detector figures on the development sets beside OpenCV's cv2.aruco on the same grey frames:
 // recall per level, wrong ids, false positives, corner error, time per frame (runs interleaved)
-// and heap growth per frame; then the count of ids reported on generated frames without a marker.
+// and heap growth per frame; then the count of ids reported on generated frames without a marker,
+// and the camera screen's frames examined a second with the CPU slowed.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { createDetector } from '../../src/scan/detector/create-detector';
 import { benchAdversarial } from './detector-adversarial';
+import { benchCameraLoop } from './detector-camera-loop';
 import {
   DETECTOR_SETS,
   FRAME_HEIGHT,
@@ -55,9 +57,12 @@ export async function benchDetector(): Promise<void> {
       `\ntime = median over frames, median of ${RUNS} runs interleaved with the reference ${SLICE} frames at a time; project from RGBA (grey conversion included), reference from grey\n`,
     );
     console.log(sideBySide(figures));
+    for (const set of figures) console.log(`\n${describeMistakes(set)}`);
   }
   console.log('');
   benchAdversarial();
+  console.log('');
+  await benchCameraLoop();
 }
 
 async function benchSet(title: string, directory: string, scenes: Scene[]): Promise<SetFigures> {
@@ -67,7 +72,11 @@ async function benchSet(title: string, directory: string, scenes: Scene[]): Prom
   for (const scene of scenes) {
     const markers = detector.detect(scene.image);
     detections.push(
-      markers.map((m) => ({ id: m.id, corners: m.corners.map((c): [number, number] => [c.x, c.y]) })),
+      markers.map((m) => ({
+        id: m.id,
+        corners: m.corners.map((c): [number, number] => [c.x, c.y]),
+        reading: m.reading,
+      })),
     );
     greyFrames.push(detector.grey().data.slice());
   }
@@ -144,6 +153,29 @@ function sideBySide(sets: SetFigures[]): string {
   );
   row('heap growth per frame, 1,000 frames', (_, s, reference) => (reference ? '' : s.heap));
   return [header, header.map(() => '---'), ...rows].map((cells) => `| ${cells.join(' | ')} |`).join('\n');
+}
+
+/** Each wrong id and false positive by file, and the readings by how they were read. */
+function describeMistakes(set: SetFigures): string {
+  const lines: string[] = [];
+  const scores: [string, Score | null][] = [
+    ['project', set.project],
+    ['reference', set.reference],
+  ];
+  for (const [who, score] of scores) {
+    if (!score) continue;
+    const wrong = score.wrong.map((w) => `${w.file}: ${w.trueId} → ${w.readId}`).join('; ');
+    const strays = score.strays.map((s) => `${s.file}: ${s.id}`).join('; ');
+    lines.push(`${set.title}, ${who}: wrong ids ${score.wrongIds}${wrong ? ` (${wrong})` : ''}`);
+    lines.push(
+      `${set.title}, ${who}: false positives ${score.falsePositives}${strays ? ` (${strays})` : ''}`,
+    );
+  }
+  const kinds = set.project.readings
+    .map((t) => `${t.open} open, ${t.corrections} corrected: ${t.read} read, ${t.wrong} wrong`)
+    .join('; ');
+  lines.push(`${set.title}, project readings by cells left open and corrected: ${kinds}`);
+  return lines.join('\n');
 }
 
 function timeFrames(scenes: Scene[], detect: (image: Scene['image']) => unknown): number[] {

@@ -13,6 +13,8 @@ export interface CandidateSet {
   states: Uint8Array;
   /** How much the threshold pass that found it had shrunk the frame: 1, 2 or 4. */
   scales: Uint8Array;
+  /** 1 when the corners were guessed from the longest sides of an outline with more corners. */
+  guessed: Uint8Array;
 }
 
 export const UNTRIED = 0;
@@ -28,6 +30,7 @@ export function createCandidateSet(): CandidateSet {
     alive: new Uint8Array(64),
     states: new Uint8Array(64),
     scales: new Uint8Array(64),
+    guessed: new Uint8Array(64),
   };
 }
 
@@ -37,6 +40,7 @@ export function addCandidate(
   perimeter: number,
   scanKey: number,
   scale = 1,
+  guessed = false,
 ): void {
   if (set.count === set.perimeters.length) {
     const size = set.count * 2;
@@ -56,6 +60,9 @@ export function addCandidate(
     const scales = new Uint8Array(size);
     scales.set(set.scales);
     set.scales = scales;
+    const guesses = new Uint8Array(size);
+    guesses.set(set.guessed);
+    set.guessed = guesses;
   }
   const i = set.count++;
   for (let k = 0; k < 8; k++) set.corners[8 * i + k] = corners[k];
@@ -64,4 +71,5 @@ export function addCandidate(
   set.alive[i] = 1;
   set.states[i] = UNTRIED;
   set.scales[i] = scale;
+  set.guessed[i] = guessed ? 1 : 0;
 }

@@ -93,7 +93,10 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     const from = contours.count;
     traceContours(ink, contours);
     if (p === 0) firstPassContours = contours.count;
-    findQuads(contours, from, scale, width, height, params, quadScratch, polygons, candidates);
+    // Corners guessed from an outline's longest sides only once the first pass has had its chance:
+    // a whole outline found later gives truer corners than a guess found first.
+    const guess = p > 0 && params.minLongSidesShare < 1;
+    findQuads(contours, from, scale, width, height, params, quadScratch, polygons, candidates, guess);
   }
 
   /** One group per marker seen by several outlines or passes; its largest outline leads it. */
@@ -127,7 +130,12 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
       const c = (k + turns) & 3;
       return { x: corners[2 * c], y: corners[2 * c + 1] };
     });
-    return { id: result >> 2, corners: [points[0], points[1], points[2], points[3]] };
+    const { open, corrections } = reader.accepted;
+    return {
+      id: result >> 2,
+      corners: [points[0], points[1], points[2], points[3]],
+      reading: { open, corrections },
+    };
   }
 
   function markersInScanOrder(): DetectedMarker[] {

@@ -1,23 +1,29 @@
 import { type CandidateSet, FAILED, READ, UNTRIED } from './candidate-set';
 import type { MarkerDictionary } from './dictionary';
+import { createGridScratch, type GridScratch, otherGridFits } from './grid-fit';
 import { squareToQuad } from './homography';
 import type { DetectorParams } from './params';
-import { settleOpenCells } from './open-cells';
+import { acceptReading, type IdTables, idTables } from './reading-rule';
 import { refineCorners } from './refine-corners';
 import { type BitReading, CELLS, createBitReading, readBits } from './read-bits';
 import { createLocalScratch, type LocalScratch, readLocalBits } from './read-local-bits';
-import type { GreyImage } from './types';
+import type { GreyImage, MarkerReading } from './types';
 
 /** One detector's working space for reading candidates. */
 export interface CandidateReader {
   params: DetectorParams;
   dictionary: MarkerDictionary;
+  /** Each id's distance to its nearest other id and the ids near it, for the reading rule. */
+  tables: IdTables;
   map: Float64Array;
   warp: Uint8Array;
   histogram: Int32Array;
   /** The mean of each of the 7 × 7 cells read. */
   means: Float64Array;
   reading: BitReading;
+  grids: GridScratch;
+  /** How the last reading that stood was read. */
+  accepted: MarkerReading;
   local: LocalScratch;
   /** The corners of the outline being read again, refined. */
   refined: Float64Array;
@@ -34,11 +40,14 @@ export function createCandidateReader(params: DetectorParams, dictionary: Marker
   return {
     params,
     dictionary,
+    tables: idTables(dictionary),
     map: new Float64Array(8),
     warp: new Uint8Array(side * side),
     histogram: new Int32Array(256),
     means: new Float64Array(CELLS * CELLS),
     reading: createBitReading(),
+    grids: createGridScratch(),
+    accepted: { open: 0, corrections: 0 },
     local: createLocalScratch(params),
     refined: new Float64Array(8),
     source: -1,
@@ -61,7 +70,8 @@ export function decodeCandidate(
 ): number {
   const { params, reading, refined } = reader;
   const corners = candidates.corners.subarray(8 * i, 8 * i + 8);
-  const found = readQuad(reader, grey, corners);
+  // Guessed corners are read only against the margin around them, which must show white all round.
+  const found = readQuad(reader, grey, corners, !candidates.guessed[i]);
   if (found >= 0 || reading.borderErrors > params.retryBorderErrors) return found;
   const borderErrors = reading.borderErrors;
   refined.set(corners);
@@ -71,33 +81,60 @@ export function decodeCandidate(
   if (moved < params.retryMinShift) return -1;
   // At one level only: against the light on each part, corners slid onto nested rings of ink
   // read as the ringed id too readily.
-  const again = readQuad(reader, grey, refined, false);
+  const again = readQuad(reader, grey, refined, !candidates.guessed[i], false);
   if (again >= 0) corners.set(refined);
   else reading.borderErrors = Math.min(borderErrors, reading.borderErrors);
   return again;
 }
 
-/** Reads the four-cornered region at one level for the whole square, then (with `local`) against
- * the light on each part of it. */
-function readQuad(reader: CandidateReader, grey: GreyImage, corners: Float64Array, local = true): number {
+/** Reads the four-cornered region (with `whole`) at one level for the whole square, then (with
+ * `local`) against the light on each part of it. */
+function readQuad(
+  reader: CandidateReader,
+  grey: GreyImage,
+  corners: Float64Array,
+  whole: boolean,
+  local = true,
+): number {
   const { params, reading } = reader;
   // More than the border has: the candidate could not be read at all.
   reading.borderErrors = CELLS * 4;
   if (!squareToQuad(corners, reader.map)) return -1;
   if (
+    whole &&
     readBits(grey, reader.map, reader.warp, params, reading, reader.histogram, reader.means) &&
     reading.borderErrors <= params.maxBorderErrors &&
     reading.open <= params.maxOpenCells
   ) {
-    const found = settleOpenCells(reader.dictionary, reading.code, reading.openBits, reading.open);
-    if (found >= 0) return found;
+    const found = acceptReading(
+      reader.tables,
+      reading.code,
+      reading.openBits,
+      reading.open,
+      reading.leans,
+      params,
+      reader.accepted,
+    );
+    if (found >= 0) return ownGrid(reader, grey, found);
   }
-  return local ? readLocalBits(grey, reader.map, reader.local, params, reader.dictionary) : -1;
+  return local
+    ? ownGrid(
+        reader,
+        grey,
+        readLocalBits(grey, reader.map, reader.local, params, reader.tables, reader.accepted),
+      )
+    : -1;
+}
+
+/** `found`, unless the region read lines up with another family's grid rather than ours. */
+function ownGrid(reader: CandidateReader, grey: GreyImage, found: number): number {
+  if (found < 0 || !otherGridFits(grey, reader.map, reader.params.otherGridRatio, reader.grids)) return found;
+  return -1;
 }
 
 /**
  * Reads the group led by candidate `leader` (its largest outline); when that fails, the group's
- * other outlines in turn, since the largest may be spoilt (joined to a shadow). Outlines tried in
+ * other outlines in turn (those with guessed corners last), since the largest may be spoilt (joined to a shadow). Outlines tried in
  * an earlier round are not tried again, and a group one of whose outlines has read is left alone.
  * Returns id × 4 + turns and sets `reader.source` to the outline that read, or returns -1.
  */
@@ -110,18 +147,22 @@ export function decodeGroup(
 ): number {
   const { states } = candidates;
   for (let j = 0; j < candidates.count; j++) if (group[j] === leader && states[j] === READ) return -1;
-  for (let k = -1; k < candidates.count; k++) {
-    // The leader first, then the others in their order.
-    const j = k < 0 ? leader : k;
-    if ((k >= 0 && j === leader) || group[j] !== leader || states[j] !== UNTRIED) continue;
-    const result = decodeCandidate(reader, grey, candidates, j);
-    if (result >= 0) {
-      states[j] = READ;
-      reader.source = j;
-      return result;
+  // Outlines traced whole first, then those with corners guessed from their longest sides.
+  for (let guessed = 0; guessed < 2; guessed++) {
+    for (let k = -1; k < candidates.count; k++) {
+      // The leader first, then the others in their order.
+      const j = k < 0 ? leader : k;
+      if ((k >= 0 && j === leader) || group[j] !== leader || states[j] !== UNTRIED) continue;
+      if (candidates.guessed[j] !== guessed) continue;
+      const result = decodeCandidate(reader, grey, candidates, j);
+      if (result >= 0) {
+        states[j] = READ;
+        reader.source = j;
+        return result;
+      }
+      states[j] = FAILED;
+      noteFailure(reader, candidates, j);
     }
-    states[j] = FAILED;
-    noteFailure(reader, candidates, j);
   }
   return -1;
 }

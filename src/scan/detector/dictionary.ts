@@ -37,6 +37,32 @@ export interface MarkerDictionary {
   lookup: Map<number, number>;
   /** codes[4 × id + turns]: every id in all four turns, for near matches. */
   codes: Int32Array;
+  /** 1 for an id whose white cells make one plain bar (see `plainShape`), by id. */
+  plain: Uint8Array;
+}
+
+/**
+ * Whether the white cells of `rows` make one solid rectangle: a black square with one white bar
+ * inside is what a window, a picture frame or a nest of squares looks like, so such an id (0 and
+ * 1023 in this family, neither a scan point) is never reported.
+ */
+export function plainShape(rows: string[]): boolean {
+  let top = GRID;
+  let bottom = -1;
+  let left = GRID;
+  let right = -1;
+  let white = 0;
+  rows.forEach((row, r) => {
+    for (let c = 0; c < GRID; c++) {
+      if (row[c] !== '1') continue;
+      white++;
+      top = Math.min(top, r);
+      bottom = Math.max(bottom, r);
+      left = Math.min(left, c);
+      right = Math.max(right, c);
+    }
+  });
+  return white === (bottom - top + 1) * (right - left + 1);
 }
 
 let shared: MarkerDictionary | null = null;
@@ -45,7 +71,9 @@ export function markerDictionary(): MarkerDictionary {
   if (shared) return shared;
   const lookup = new Map<number, number>();
   const codes = new Int32Array(4 * MARKER_COUNT);
+  const plain = new Uint8Array(MARKER_COUNT);
   for (let id = 0; id < MARKER_COUNT; id++) {
+    plain[id] = plainShape(markerRows(id)) ? 1 : 0;
     let code = markerCode(id);
     for (let turns = 0; turns < 4; turns++) {
       codes[4 * id + turns] = code;
@@ -54,35 +82,13 @@ export function markerDictionary(): MarkerDictionary {
       code = rotateCodeClockwise(code);
     }
   }
-  shared = { lookup, codes };
+  shared = { lookup, codes, plain };
   return shared;
 }
 
-function bitCount(value: number): number {
+/** Cells set in `value` (a 25-cell code, or the difference of two). */
+export function bitCount(value: number): number {
   let v = value - ((value >>> 1) & 0x55555555);
   v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
   return (((v + (v >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
-}
-
-/**
- * id × 4 + turns of the code read, allowing up to `maxErrors` differing cells when exactly one id
- * is that near; -1 when none or more than one is.
- */
-export function identify(dictionary: MarkerDictionary, code: number, maxErrors: number): number {
-  const exact = dictionary.lookup.get(code);
-  if (exact !== undefined) return exact;
-  if (maxErrors <= 0) return -1;
-  let found = -1;
-  let foundErrors = maxErrors + 1;
-  let ties = 0;
-  const codes = dictionary.codes;
-  for (let i = 0; i < codes.length; i++) {
-    const errors = bitCount(codes[i] ^ code);
-    if (errors < foundErrors) {
-      found = i;
-      foundErrors = errors;
-      ties = 0;
-    } else if (errors === foundErrors && found >= 0 && i >> 2 !== found >> 2) ties++;
-  }
-  return found >= 0 && ties === 0 ? found : -1;
 }

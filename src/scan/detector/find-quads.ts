@@ -2,6 +2,7 @@ import type { CandidateSet } from './candidate-set';
 import { addCandidate } from './candidate-set';
 import type { ContourSet } from './trace-contours';
 import { createPolygonScratch, fitPolygon, type PolygonScratch } from './fit-polygon';
+import { quadFromLongestSides } from './longest-sides';
 import type { DetectorParams } from './params';
 
 /** Polygons fitted in one frame, kept for the debug overlay: vertex coordinates packed. */
@@ -29,6 +30,9 @@ export interface QuadScratch {
   polygon: PolygonScratch;
   vertices: Int32Array;
   quad: Float64Array;
+  /** The vertices of a polygon of more than four, in frame pixels, and its edge lengths. */
+  poly: Float64Array;
+  lengths: Float64Array;
 }
 
 export function createQuadScratch(maxVertices: number): QuadScratch {
@@ -36,6 +40,8 @@ export function createQuadScratch(maxVertices: number): QuadScratch {
     polygon: createPolygonScratch(),
     vertices: new Int32Array(maxVertices + 2),
     quad: new Float64Array(8),
+    poly: new Float64Array(2 * (maxVertices + 2)),
+    lengths: new Float64Array(maxVertices + 2),
   };
 }
 
@@ -55,9 +61,10 @@ export function findQuads(
   scratch: QuadScratch,
   polygons: PolygonSet,
   candidates: CandidateSet,
+  guessCorners: boolean,
 ): void {
   const larger = Math.max(width, height) / scale;
-  const minLength = params.minPerimeterRate * larger;
+  const minLength = (scale > 1 ? params.minShrunkPerimeter : params.minPerimeter) / scale;
   const maxLength = params.maxPerimeterRate * larger;
   // The centre of coarse pixel i is at scale × i + (scale - 1) / 2 in the frame.
   const shift = (scale - 1) / 2;
@@ -69,7 +76,8 @@ export function findQuads(
     const length = contours.lengths[c];
     if (length < minLength || length > maxLength) continue;
     const start = contours.starts[c];
-    if (length > params.maxOutlineWiggle * boxPerimeter(xy, start, length)) continue;
+    // A quad whose every side reaches minSideLength spans at least that much both ways.
+    if (!boxFits(xy, start, length, params.maxOutlineWiggle, params.minSideLength / scale)) continue;
     const n = fitPolygon(
       xy,
       start,
@@ -81,10 +89,19 @@ export function findQuads(
     );
     if (n < 3 || n > maxVertices) continue;
     recordPolygon(polygons, xy, start, vertexIndices, n, scale, shift);
-    if (n !== 4) continue;
-    for (let k = 0; k < 4; k++) {
-      quad[2 * k] = xy[2 * (start + vertexIndices[k])] * scale + shift;
-      quad[2 * k + 1] = xy[2 * (start + vertexIndices[k]) + 1] * scale + shift;
+    if (n < 4) continue;
+    if (n === 4) {
+      for (let k = 0; k < 4; k++) {
+        quad[2 * k] = xy[2 * (start + vertexIndices[k])] * scale + shift;
+        quad[2 * k + 1] = xy[2 * (start + vertexIndices[k]) + 1] * scale + shift;
+      }
+    } else {
+      if (!guessCorners) continue;
+      for (let k = 0; k < n; k++) {
+        scratch.poly[2 * k] = xy[2 * (start + vertexIndices[k])] * scale + shift;
+        scratch.poly[2 * k + 1] = xy[2 * (start + vertexIndices[k]) + 1] * scale + shift;
+      }
+      if (!quadFromLongestSides(scratch.poly, n, params.minLongSidesShare, scratch.lengths, quad)) continue;
     }
     if (!orientClockwise(quad)) continue;
     const perimeter = quadPerimeter(quad);
@@ -98,13 +115,15 @@ export function findQuads(
       perimeter,
       (xy[2 * start + 1] * scale + shift) * width + xy[2 * start] * scale,
       scale,
+      n > 4,
     );
   }
 }
 
-/** The perimeter of the outline's bounding box: a convex outline of 8-connected steps has no more
- * points than that, a ragged blob of texture or noise many more. */
-function boxPerimeter(xy: Int32Array, start: number, length: number): number {
+/** Whether the outline's bounding box spans at least `least` pixels both ways, and the outline
+ * has at most `wiggle` times the box's perimeter in points: a convex outline of 8-connected steps
+ * has no more points than that, a ragged blob of texture or noise many more. */
+function boxFits(xy: Int32Array, start: number, length: number, wiggle: number, least: number): boolean {
   let left = xy[2 * start];
   let right = left;
   let top = xy[2 * start + 1];
@@ -117,7 +136,9 @@ function boxPerimeter(xy: Int32Array, start: number, length: number): number {
     if (y < top) top = y;
     else if (y > bottom) bottom = y;
   }
-  return 2 * (right - left + bottom - top);
+  const width = right - left;
+  const height = bottom - top;
+  return width >= least && height >= least && length <= wiggle * 2 * (width + height);
 }
 
 function recordPolygon(

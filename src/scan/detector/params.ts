@@ -43,9 +43,12 @@ export interface DetectorParams {
   /** The frame's contrast is the distance between the grey levels of its darkest and its lightest
    * blocks, this share of them left out at each end. Typical 0.02. */
   contrastShare: number;
-  /** Shortest outline considered, as a share of the frame's larger side (points of the outline).
-   * Typical 0.2 (64 points at 320 pixels: a marker of about 16 pixels a side). */
-  minPerimeterRate: number;
+  /** Shortest outline considered, in points of the outline on the full frame (whatever its size):
+   * a marker of 12 pixels a side has about 44. On a frame shrunk by a pass, in frame pixels: the
+   * full frame's pass finds the small markers, and the shrunk passes' many small blobs of noise
+   * cost time. Typical 44 and 64. */
+  minPerimeter: number;
+  minShrunkPerimeter: number;
   /** Longest outline considered, as a multiple of the frame's larger side. Typical 4. */
   maxPerimeterRate: number;
   /** Outlines with more points than this multiple of their bounding box's perimeter are not
@@ -56,6 +59,10 @@ export interface DetectorParams {
   /** Outlines whose fitted polygon needs more vertices than this are abandoned half-fitted: they
    * cannot be markers, and stopping early saves the work on round or ragged blobs. Typical 8. */
   maxPolygonVertices: number;
+  /** An outline fitted with five or more vertices (a shadow or smudge joined to a marker) gives a
+   * candidate from the lines through its four longest edges when these hold at least this share
+   * of its perimeter; 1 keeps such outlines out. Typical 0.5. */
+  minLongSidesShare: number;
   /** Douglas–Peucker tolerance as a share of the outline's length. Higher fits four corners to
    * blurred or bent outlines, lower rejects round blobs. Typical 0.03–0.05. */
   polygonAccuracyRate: number;
@@ -90,14 +97,28 @@ export interface DetectorParams {
   /** A margin cell outside a border cell must be lighter than it by this share of the ring's
    * median contrast; fewer than that count as border errors. Low, since shade may darken the margin on one side to a third of the rest. Typical 0.2. */
   localBorderRate: number;
-  /** An inner cell whose mean lies within this share of the contrast from its level is left
-   * open: blur dims a lone white cell between black ones, and glyphs or texture give cells half
-   * dark, half light. Higher leaves more cells open. Typical 0.2. */
+  /** An inner cell whose unblurred light lies within this share of the contrast from the split
+   * is left open, in the reading of the whole square and in the one against the light on each
+   * part: glyphs or texture give cells half dark, half light. Higher leaves more cells open; the
+   * reading rule's lean (`minContradiction`) weighs the cells just past the band. Typical 0.08
+   * and 0.1. */
   openCellRate: number;
-  /** Most cells left open: the reading stands when exactly one id fits all ways of filling them.
-   * The family's codes differ in 3 cells at least, so 2 open cells cannot be filled two ways
-   * into two ids; 0 takes every cell as it comes. Typical 2. */
+  localOpenCellRate: number;
+  /** A reading is refused when the region fits the grid of a marker with one cell more or fewer a
+   * side this many times better than ours (see `otherGridFits`). Typical 2. */
+  otherGridRatio: number;
+  /** Most cells left open, and most sure cells corrected, in a reading; either only as far as
+   * the reading rule allows (`acceptReading`): with an id three cells from its nearest other id,
+   * two open cells or one correction. 0 takes every cell as it comes. Corrections won one marker
+   * in 3,000 frames of the development sets and read a marker of another family as an id.
+   * Typical 2 and 0. */
   maxOpenCells: number;
+  maxCorrections: number;
+  /** How far, summed, the cells in which the id read differs from any id up to four sure cells
+   * away must lean towards it (each cell's distance from the split as a share of the contrast,
+   * a clean cell 0.5): two cells barely past the split, as glare or a shadow spot leaves them, do
+   * not outweigh one open cell. Lower reads more and misreads more. Typical 0.75. */
+  minContradiction: number;
   /** An outline that fails to read with at most this many border cells read white gets its
    * corners refined and a second reading, when they move by at least `retryMinShift` pixels: the
    * corners of a blurred or half-size outline may lie a cell's fraction off. Typical 4 and 0.5. */
@@ -137,11 +158,13 @@ export function defaultDetectorParams(): DetectorParams {
     thresholdOffsetRate: 0.04,
     minThresholdOffset: 2,
     contrastShare: 0.02,
-    minPerimeterRate: 0.2,
+    minPerimeter: 44,
+    minShrunkPerimeter: 64,
     maxPerimeterRate: 4,
     maxOutlineWiggle: 1.7,
     maxPolygonVertices: 8,
     polygonAccuracyRate: 0.04,
+    minLongSidesShare: 0.5,
     minSideRate: 0.05,
     minSideLength: 10,
     minSideRatio: 0.33,
@@ -151,10 +174,14 @@ export function defaultDetectorParams(): DetectorParams {
     cellMarginRate: 0.15,
     minWarpStdDev: 5,
     maxBorderErrors: 2,
-    localMinContrast: 8,
+    localMinContrast: 6,
     localBorderRate: 0.2,
-    openCellRate: 0.2,
+    openCellRate: 0.08,
+    localOpenCellRate: 0.1,
+    otherGridRatio: 2,
     maxOpenCells: 2,
+    maxCorrections: 0,
+    minContradiction: 0.75,
     retryBorderErrors: 4,
     retryMinShift: 0.5,
     refineCorners: true,

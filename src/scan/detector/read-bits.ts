@@ -2,6 +2,7 @@ import { GRID } from './dictionary';
 import { otsuOf, warpWithMap } from './image-ops';
 import type { DetectorParams } from './params';
 import type { GreyImage } from './types';
+import { unblurCells } from './unblur-cells';
 
 /** Cells on a side of the whole marker: the inner grid and its one-cell black border. */
 export const CELLS = GRID + 2;
@@ -14,10 +15,30 @@ export interface BitReading {
   /** Inner cells too near the level to tell, and their bits in `openBits`. */
   open: number;
   openBits: Int32Array;
+  /** Each inner cell's distance from the split as a share of the contrast, by bit: above it
+   * (leaning white) positive. */
+  leans: Float64Array;
+  /** Each cell's light as a share of the way from the dark side's mean to the light side's, and
+   * the inner cells unblurred. */
+  shares: Float64Array;
+  unblurred: Float64Array;
+  trial: Float64Array;
+  /** The mean distance of the unblurred inner cells from ink or paper. */
+  misfit: number;
 }
 
 export function createBitReading(): BitReading {
-  return { code: 0, borderErrors: 0, open: 0, openBits: new Int32Array(GRID * GRID) };
+  return {
+    code: 0,
+    borderErrors: 0,
+    open: 0,
+    openBits: new Int32Array(GRID * GRID),
+    leans: new Float64Array(GRID * GRID),
+    shares: new Float64Array(CELLS * CELLS),
+    unblurred: new Float64Array(GRID * GRID),
+    trial: new Float64Array(GRID * GRID),
+    misfit: 0,
+  };
 }
 
 /**
@@ -57,23 +78,31 @@ export function readBits(
     darkSum += v * histogram[v];
   }
   if (dark === 0 || dark === count) return false;
-  const contrast = (sum - darkSum) / (count - dark) - darkSum / dark;
+  const darkMean = darkSum / dark;
+  const contrast = (sum - darkSum) / (count - dark) - darkMean;
   cellMeans(warp, CELLS, cell, Math.round(params.cellMarginRate * cell), means);
-  const band = params.openCellRate * contrast;
-  let code = 0;
+  const { shares, unblurred } = out;
   let borderErrors = 0;
-  let open = 0;
   for (let row = 0; row < CELLS; row++) {
     for (let column = 0; column < CELLS; column++) {
-      const away = means[row * CELLS + column] - level;
-      if (row === 0 || column === 0 || row === CELLS - 1 || column === CELLS - 1) {
-        if (away > 0) borderErrors++;
-        continue;
-      }
-      const bit = 24 - (GRID * (row - 1) + column - 1);
-      if (away > band) code |= 1 << bit;
-      else if (away >= -band && open < out.openBits.length) out.openBits[open++] = bit;
+      const at = row * CELLS + column;
+      const inner = row > 0 && column > 0 && row < CELLS - 1 && column < CELLS - 1;
+      if (!inner && means[at] > level) borderErrors++;
+      shares[at] = inner ? (means[at] - darkMean) / contrast : 0;
     }
+  }
+  out.misfit = unblurCells(shares, CELLS, unblurred, out.trial);
+  // Otsu's level, kept near the middle of the two sides' means: for a region of two clean greys
+  // it may sit at the edge of either, which would leave every cell on that side open.
+  const split = Math.min(0.65, Math.max(0.35, (level - darkMean) / contrast));
+  let code = 0;
+  let open = 0;
+  for (let k = 0; k < GRID * GRID; k++) {
+    const bit = 24 - k;
+    const away = unblurred[k] - split;
+    out.leans[bit] = away;
+    if (away > params.openCellRate) code |= 1 << bit;
+    else if (away >= -params.openCellRate && open < out.openBits.length) out.openBits[open++] = bit;
   }
   out.code = code;
   out.borderErrors = borderErrors;

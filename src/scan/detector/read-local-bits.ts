@@ -1,9 +1,10 @@
-import { GRID, type MarkerDictionary } from './dictionary';
-import { settleOpenCells } from './open-cells';
+import { GRID } from './dictionary';
+import { acceptReading, type IdTables } from './reading-rule';
+import { unblurCells } from './unblur-cells';
 import { cellMeans } from './read-bits';
 import { warpWithMap } from './image-ops';
 import type { DetectorParams } from './params';
-import type { GreyImage } from './types';
+import type { GreyImage, MarkerReading } from './types';
 
 /** Cells on a side of the marker with its white margin: the 7 × 7 marker and a ring of paper. */
 export const SPAN = GRID + 4;
@@ -13,6 +14,12 @@ export interface LocalScratch {
   warp: Uint8Array;
   means: Float64Array;
   uncertain: Int32Array;
+  /** Each inner cell's lean towards white (positive) or black, by bit (as in `BitReading`). */
+  leans: Float64Array;
+  /** Each cell's light as a share of the way from ink to paper, and the inner cells unblurred. */
+  shares: Float64Array;
+  unblurred: Float64Array;
+  trial: Float64Array;
   contrasts: Float64Array;
   sorted: Float64Array;
 }
@@ -32,6 +39,10 @@ export function createLocalScratch(params: DetectorParams): LocalScratch {
     warp: new Uint8Array(side * side),
     means: new Float64Array(SPAN * SPAN),
     uncertain: new Int32Array(GRID * GRID),
+    leans: new Float64Array(GRID * GRID),
+    shares: new Float64Array(SPAN * SPAN),
+    unblurred: new Float64Array(GRID * GRID),
+    trial: new Float64Array(GRID * GRID),
     contrasts: new Float64Array(BORDER_PAIRS.length / 2),
     sorted: new Float64Array(BORDER_PAIRS.length / 2),
   };
@@ -43,14 +54,15 @@ export function createLocalScratch(params: DetectorParams): LocalScratch {
  * the other: each inner cell is compared with the mean of the ink level of the nearest cells of
  * the black border and the paper level of the nearest cells of the white margin, both weighted by
  * nearness. Cells too near their level are left open (see `openCellRate`), and the reading stands
- * only when exactly one id fits whatever they are. Returns id × 4 + turns, or -1.
+ * as the reading rule allows (`acceptReading`). Returns id × 4 + turns, or -1.
  */
 export function readLocalBits(
   grey: GreyImage,
   map: Float64Array,
   scratch: LocalScratch,
   params: DetectorParams,
-  dictionary: MarkerDictionary,
+  tables: IdTables,
+  out: MarkerReading,
 ): number {
   const cell = params.pixelsPerCell;
   const size = SPAN * cell;
@@ -58,31 +70,41 @@ export function readLocalBits(
   warpWithMap(grey, map, warp, size, -1 / 7, 8 / 7);
   cellMeans(warp, SPAN, cell, Math.round(params.cellMarginRate * cell), means);
   if (!borderHolds(scratch, params)) return -1;
+  const { shares, unblurred } = scratch;
+  for (let at = 0; at < SPAN * SPAN; at++) {
+    const row = Math.floor(at / SPAN);
+    const column = at % SPAN;
+    const ring = Math.min(row, column, SPAN - 1 - row, SPAN - 1 - column);
+    if (ring < 2) {
+      shares[at] = ring === 0 ? 1 : 0;
+      continue;
+    }
+    const ink = nearest(means, row, column, 1);
+    const contrast = nearest(means, row, column, 0) - ink;
+    if (contrast < params.localMinContrast) return -1;
+    shares[at] = (means[at] - ink) / contrast;
+  }
+  unblurCells(shares, SPAN, unblurred, scratch.trial);
   let code = 0;
   let open = 0;
-  for (let row = 2; row < SPAN - 2; row++) {
-    for (let column = 2; column < SPAN - 2; column++) {
-      const ink = nearest(means, row, column, 1);
-      const paper = nearest(means, row, column, 0);
-      const contrast = paper - ink;
-      const bit = 24 - (GRID * (row - 2) + column - 2);
-      if (contrast < params.localMinContrast) return -1;
-      const share = (means[row * SPAN + column] - ink) / contrast - 0.5;
-      if (share > params.openCellRate) code |= 1 << bit;
-      else if (share >= -params.openCellRate) {
-        if (open === params.maxOpenCells) return -1;
-        uncertain[open++] = bit;
-      }
+  for (let k = 0; k < GRID * GRID; k++) {
+    const bit = 24 - k;
+    const share = unblurred[k] - 0.5;
+    scratch.leans[bit] = share;
+    if (share > params.localOpenCellRate) code |= 1 << bit;
+    else if (share >= -params.localOpenCellRate) {
+      if (open === params.maxOpenCells) return -1;
+      uncertain[open++] = bit;
     }
   }
-  return settleOpenCells(dictionary, code, uncertain, open);
+  return acceptReading(tables, code, uncertain, open, scratch.leans, params, out);
 }
 
 /**
  * The level of ring `ring` (1 the black border, 0 the white margin) seen from inner cell (row,
  * column): its four cells in line with the cell, weighted by the inverse square of their distance.
  */
-function nearest(means: Float64Array, row: number, column: number, ring: number): number {
+export function nearest(means: Float64Array, row: number, column: number, ring: number): number {
   const far = SPAN - 1 - ring;
   const up = row - ring;
   const down = far - row;

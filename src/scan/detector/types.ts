@@ -5,10 +5,19 @@ export interface Point {
   y: number;
 }
 
+/** How a marker's cells were read: cells left open as too near the level to tell, and sure cells
+ * that disagreed with the id and were corrected. */
+export interface MarkerReading {
+  open: number;
+  corrections: number;
+}
+
 /** A marker found in a frame: its id and its corners, clockwise on screen from its own top-left. */
 export interface DetectedMarker {
   id: number;
   corners: [Point, Point, Point, Point];
+  /** Set by the detector on every marker it reports; a marker without it counts as read unsure. */
+  reading?: MarkerReading;
 }
 
 /** One byte a pixel, row by row from the top. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createDetector } from '../../../src/scan/detector/create-detector';
 import type { ThresholdPass } from '../../../src/scan/detector/params';
 import type { DetectedMarker, Point } from '../../../src/scan/detector/types';
-import { cornersOf, drawScene, greyToRgba, type PlacedMarker } from './synthetic-scene';
+import { cornersOf, drawScene, greyToRgba, type PlacedMarker } from '../../../tools/lib/synthetic-scene';
 
 const W = 320;
 const H = 240;
@@ -30,8 +30,44 @@ describe('marker detection', () => {
     },
   );
 
-  it.each([0, 1, 2, 5, 300, 512, 777, 1000, 1023])('reads id %i', (id) => {
-    expect(detectIn([{ id, centre: { x: 150, y: 110 }, side: 56, turn: 12 }]).map((m) => m.id)).toEqual([id]);
+  // Read cleanly, or never: a plain bar in a black square (0, 1023) is what windows and nested
+  // squares look like, and an id one cell from another (255, 1019) would be that other id with one
+  // cell misread.
+  it.each([
+    [1, true],
+    [2, true],
+    [5, true],
+    [300, true],
+    [512, true],
+    [777, true],
+    [1000, true],
+    [0, false],
+    [1023, false],
+    [255, false],
+    [1019, false],
+  ])('id %i is read: %s', (id, read) => {
+    const found = detectIn([{ id, centre: { x: 150, y: 110 }, side: 56, turn: 12 }]);
+    expect(found.map((m) => m.id)).toEqual(read ? [id] : []);
+  });
+
+  // The smallest outline is a size in pixels: a marker of 14 pixels a side is read in a frame of
+  // any size, where a share of the frame's side once dropped it.
+  it.each([
+    [320, 14, 0],
+    [320, 14, 30],
+    [640, 14, 30],
+    [1280, 14, 30],
+    [1280, 16, 10],
+  ])('in a frame %i pixels wide, reads a marker %i pixels a side turned %i°', (width, side, turn) => {
+    const height = (width * 3) / 4;
+    const marker: PlacedMarker = { id: 43, centre: { x: width / 2 + 0.3, y: height / 2 + 0.2 }, side, turn };
+    const found = createDetector().detect(greyToRgba(drawScene(width, height, [marker])));
+    expect(found.map((m) => m.id)).toEqual([43]);
+  });
+
+  it('says how each marker was read: a clean print with no cell open and none corrected', () => {
+    const [found] = detectIn([{ id: 611, centre: { x: 150, y: 110 }, side: 80, turn: 5 }]);
+    expect(found.reading).toEqual({ open: 0, corrections: 0 });
   });
 
   it('lists the marker reaching higher first, even when it lies further right', () => {

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  identify,
   MARKER_COUNT,
   markerCode,
   markerDictionary,
@@ -38,20 +37,12 @@ describe('marker dictionary', () => {
     const wrong: string[] = [];
     for (let id = 0; id < MARKER_COUNT; id++) {
       for (let turns = 0; turns < 4; turns++) {
-        const found = identify(dictionary, dictionary.codes[4 * id + turns], 0);
+        const found = dictionary.lookup.get(dictionary.codes[4 * id + turns]);
         // Id 1023 reads the same turned by a half: its turn is only known up to two quarters.
         const expected = id === 1023 ? 4 * id + (turns % 2) : 4 * id + turns;
         if (found !== expected) wrong.push(`${id}/${turns}`);
       }
     }
     expect(wrong).toEqual([]);
-  });
-
-  it('corrects one wrong cell only when allowed, and never to an ambiguous id', () => {
-    const dictionary = markerDictionary();
-    const flipped = markerCode(300) ^ (1 << 7);
-    expect(identify(dictionary, flipped, 0)).toBe(-1);
-    expect(identify(dictionary, flipped, 1)).toBe(4 * 300);
-    expect(identify(dictionary, 0, 0)).toBe(-1);
   });
 });

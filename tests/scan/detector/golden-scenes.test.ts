@@ -46,3 +46,46 @@ describe('detector on recorded scenes', () => {
     },
   );
 });
+
+interface Truth {
+  file: string;
+  markers: { id: number; side: number; corners: [number, number][] }[];
+}
+
+describe('detector on scenes it once misread', () => {
+  const detector = createDetector();
+  const { scenes }: { scenes: Truth[] } = JSON.parse(
+    readFileSync(path.join(FIXTURES, 'detector-wide', 'scenes.json'), 'utf8'),
+  );
+  // The small marker of 1586 (27 pixels, at dusk) still reads as 350 with every cell sure: its
+  // column beside the border comes out a quarter of the way to paper. Kept here until it reads
+  // right or not at all.
+  const stillMisread = new Set(['wide-1586.jpg']);
+  it.each(scenes.filter((s) => !stillMisread.has(s.file)))(
+    '$file: each marker read as its own id or not at all',
+    async ({ file, markers }) => {
+      expect(await misreadIn(file, markers)).toEqual([]);
+    },
+  );
+  it.fails.each(scenes.filter((s) => stillMisread.has(s.file)))(
+    '$file: still misread',
+    async ({ file, markers }) => {
+      expect(await misreadIn(file, markers)).toEqual([]);
+    },
+  );
+
+  async function misreadIn(file: string, markers: Truth['markers']): Promise<string[]> {
+    const found = detector.detect(await loadFrame(path.join(FIXTURES, 'detector-wide', file)));
+    const misread = found.flatMap((marker) => {
+      const x = marker.corners.reduce((sum, c) => sum + c.x, 0) / 4;
+      const y = marker.corners.reduce((sum, c) => sum + c.y, 0) / 4;
+      const near = markers.find((truth) => {
+        const tx = truth.corners.reduce((sum, c) => sum + c[0], 0) / 4;
+        const ty = truth.corners.reduce((sum, c) => sum + c[1], 0) / 4;
+        return Math.hypot(x - tx, y - ty) <= 0.4 * truth.side;
+      });
+      return near?.id === marker.id ? [] : [`${marker.id} where ${near ? near.id : 'no marker'} is`];
+    });
+    return misread;
+  }
+});

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createDetector } from '../../../src/scan/detector/create-detector';
 import type { GreyImage } from '../../../src/scan/detector/types';
-import { drawScene, greyToRgba, type PlacedMarker } from './synthetic-scene';
+import { drawScene, greyToRgba, type PlacedMarker } from '../../../tools/lib/synthetic-scene';
 
 const W = 320;
 const H = 240;
-// Two inner cells turned: no id of the family is that near, so the outline fails to read.
+// Two black inner cells turned white: two cells from its id and from every other, so the outline
+// fails to read.
 const unreadable: PlacedMarker = {
   id: 300,
   centre: { x: 160, y: 120 },
@@ -13,7 +14,7 @@ const unreadable: PlacedMarker = {
   turn: 15,
   whiteCells: [
     [2, 2],
-    [4, 3],
+    [4, 1],
   ],
 };
 

@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createDetector } from '../../../src/scan/detector/create-detector';
 import type { GreyImage } from '../../../src/scan/detector/types';
-import { ADVERSARIAL_KINDS, adversarialFrame } from './adversarial-scenes';
-import { greyToRgba } from './synthetic-scene';
+import { ADVERSARIAL_KINDS, adversarialFrame } from '../../../tools/lib/adversarial-scenes';
+import { greyToRgba } from '../../../tools/lib/synthetic-scene';
 
 const W = 320;
 const H = 240;

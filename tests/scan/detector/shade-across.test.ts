@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDetector } from '../../../src/scan/detector/create-detector';
 import type { GreyImage } from '../../../src/scan/detector/types';
-import { cornersOf, drawScene, greyToRgba, type PlacedMarker } from './synthetic-scene';
+import { cornersOf, drawScene, greyToRgba, type PlacedMarker } from '../../../tools/lib/synthetic-scene';
 
 const W = 320;
 const H = 240;

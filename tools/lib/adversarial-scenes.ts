@@ -1,10 +1,10 @@
 // Seeded frames that hold no readable marker of the family but many outlines that look like one:
 // the detector must report nothing on them. Shared by the unit test (a few hundred frames) and the
 // bench (several thousand).
-import { markerDictionary } from '../../../src/scan/detector/dictionary';
-import { markerCells } from '../../../src/scan/detector/render-marker';
-import type { GreyImage } from '../../../src/scan/detector/types';
-import { seededRandom } from '../../../tools/seeded-random';
+import { markerDictionary } from '../../src/scan/detector/dictionary';
+import { markerCells } from '../../src/scan/detector/render-marker';
+import type { GreyImage } from '../../src/scan/detector/types';
+import { seededRandom } from '../seeded-random';
 
 export const ADVERSARIAL_KINDS = [
   'noise',
@@ -15,6 +15,7 @@ export const ADVERSARIAL_KINDS = [
   'grid7',
   'coveredMarker',
   'otherFamily',
+  'otherBoard',
 ] as const;
 export type AdversarialKind = (typeof ADVERSARIAL_KINDS)[number];
 
@@ -49,10 +50,14 @@ export function adversarialFrame(kind: AdversarialKind, seed: number): GreyImage
       const filling = kind === 'stripes' || kind === 'checkers' || kind === 'nested';
       const side = filling
         ? between(random, 200, 420)
-        : between(random, kind === 'coveredMarker' ? 40 : 24, 150);
+        : kind === 'otherBoard'
+          ? between(random, 120, 320)
+          : between(random, kind === 'coveredMarker' ? 40 : 24, 150);
       place(frame, pattern, random, side, filling);
     }
   }
+  // A board is shown blurred as well: blur merges its markers' cells into shapes of the family's.
+  if (kind === 'otherBoard') boxBlur(frame, whole(random, 1, 2));
   finish(frame, random);
   return frame;
 }
@@ -98,6 +103,8 @@ function makePattern(kind: AdversarialKind, random: Random, ink: number, paper: 
       const cells = random() < 0.5 ? 6 : 8;
       return gridPattern(randomBorderedGrid(random, cells), cells, ink, paper, 1);
     }
+    case 'otherBoard':
+      return otherBoard(random, ink, paper);
     case 'coveredMarker':
       return coveredMarker(random, ink, paper);
     case 'noise':
@@ -135,6 +142,27 @@ function randomBorderedGrid(random: Random, n: number): boolean[][] {
       row === 0 || column === 0 || row === n - 1 || column === n - 1 ? true : random() < blackShare,
     ),
   );
+}
+
+/**
+ * A calibration board: a chessboard of 3 to 5 squares a side whose white squares each hold a
+ * marker of another family (4 × 4 or 6 × 6 cells inside its black border), so that the black
+ * squares touch the markers' corners.
+ */
+function otherBoard(random: Random, ink: number, paper: number): Pattern {
+  const squares = whole(random, 3, 5);
+  const n = random() < 0.5 ? 6 : 8;
+  const grids = Array.from({ length: squares * squares }, () => randomBorderedGrid(random, n));
+  const inset = between(random, 0.08, 0.2);
+  return (u, v) => {
+    const column = Math.min(squares - 1, Math.floor(u * squares));
+    const row = Math.min(squares - 1, Math.floor(v * squares));
+    if ((row + column) % 2 === 0) return ink;
+    const mu = (u * squares - column - inset) / (1 - 2 * inset);
+    const mv = (v * squares - row - inset) / (1 - 2 * inset);
+    if (mu < 0 || mv < 0 || mu >= 1 || mv >= 1) return paper;
+    return grids[row * squares + column][Math.floor(mv * n)][Math.floor(mu * n)] ? ink : paper;
+  };
 }
 
 /** Lines of word-like blobs of glyph strokes, sometimes inside a dark frame like a sign, sometimes
