@@ -22,15 +22,12 @@ export const STILL_AGREEMENT: AgreementRule = {
 
 /**
  * Whether a reading that needed no open cell and no correction may count alone. Off until the wide
- * outdoor set shows that such readings are never wrong.
+ * outdoor set shows that such readings are never wrong: so far one of its sure readings is.
  */
 export const SURE_READINGS_COUNT_ALONE = false;
 
-/** A detected marker, with how its cells were read where the detector says so. */
-export type ReadMarker = DetectedMarker & { reading?: { open: number; corrections: number } };
-
 /** Whether this one reading may count without a second image to agree with it. */
-export function mayCountAlone(marker: ReadMarker, allowed = SURE_READINGS_COUNT_ALONE): boolean {
+export function mayCountAlone(marker: DetectedMarker, allowed = SURE_READINGS_COUNT_ALONE): boolean {
   return allowed && marker.reading?.open === 0 && marker.reading.corrections === 0;
 }
 
@@ -85,9 +82,9 @@ function agrees(before: Sighting, now: Sighting, rule: AgreementRule): boolean {
  */
 export function settleReading(
   memory: ReadingMemory,
-  markers: readonly ReadMarker[],
+  markers: readonly DetectedMarker[],
   shot: Shot,
-): ReadMarker | null {
+): DetectedMarker | null {
   const { rule } = memory;
   if (markers.length === 0) return null;
   const again = shot.image === memory.shot.image;

@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import {
   LIVE_AGREEMENT,
-  type ReadMarker,
   STILL_AGREEMENT,
   freshMemory,
   mayCountAlone,
   settleReading,
 } from '../../src/scan/agreeing-reads';
+import type { DetectedMarker } from '../../src/scan/detector/types';
 import { square } from './fake-surface';
 
 /** A marker of side 40 whose top-left corner is at (x, y). */
-const at = (id: number, x: number, y = 100): ReadMarker => ({ id, corners: square(x, y, 40) });
+const at = (id: number, x: number, y = 100): DetectedMarker => ({ id, corners: square(x, y, 40) });
 
 /** One examined image: when it was taken, what it read, and which camera image it was if not a new one. */
 interface Shot {
   ms: number;
-  read: ReadMarker[];
+  read: DetectedMarker[];
   image?: number;
 }
 
