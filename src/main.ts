@@ -9,6 +9,7 @@ import { applyTestOverrides } from './platform/test-overrides';
 import type { Platform } from './platform/types';
 import { createStore } from './shell/key-value-store';
 import { registerOffline } from './shell/offline/register-offline';
+import { owingWrites } from './shell/owed-writes';
 import { app } from './shell/modules';
 import { setRuntime } from './shell/runtime';
 import { wireModules } from './shell/wire';
@@ -17,14 +18,13 @@ function start(chosen: Platform): void {
   // Only the browser tests' build (vite build --mode e2e) carries the hook that lets a test set a
   // few platform answers; in every other build the condition is false and the hook is left out.
   const platform = import.meta.env.MODE === 'e2e' ? applyTestOverrides(chosen, window) : chosen;
-  const store = createStore(platform.nativeStorage, platform.localStorage, (line) =>
-    platform.debug.log(line),
-  );
+  const log = (line: string) => platform.debug.log(line);
+  const store = owingWrites(createStore(platform.nativeStorage, platform.localStorage, log));
   setRuntime({ platform, store, document });
   wireModules();
   app.initialize();
   // Inside the native shells the assets ship in the app; only a browser needs the service worker.
-  if (!inNativeShell(window)) registerOffline(window, (line) => platform.debug.log(line));
+  if (!inNativeShell(window)) registerOffline(window, log);
 }
 
 // Inside a shell the platform's code ships with the app, so this fails only on a broken install;

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { type InlineParts, pagePolicy, putPolicyInPage } from './page-policy.ts';
 
 export interface InlineOptions {
   /** The asset tree the carried files are read from. */
@@ -48,7 +49,14 @@ export function importersOf(bundle: Rollup.OutputBundle, fileName: string): stri
 
 const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-function inlineScript(bundle: Rollup.OutputBundle, fileName: string): string | null {
+/** The page's parser reads every line break as a line feed; the hashed text must be what it reads. */
+const lineFeeds = (text: string) => text.replace(/\r\n?/g, '\n');
+
+function inlineScript(
+  bundle: Rollup.OutputBundle,
+  fileName: string,
+  inline: InlineParts & { scripts: string[] },
+): string | null {
   const chunk = bundle[fileName];
   if (chunk?.type !== 'chunk') return null;
   const importers = importersOf(bundle, fileName);
@@ -61,15 +69,23 @@ function inlineScript(bundle: Rollup.OutputBundle, fileName: string): string | n
     throw new Error(`the start-up script imports ${chunk.imports.join(', ')}: each would cost a round trip`);
   delete bundle[fileName];
   if (chunk.sourcemapFileName) delete bundle[chunk.sourcemapFileName];
-  return `<script type="module">${escapeForElement(chunk.code, 'script')}</script>`;
+  const code = lineFeeds(escapeForElement(chunk.code, 'script'));
+  inline.scripts.push(code);
+  return `<script type="module">${code}</script>`;
 }
 
-function inlineSheet(bundle: Rollup.OutputBundle, fileName: string): string | null {
+function inlineSheet(
+  bundle: Rollup.OutputBundle,
+  fileName: string,
+  inline: InlineParts & { styles: string[] },
+): string | null {
   const sheet = bundle[fileName];
   if (sheet?.type !== 'asset') return null;
   delete bundle[fileName];
   const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
-  return `<style>${escapeForElement(rebaseUrls(css, posix.dirname(fileName)), 'style')}</style>`;
+  const rules = lineFeeds(escapeForElement(rebaseUrls(css, posix.dirname(fileName)), 'style'));
+  inline.styles.push(rules);
+  return `<style>${rules}</style>`;
 }
 
 function carriedFiles(options: InlineOptions): string {
@@ -84,17 +100,20 @@ function carriedFiles(options: InlineOptions): string {
 }
 
 /**
- * The root page with the start-up script, its styles and the carried files inside. One pass over
+ * The root page with the start-up script, its styles and the carried files inside, under a
+ * Content-Security-Policy that allows exactly those inline texts by their hashes. One pass over
  * the page as the bundler wrote it, so nothing put in is read again as markup to replace.
  */
 export function carryInPage(html: string, bundle: Rollup.OutputBundle, options: InlineOptions): string {
   const tags =
     /<script type="module" crossorigin src="\.\/([^"]+)"><\/script>|<link rel="stylesheet" crossorigin href="\.\/([^"]+)">|<\/body>/g;
-  return html.replace(tags, (tag, script?: string, sheet?: string) => {
-    if (script) return inlineScript(bundle, script) ?? tag;
-    if (sheet) return inlineSheet(bundle, sheet) ?? tag;
+  const inline = { scripts: [] as string[], styles: [] as string[] };
+  const carried = html.replace(tags, (tag, script?: string, sheet?: string) => {
+    if (script) return inlineScript(bundle, script, inline) ?? tag;
+    if (sheet) return inlineSheet(bundle, sheet, inline) ?? tag;
     return `${carriedFiles(options)}  </body>`;
   });
+  return putPolicyInPage(carried, pagePolicy(inline));
 }
 
 export function inlineStartUp(options: InlineOptions): Plugin {

@@ -1,8 +1,7 @@
 // The 18 answer handlers, all made from the effect table: change the counters, draw the next
 // question, then check the tally (neutral answers change nothing, so they skip the check).
 import { GameState } from '../shell/game-state';
-import { store } from '../shell/runtime';
-import { choiceCount } from './choice-count';
+import { choiceCount, storeVerdict } from './choice-count';
 import { newQuestion } from './new-question';
 import { ANSWER_EFFECTS, ANSWER_IDS, type AnswerId, type HandlerName, handlerName } from './answer-actions';
 
@@ -16,7 +15,7 @@ export function makeAnswerHandler(id: AnswerId): () => void {
     if (effect.startsQuest) {
       // Set before the draw, so the draw already leaves out the quest offer.
       GameState.mazeStarted = 1;
-      store().setItem('mazeStarted', { started: 1 });
+      storeVerdict('mazeStarted', { started: 1 });
     }
     newQuestion();
     if (effect.changes.length > 0) choiceCount();

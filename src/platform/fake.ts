@@ -177,6 +177,8 @@ export interface FakePlatform extends Platform {
   cameraHasTorch: boolean;
   /** How many times the phone was made to buzz. */
   pulses: number;
+  /** Tells the app that another tab stored `key`, as the browser's storage event does. */
+  storedByOtherTab(key: string | null): void;
 }
 
 /** Builds a fake platform whose every completion waits in `queue` until the test releases it. */
@@ -189,6 +191,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const debugLines: string[] = [];
   const alertTexts: string[] = [];
   const readyListeners: (() => void)[] = [];
+  const storedListeners = new Set<(key: string | null) => void>();
   let now = options.now ?? Date.UTC(2026, 6, 1, 12, 0, 0);
   const randoms = [...(options.randoms ?? [])];
 
@@ -252,6 +255,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         }
       : null,
     localStorage: local,
+    otherTabs: {
+      onStored: (listener) => {
+        storedListeners.add(listener);
+        return () => storedListeners.delete(listener);
+      },
+    },
     files: {
       installDirectory: () => 'file:///var/app/Rivelmoor.app/',
       readText: (location, ok, openFailed, readFailed) =>
@@ -333,6 +342,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       for (const l of readyListeners.splice(0)) l();
     },
     pressBack: () => fake.backButton?.(),
+    storedByOtherTab: (key) => {
+      for (const listener of [...storedListeners]) listener(key);
+    },
     setNow: (ms) => {
       now = ms;
     },

@@ -66,6 +66,8 @@ export function nativePlatform(win: Window, liveVideo: LiveVideo): Platform {
       clear: (ok, fail) => Preferences.clear().then(ok, (e: unknown) => fail(storageError(e))),
     },
     localStorage: win.localStorage,
+    // One web view, one copy of the app: nobody else writes its storage.
+    otherTabs: { onStored: () => () => undefined },
     files: shellFileAccess(installDirectory),
     assets: {
       fetchText: (path, ok, fail) =>

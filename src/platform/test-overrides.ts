@@ -5,7 +5,7 @@ import type { Platform } from './types';
 
 export interface TestOverrides {
   platformName?: string;
-  /** Address of the picture the still camera returns; the camera fails when it is absent. */
+  /** Address of the picture the still camera returns, read at each picture; the camera fails when it is absent at start. */
   stillPicture?: string;
   /** Lines written to the debug console are also kept here, for the test to read. */
   debugLines?: string[];
@@ -27,8 +27,9 @@ export function applyTestOverrides(platform: Platform, win: Window): Platform {
     result.bridge = { ...platform.bridge, platformName: () => name };
   }
   if (o.stillPicture !== undefined) {
-    const picture = o.stillPicture;
-    result.stillCamera = { getPicture: (_options, ok) => setTimeout(() => ok(picture), 50) };
+    const first = o.stillPicture;
+    // Read at each picture, so a test can hold another scan point before the camera.
+    result.stillCamera = { getPicture: (_options, ok) => setTimeout(() => ok(o.stillPicture ?? first), 50) };
   }
   if (o.permissionGranted !== undefined) {
     const granted = o.permissionGranted;

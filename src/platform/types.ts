@@ -145,6 +145,15 @@ export interface Alerts {
   alert(text: string): void;
 }
 
+/**
+ * Writes that another tab of the app makes to the view's local storage. A browser tells each
+ * open tab of an origin when another one stores a key; inside a shell there is no second tab.
+ */
+export interface OtherTabs {
+  /** Runs `listener` with the key another tab stored (null when it cleared storage); returns the unbinding. */
+  onStored(listener: (key: string | null) => void): () => void;
+}
+
 /** A short buzz of the phone, where it has a vibration motor; nothing happens where it has none. */
 export interface Haptics {
   pulse(): void;
@@ -156,6 +165,7 @@ export interface Platform {
   /** Present only inside the native shell; the store falls back to `localStorage` without it. */
   nativeStorage: NativeStorage | null;
   localStorage: LocalStorageLike;
+  otherTabs: OtherTabs;
   files: FileAccess;
   assets: AssetFetch;
   stillCamera: StillCamera;

@@ -1,7 +1,7 @@
 // The platform in a plain browser: local storage, fetched assets, getUserMedia. There is no
 // native bridge, so it is ready at once, whatever the user agent says.
 import { browserLiveVideo } from './browser-video';
-import type { FileErrorKind, LocalStorageLike, Platform } from './types';
+import type { FileErrorKind, LocalStorageLike, OtherTabs, Platform } from './types';
 
 /** How long the buzz of a find lasts. */
 export const PULSE_MS = 40;
@@ -57,6 +57,19 @@ function kindOfStatus(status: number): FileErrorKind {
   return 'unknown';
 }
 
+/** The storage event fires in every other tab of the origin that shares this local storage. */
+function otherTabsOf(win: Window, storage: LocalStorageLike): OtherTabs {
+  return {
+    onStored: (listener) => {
+      const onStorage = (event: StorageEvent) => {
+        if (event.storageArea === storage) listener(event.key);
+      };
+      win.addEventListener('storage', onStorage);
+      return () => win.removeEventListener('storage', onStorage);
+    },
+  };
+}
+
 /** Where the browser's history is, the back action leads home instead of off the page. */
 function onBrowserBack(win: Window, listener: () => void): void {
   const marker = { rivelmoor: true };
@@ -68,6 +81,7 @@ function onBrowserBack(win: Window, listener: () => void): void {
 }
 
 export function webPlatform(win: Window = window): Platform {
+  const localStorage = browserLocalStorage(win);
   return {
     bridge: {
       onReady: (listener) => listener(),
@@ -84,7 +98,8 @@ export function webPlatform(win: Window = window): Platform {
       },
     },
     nativeStorage: null,
-    localStorage: browserLocalStorage(win),
+    localStorage,
+    otherTabs: otherTabsOf(win, localStorage),
     files: {
       installDirectory: () => new URL('./', win.location.href).href,
       readText: (location, ok, openFailed) =>

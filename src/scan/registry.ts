@@ -219,24 +219,28 @@ export function readRegistry(continuation: () => void): void {
   );
 }
 
+/** How many codes a registry holds, over all its areas. */
+function size(registry: CodeRegistry): number {
+  let n = 0;
+  for (const list of registry.values()) n += list.length;
+  return n;
+}
+
 /**
- * Reads "codes" while the start-up read is still owed, and merges what is stored in first.
- * `settled` runs once no stored code can be lost any more (merged by this read, merged meanwhile
- * by another, or nothing stored), told whether this read merged them; `unreadable` runs when
- * storage still cannot be read, with the registry left marked unread.
+ * Reads "codes" and merges what is stored into the registry in memory: stored codes keep their
+ * order, this run's new ones follow, and nothing is ever taken out, so another tab's scans and
+ * this one's both survive. `settled` runs once nothing stored can be lost any more (merged, or
+ * nothing stored), told whether the registry grew; `unreadable` runs when storage cannot be
+ * read, with the registry marked unread as before.
  */
-function mergeUnread(settled: (merged: boolean) => void, unreadable: (error: StoreError) => void): void {
+function mergeFromStore(settled: (grew: boolean) => void, unreadable: (error: StoreError) => void): void {
   store().getItem(
     'codes',
     (value) => {
-      // Another read may have merged the stored codes in while this one was on its way.
-      if (!GameState.codesUnread) {
-        settled(false);
-        return;
-      }
+      const before = size(GameState.codes);
       mergeStored(GameState.codes, parseRegistry(value, debugLog));
       GameState.codesUnread = false;
-      settled(true);
+      settled(size(GameState.codes) > before);
     },
     (error) => {
       if (error.code !== NO_VALUE) {
@@ -252,14 +256,14 @@ function mergeUnread(settled: (merged: boolean) => void, unreadable: (error: Sto
 
 /**
  * Reads "codes" again when the start-up read failed, so a screen of progress can show what is
- * stored as soon as storage gives it: `restored` runs once the stored codes are merged in. A
- * read that still fails leaves the registry marked unread for the next screen to try.
+ * stored as soon as storage gives it: `restored` runs once stored codes have joined the registry.
+ * A read that still fails leaves the registry marked unread for the next screen to try.
  */
 export function rereadRegistry(restored: () => void): void {
   if (!GameState.codesUnread) return;
-  mergeUnread(
-    (merged) => {
-      if (merged) restored();
+  mergeFromStore(
+    (grew) => {
+      if (grew) restored();
     },
     (error) => {
       if (error.exception) debugLog(error.exception);
@@ -268,19 +272,33 @@ export function rereadRegistry(restored: () => void): void {
   );
 }
 
+/** Another tab stored the registry: its codes join this tab's, and `grew` runs when any were new. */
+export function mergeOtherTabCodes(grew: () => void): void {
+  mergeFromStore(
+    (changed) => {
+      if (changed) grew();
+    },
+    (error) => debugLog(`codes stored by another tab could not be read (error ${error.code})`),
+  );
+}
+
 /** How often a save that failed is tried again, and the pause before each new try. */
 export const SAVE_RETRIES = 3;
 export const SAVE_PAUSE_MS = 400;
 
-/** One try: the whole registry under "codes", merged first with a stored one not yet read. */
+/**
+ * One try: what is stored first joins the registry (another tab may have saved scans since), then
+ * the union is written under "codes". When storage cannot be read, a registry that was read at
+ * start-up already holds everything this app stored and is written as it is; one that was never
+ * read is not, as it could replace codes of earlier runs.
+ */
 function trySave(done: () => void, failed: () => void): void {
   const write = () => store().setItem('codes', encodeRegistry(GameState.codes), done, failed);
-  if (!GameState.codesUnread) {
-    write();
-    return;
-  }
-  mergeUnread(write, (error) => {
-    // Still unreadable: writing now could replace codes of earlier runs, so this try fails.
+  mergeFromStore(write, (error) => {
+    if (!GameState.codesUnread) {
+      write();
+      return;
+    }
     debugLog(`codes still could not be read (error ${error.code}); the scan is kept in memory only`);
     failed();
   });

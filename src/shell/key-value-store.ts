@@ -21,11 +21,20 @@ export type JsonObject = { [key: string]: JsonValue };
 /** Code 1: storage refused a write (full, or the service failed). */
 export const WRITE_FAILED = 1;
 
-export interface KeyValueStore {
+/** One backing of the store: the native service or local storage. */
+export interface StoreBacking {
   getItem(key: StorageKey, ok: (value: unknown) => void, fail?: (error: StoreError) => void): void;
   /** Stores the value; `done` runs once it is stored, `failed` instead when storage refused it. */
   setItem(key: StorageKey, value: JsonObject, done?: () => void, failed?: (error: StoreError) => void): void;
   clear(): void;
+}
+
+export interface KeyValueStore extends StoreBacking {
+  /**
+   * Stores the value as `setItem` does; when storage refuses it, the value is kept and written
+   * again after the next write that storage takes, of any key. `failed` hears of the refusal.
+   */
+  setItemOrOwe(key: StorageKey, value: JsonObject, failed?: (error: StoreError) => void): void;
 }
 
 type Log = (line: string) => void;
@@ -42,7 +51,7 @@ function decode(text: string): { ok: true; value: unknown } | { ok: false; why: 
  * Native backing: completions arrive later, in any order. A missing key, and stored text that is
  * not JSON (an older version, a hand edit), both read as error code 2.
  */
-export function nativeStore(native: NativeStorage, log: Log): KeyValueStore {
+export function nativeStore(native: NativeStorage, log: Log): StoreBacking {
   return {
     getItem(key, ok, fail) {
       native.get(
@@ -86,7 +95,7 @@ export function nativeStore(native: NativeStorage, log: Log): KeyValueStore {
  * Fallback over local storage: completions run before the call returns, and a missing key reads
  * as an empty object. A write that throws (quota, private browsing) is reported as failed, not done.
  */
-export function localStore(storage: LocalStorageLike, log: Log): KeyValueStore {
+export function localStore(storage: LocalStorageLike, log: Log): StoreBacking {
   return {
     getItem(key, ok) {
       let text: string | null = null;
@@ -129,7 +138,7 @@ export function localStore(storage: LocalStorageLike, log: Log): KeyValueStore {
 }
 
 /** Picks the backing once: native whenever the service is present. */
-export function createStore(native: NativeStorage | null, local: LocalStorageLike, log: Log): KeyValueStore {
+export function createStore(native: NativeStorage | null, local: LocalStorageLike, log: Log): StoreBacking {
   return native ? nativeStore(native, log) : localStore(local, log);
 }
 

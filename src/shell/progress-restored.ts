@@ -1,6 +1,7 @@
-// Stored progress that the start-up read missed can arrive while a screen is shown. The screen
-// loader reads the registry again whenever it loads a screen of progress while that read is
-// owed, so no screen has to remember to; the screen only says here how it shows the codes.
+// Stored progress can arrive while a screen is shown: codes the start-up read missed, or scans
+// and reports another tab stored. The screen loader reads the registry again whenever it loads a
+// screen of progress while that read is owed, so no screen has to remember to; the screen only
+// says here how it shows the progress anew.
 import { rereadRegistry } from '../scan/registry';
 import type { ScreenName } from './ids';
 import { onLeave } from './screen-lifecycle';
@@ -18,7 +19,12 @@ export function onProgressRestored(redraw: () => void): void {
   });
 }
 
+/** Progress in memory has grown since the screen was drawn: the screen shown redraws it. */
+export function redrawProgress(): void {
+  redrawShown?.();
+}
+
 /** Reads the registry again if the start-up read failed; the screen shown then redraws. */
 export function rereadForScreen(): void {
-  rereadRegistry(() => redrawShown?.());
+  rereadRegistry(redrawProgress);
 }

@@ -1,8 +1,10 @@
-// The start-up restore: ten reads issued together, the home screen shown from the "codes" read.
+// The start-up restore: ten reads issued together, the home screen shown from the "codes" read,
+// and from then on the other tabs' writes of progress.
 import { readRegistry } from '../scan/registry';
 import { DISTRICTS } from './districts';
 import { GameState } from './game-state';
 import { member } from './key-value-store';
+import { followOtherTabs } from './other-tabs';
 import { debugLog, store } from './runtime';
 
 function restoreMazeStarted(value: unknown): void {
@@ -24,6 +26,8 @@ export function readStorage(continuation: () => void): void {
     continuation();
     return;
   }
+  // Before the reads, so nothing another tab stores while they are on their way is missed.
+  followOtherTabs();
   const s = store();
   s.getItem('mazeStarted', restoreMazeStarted);
   s.getItem('currentChoiceStored', restoreChoice);

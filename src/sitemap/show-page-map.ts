@@ -11,7 +11,7 @@ import type { TierTable } from './marker-types';
 import { readMarkerFile } from './read-marker-file';
 import { NO_TIERS, TIER_TABLE_PATH, TIER_TABLE_WAIT_MS, readTierTable } from './read-tier-table';
 import { shell } from './shell-link';
-import { buildTierGroups, setUpZoomTiers } from './zoom-tiers';
+import { buildTierGroups, setUpZoomTiers, takeTieredOff } from './zoom-tiers';
 
 export const MARKER_FILE_PATH = 'data/markers.json';
 
@@ -46,7 +46,8 @@ function buildMap(): void {
 
   // The marker file and the tier table are read side by side. The markers reach the map only
   // once each one's tier is known, so the opening view never shows what the tiers would hide: when
-  // the table is late they wait for it, up to a short limit, and then show as with no table.
+  // the table is late they wait for it, up to a short limit, and then show as with no table until
+  // it comes.
   const mapList: MapList = new Map();
   let labels: DrawnLabel[] | null = null;
   let tiers: TierTable | null = null;
@@ -61,12 +62,22 @@ function buildMap(): void {
     setUpTiers();
   }, TIER_TABLE_WAIT_MS);
   onLeave(() => clearTimeout(tableLimit));
-  let markersShown = false;
+  // Unbinds the tiers and the placement of names in use; a table that comes late replaces them.
+  let tiersInUse: (() => void) | null = null;
+  unbind.push(() => tiersInUse?.());
   const setUpTiers = () => {
-    if (!labels || !tiers || markersShown) return;
-    markersShown = true;
-    unbind.push(setUpZoomTiers(map, buildTierGroups(tiers, mapList, debugLog)));
-    unbind.push(setUpLabelPlacement(map, labels));
+    if (!labels || !tiers) return;
+    const groups = buildTierGroups(tiers, mapList, debugLog);
+    if (tiersInUse) {
+      tiersInUse();
+      takeTieredOff(map, groups);
+    }
+    const offTiers = setUpZoomTiers(map, groups);
+    const offLabels = setUpLabelPlacement(map, labels);
+    tiersInUse = () => {
+      offTiers();
+      offLabels();
+    };
   };
 
   app.readFromFile(MARKER_FILE_PATH, (value) => {
@@ -80,11 +91,8 @@ function buildMap(): void {
   });
   app.readFromFile(TIER_TABLE_PATH, (value) => {
     if (!open) return;
-    if (tiers) {
-      debugLog('tiers: the tier table came after the limit; the markers stay as they are');
-      return;
-    }
     clearTimeout(tableLimit);
+    if (tiers === NO_TIERS) debugLog('tiers: the tier table came after the limit; its tiers apply from now');
     tiers = readTierTable(value, debugLog);
     setUpTiers();
   });

@@ -32,6 +32,14 @@ export function buildTierGroups(table: TierTable, mapList: MapList, log: (line: 
   };
 }
 
+/**
+ * Takes off the map the markers a table places in tiers, which were put on it one by one while
+ * there was no table, so the tier groups alone decide again whether they show.
+ */
+export function takeTieredOff(map: L.Map, tiers: TierGroups): void {
+  for (const group of tiers.groups.values()) group.eachLayer((marker) => map.removeLayer(marker));
+}
+
 /** The name of the User Timing measure each tier change leaves, for the benchmark to read. */
 export const TIER_CHANGE_MEASURE = 'map-tier-change';
 

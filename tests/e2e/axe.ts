@@ -14,7 +14,8 @@ interface AxeViolation {
 }
 
 export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
-  await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the test's own channel: the page's policy refuses an inline script element.
+  await page.evaluate(AXE_SOURCE);
   const violations: AxeViolation[] = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (ctx: Document) => Promise<{ violations: AxeViolation[] }> } }

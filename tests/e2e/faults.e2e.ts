@@ -53,7 +53,7 @@ test('an unparsable marker file leaves the map with its tiles and controls', asy
   expect(errors).toEqual([]);
 });
 
-test('a report while local storage refuses writes shows the report for this run, without an error', async ({
+test('a report while local storage refuses writes is not shown as made: the bar stays tappable and says why', async ({
   page,
 }) => {
   const errors = pageErrors(page);
@@ -69,9 +69,10 @@ test('a report while local storage refuses writes shows the report for this run,
   await expect(page.locator('#story-percent')).toHaveText('6%');
   const skyline = page.locator('#skyline-bar');
   await skyline.click();
-  await expect(skyline.locator('.fourty-percent')).toHaveText('\u2713');
-  await expect(skyline).toHaveClass(/(^|\s)reported(\s|$)/);
-  await expect(page.locator('#story-percent')).toHaveText('10%');
+  await expect(page.locator('#save-notice')).toContainText("IXA couldn't save that report");
+  await expect(skyline.locator('.fourty-percent')).toHaveText('REPORT');
+  await expect(skyline).toHaveClass(/(^|\s)three-scanned(\s|$)/);
+  await expect(page.locator('#story-percent')).toHaveText('6%');
   await page.screenshot({ path: 'test-results/screens/faults-report-quota-full.png' });
   expect(await page.evaluate(() => localStorage.getItem('skylineReported'))).toBeNull();
   expect(errors).toEqual([]);

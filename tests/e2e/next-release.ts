@@ -7,6 +7,7 @@ import { cpSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, write
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
 import { MAP_ZOOMS } from '../../src/sitemap/map-zooms';
+import { pagePolicy } from '../../tools/page-policy';
 import { mapVersion, packTiles } from '../../tools/pack-tiles';
 
 export interface NextRelease {
@@ -73,6 +74,14 @@ export function makeNextRelease(built: string, changedTile = 'map/2/1/1.png'): N
       replaceEverywhere(root, basename(file), basename(next));
     }
   }
+
+  // The root page's policy allows its inline script and styles by their hashes, as the build writes it.
+  const page = join(root, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const inner = (tag: string) =>
+    [...html.matchAll(new RegExp(`<${tag}[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]);
+  const policy = pagePolicy({ scripts: inner('script'), styles: inner('style') });
+  writeFileSync(page, html.replace(/(http-equiv="Content-Security-Policy" content=")[^"]*/, `$1${policy}`));
 
   // The worker names each unhashed file by a hash of its bytes; bring those up to date.
   const worker = join(root, 'sw.js');

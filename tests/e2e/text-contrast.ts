@@ -67,17 +67,24 @@ function readTextRuns(page: Page, root: string, index: number): Promise<TextRun 
   );
 }
 
-/** Hides every text (colour and shadow) under `root`, so a screenshot shows only what is behind it. */
+/**
+ * Hides every text (colour and shadow) under `root`, so a screenshot shows only what is behind it.
+ * The rule goes in as a constructed sheet: the page's policy refuses a style element it did not ship.
+ */
 async function hideText(page: Page, root: string, hidden: boolean): Promise<void> {
   await page.evaluate(
     ([selector, on]) => {
-      const id = 'contrast-probe-hide-text';
-      document.getElementById(id)?.remove();
+      const probe = window as { __contrastProbeSheet?: CSSStyleSheet };
+      const previous = probe.__contrastProbeSheet;
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== previous);
+      probe.__contrastProbeSheet = undefined;
       if (!on) return;
-      const style = document.createElement('style');
-      style.id = id;
-      style.textContent = `${selector}, ${selector} * { color: transparent !important; text-shadow: none !important; }`;
-      document.head.append(style);
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(
+        `${selector}, ${selector} * { color: transparent !important; text-shadow: none !important; }`,
+      );
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      probe.__contrastProbeSheet = sheet;
     },
     [root, hidden] as const,
   );

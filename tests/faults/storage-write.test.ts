@@ -7,6 +7,7 @@ import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/scan/registry';
 import { markerId, sceneId } from '../../src/shell/ids';
 import { app, cam } from '../../src/shell/modules';
 import type { Harness } from '../helpers/harness';
+import { releaseSave } from '../helpers/native-save';
 import { expectProgressRestored, restartOver, storedNow } from './restart';
 
 interface Backing {
@@ -30,14 +31,14 @@ const BACKINGS: Backing[] = [
     name: 'native storage',
     native: true,
     scanWithFailingWrite: (h, id) => {
-      const refuse = () => h.fake.queue.release('storage.set codes', { code: 5, message: 'disk full' });
+      const refuse = () => releaseSave(h.fake.queue, { code: 5, message: 'disk full' });
       cam.foundSymbol(markerId(id));
       refuse();
       retriesPass(refuse);
     },
     scanWithWorkingWrite: (h, id) => {
       cam.foundSymbol(markerId(id));
-      h.fake.queue.release('storage.set codes');
+      releaseSave(h.fake.queue);
     },
     stored: (h) => h.fake.nativeData.get('codes'),
   },

@@ -6,6 +6,7 @@ import { type FakePlatform, type FakePlatformOptions, createFakePlatform } from 
 import { resetGameState } from '../../src/shell/game-state';
 import { type KeyValueStore, createStore } from '../../src/shell/key-value-store';
 import { mapShell } from '../../src/shell/lazy-screens';
+import { owingWrites } from '../../src/shell/owed-writes';
 import { setRuntime } from '../../src/shell/runtime';
 import { leaveScreen } from '../../src/shell/screen-lifecycle';
 import { wireModules } from '../../src/shell/wire';
@@ -43,7 +44,7 @@ export function startHarness(options: FakePlatformOptions = {}): Harness {
   for (const [path, text] of ASSETS) fake.assetFiles.set(path, text);
   document.head.innerHTML = '';
   document.body.innerHTML = '<main class="app"></main>';
-  const store = createStore(fake.nativeStorage, fake.local, (line) => fake.debug.log(line));
+  const store = owingWrites(createStore(fake.nativeStorage, fake.local, (line) => fake.debug.log(line)));
   setRuntime({ platform: fake, store, document });
   wireModules();
   // As the app does once the map's code has arrived; a test may use map code before opening the map.

@@ -12,6 +12,20 @@ describe('the web platform', () => {
     expect(platform.bridge.platformName()).toBe('web');
   });
 
+  it("hears another tab's writes to this local storage, not to another, until unbound", () => {
+    const platform = webPlatform(window);
+    const heard: (string | null)[] = [];
+    const unbind = platform.otherTabs.onStored((key) => heard.push(key));
+    const stored = (key: string | null, storageArea: Storage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea }));
+    stored('codes', window.localStorage);
+    stored('skylineReported', window.sessionStorage);
+    stored(null, window.localStorage);
+    unbind();
+    stored('codes', window.localStorage);
+    expect(heard).toEqual(['codes', null]);
+  });
+
   it('turns the browser back action into the back-button handler and stays on the page', () => {
     const platform = webPlatform(window);
     const back = vi.fn();

@@ -6,6 +6,7 @@ import { GameState } from '../../src/shell/game-state';
 import { markerId } from '../../src/shell/ids';
 import { app, cam } from '../../src/shell/modules';
 import { type Harness, startHarness } from '../helpers/harness';
+import { releaseSave } from '../helpers/native-save';
 
 // A catalogue that knows the answer scenes and the 38 code scenes, and nothing else.
 vi.mock('../../src/dialogue/scenes', async () => {
@@ -86,14 +87,14 @@ describe('foundSymbol with the native store', () => {
   it('plays the code scene only once storage has taken the whole registry', () => {
     cam.foundSymbol(markerId(94));
     expect(played).toEqual([]);
-    h.fake.queue.release('storage.set codes');
+    releaseSave(h.fake.queue);
     expect(played).toEqual(['code94']);
 
     cam.foundSymbol(markerId(23));
     cam.foundSymbol(markerId(21));
     expect(played).toEqual(['code94']);
-    h.fake.queue.release('storage.set codes');
-    h.fake.queue.release('storage.set codes');
+    releaseSave(h.fake.queue);
+    releaseSave(h.fake.queue);
     expect(played).toEqual(['code94', 'code23', 'code21']);
     expect(h.fake.nativeData.get('codes')).toBe('{"2":[3,1],"9":[4]}');
 
@@ -117,18 +118,18 @@ describe('foundSymbol when storage does not take the registry', () => {
   function failEveryTry(): void {
     for (let i = 0; i <= SAVE_RETRIES; i++) {
       if (i > 0) vi.advanceTimersByTime(SAVE_PAUSE_MS);
-      h.fake.queue.release('storage.set codes', { code: 5, message: 'disk full' });
+      releaseSave(h.fake.queue, { code: 5, message: 'disk full' });
     }
   }
 
   it('tries again after a pause and plays the scene when a retry is taken', () => {
     cam.foundSymbol(markerId(23));
-    h.fake.queue.release('storage.set codes', { code: 5, message: 'disk full' });
+    releaseSave(h.fake.queue, { code: 5, message: 'disk full' });
     expect(h.fake.queue.labels()).toEqual([]);
     vi.advanceTimersByTime(SAVE_PAUSE_MS - 1);
     expect(h.fake.queue.labels()).toEqual([]);
     vi.advanceTimersByTime(1);
-    h.fake.queue.release('storage.set codes');
+    releaseSave(h.fake.queue);
     expect(played).toEqual(['code23']);
     expect(storedCodes(h)).toEqual({ 2: [3] });
     expect(notSavedReports(h)).toBe(0);
@@ -146,7 +147,7 @@ describe('foundSymbol when storage does not take the registry', () => {
 
     // Not a repeat yet: storage never took it, so the next look saves it and plays its scene.
     cam.foundSymbol(markerId(23));
-    h.fake.queue.release('storage.set codes');
+    releaseSave(h.fake.queue);
     expect(played).toEqual(['code23']);
     expect(storedCodes(h)).toEqual({ 2: [3] });
     cam.foundSymbol(markerId(23));
@@ -157,7 +158,7 @@ describe('foundSymbol when storage does not take the registry', () => {
     cam.foundSymbol(markerId(23));
     failEveryTry();
     cam.foundSymbol(markerId(24));
-    h.fake.queue.release('storage.set codes');
+    releaseSave(h.fake.queue);
     expect(storedCodes(h)).toEqual({ 2: [3, 4] });
     expect(played).toEqual(['code24']);
     cam.foundSymbol(markerId(23));
@@ -189,11 +190,10 @@ describe('foundSymbol after the start-up read of "codes" failed', () => {
     h.fake.queue.release('storage.set codes');
     expect(storedCodes(h)).toEqual({ 2: [1, 2, 3], 9: [4] });
     expect(played).toEqual(['code23']);
-    // Merged once: later scans write at once, and the restored codes count as scanned.
+    // The restored codes count as scanned, and the registry is no longer marked unread.
     cam.foundSymbol(markerId(21));
     expect(played).toEqual(['code23', 'scannedScene']);
-    cam.foundSymbol(markerId(31));
-    expect(h.fake.queue.labels()).toEqual(['storage.set codes']);
+    expect(GameState.codesUnread).toBe(false);
   });
 
   it('writes nothing while the stored registry still cannot be read, through every retry', () => {

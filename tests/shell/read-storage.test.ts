@@ -4,6 +4,7 @@ import { GameState } from '../../src/shell/game-state';
 import { markerId } from '../../src/shell/ids';
 import { app, cam } from '../../src/shell/modules';
 import { startHarness } from '../helpers/harness';
+import { releaseSave } from '../helpers/native-save';
 
 type Stored = Record<string, string>;
 
@@ -81,7 +82,7 @@ describe('readStorage', () => {
     expect(h.fake.nativeData.has('codes')).toBe(false);
     // The next scan's write stores the whole registry, and its scene follows.
     cam.foundSymbol(markerId(21));
-    h.fake.queue.release('storage.set codes');
+    releaseSave(h.fake.queue);
     expect(h.fake.nativeData.get('codes')).toBe('{"2":[1]}');
     h.drain();
     expect(document.getElementById('dialogueContainer')).not.toBeNull();

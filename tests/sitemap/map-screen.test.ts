@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
+import { TIER_TABLE_WAIT_MS } from '../../src/sitemap/read-tier-table';
 import { type Harness, startHarness, tap } from '../helpers/harness';
 import { codesOf } from '../helpers/codes';
 
@@ -161,7 +162,7 @@ describe('map screen', () => {
       expect(icons()).toHaveLength(21);
     });
 
-    it('shows every marker once a missing table has been waited for, and leaves a late one unread', () => {
+    it('shows every marker once a missing table has been waited for, and applies the table when it comes', () => {
       vi.useFakeTimers();
       const h = openWithoutData();
       h.fake.queue.release('assets.fetch data/markers.json');
@@ -170,14 +171,44 @@ describe('map screen', () => {
       vi.advanceTimersByTime(100);
       expect(icons()).toHaveLength(141);
       h.fake.queue.release('assets.fetch data/tiers.json');
+      // From then on the map is thinned as if the table had been there: the opening tiers, then
+      // each zoom's.
+      const seen = [icons().length];
       zoomIn();
-      expect(icons()).toHaveLength(141);
+      seen.push(icons().length);
+      zoomOut();
+      seen.push(icons().length);
+      expect(seen).toEqual([21, 52, 21]);
       expect(h.fake.debugLines).toEqual(
         expect.arrayContaining([
           'tiers: the tier table did not arrive within 1500 ms; no marker is in a tier',
-          'tiers: the tier table came after the limit; the markers stay as they are',
+          'tiers: the tier table came after the limit; its tiers apply from now',
         ]),
       );
+    });
+
+    /** The wait for the table has run out, with nothing of the marker file or the table here. */
+    const openPastTheWait = () => {
+      vi.useFakeTimers();
+      const h = openWithoutData();
+      vi.advanceTimersByTime(TIER_TABLE_WAIT_MS);
+      return h;
+    };
+
+    it('applies a late table at the zoom the visitor has reached meanwhile', () => {
+      const h = openPastTheWait();
+      h.fake.queue.release('assets.fetch data/markers.json');
+      for (let i = 0; i < 3; i++) zoomIn();
+      expect(icons()).toHaveLength(141);
+      h.fake.queue.release('assets.fetch data/tiers.json');
+      expect(icons()).toHaveLength(130);
+    });
+
+    it('uses a table that comes after the limit but before the marker file as if it were on time', () => {
+      const h = openPastTheWait();
+      h.fake.queue.release('assets.fetch data/tiers.json');
+      h.fake.queue.release('assets.fetch data/markers.json');
+      expect(icons()).toHaveLength(21);
     });
 
     it('stops waiting for the table when the map is left', () => {

@@ -1,0 +1,57 @@
+// A phone whose storage is full: a report and a taste verdict say they were not saved, nothing
+// on screen looks saved, and once there is room again the next write stores both.
+import { type Page, expect, test } from '@playwright/test';
+import { fillStorage, freeStorage } from './full-phone';
+import { answerUntilVerdict, countingAnswer } from './questionnaire';
+import { QUEST_STARTED, finishScene, openChoiceFromMap, openMap, seedStorage } from './routes';
+
+const REPORT_NOT_SAVED =
+  "IXA couldn't save that report: your phone's memory is full. Free some space and tap again.";
+const VERDICT_NOT_SAVED = "IXA couldn't save your answer yet: your phone's memory is full.";
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const skyline = (page: Page) => page.locator('#skyline-bar');
+const openScoreFromMap = (page: Page) => page.locator('.leaflet-bottom.leaflet-right .map-control').click();
+
+test('a report and a verdict with storage full say so, look unsaved, and are stored once there is room', async ({
+  page,
+}) => {
+  await seedStorage(page, { ...QUEST_STARTED, codes: '{"4":[1,2,3]}' });
+  await fillStorage(page);
+  await openMap(page);
+
+  await openScoreFromMap(page);
+  await skyline(page).click();
+  await expect(page.locator('#save-notice')).toHaveText(REPORT_NOT_SAVED);
+  await expect(skyline(page)).toHaveClass(/three-scanned/);
+  await expect(skyline(page).locator('.fourty-percent')).toHaveText('REPORT');
+  await expect(page.locator('#story-percent')).toHaveText('6%');
+  expect(await stored(page, 'skylineReported')).toBeNull();
+  await page.screenshot({ path: 'test-results/screens/full-storage-report.png' });
+
+  await page.locator('.back-to-map a').click();
+  await openChoiceFromMap(page);
+  await answerUntilVerdict(page, countingAnswer);
+  await expect(page.locator('#save-notice')).toContainText(VERDICT_NOT_SAVED);
+  await expect(page.locator('#dialogueContainer')).toBeVisible();
+  expect(await stored(page, 'currentChoiceStored')).toBeNull();
+  await page.screenshot({ path: 'test-results/screens/full-storage-verdict.png' });
+
+  // Room again: the verdict's scene ends on the map, and the report tapped once more is stored,
+  // and with it the verdict that was owed.
+  await freeStorage(page);
+  await finishScene(page, 'map');
+  await openScoreFromMap(page);
+  await expect(skyline(page).locator('.fourty-percent')).toHaveText('REPORT');
+  await skyline(page).click();
+  await expect(skyline(page)).toHaveClass(/reported/);
+  await expect(page.locator('#save-notice')).toHaveCount(0);
+  expect(await stored(page, 'skylineReported')).toBe('{"reported":1}');
+  expect(JSON.parse((await stored(page, 'currentChoiceStored')) ?? '{}').taste).toMatch(/X/);
+
+  await page.reload();
+  await page.locator('.begin').click();
+  await openScoreFromMap(page);
+  await expect(skyline(page)).toHaveClass(/reported/);
+  await expect(page.locator('#story-percent')).toHaveText('10%');
+});
