@@ -4,13 +4,18 @@
 // that arrives after that is dropped.
 import L from 'leaflet';
 import { type MapList, drawMarkers } from './draw-markers';
+import { type GroundFit, fitGround } from './fit-ground';
+import { LocateControl } from './locate-control';
 import { generateMapUI } from './map-controls';
+import { OverviewControl } from './overview-control';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
 import type { TierTable } from './marker-types';
+import { GROUND_FILE_PATH, readGroundFile } from './read-ground-file';
 import { readMarkerFile } from './read-marker-file';
 import { NO_TIERS, TIER_TABLE_PATH, TIER_TABLE_WAIT_MS, readTierTable } from './read-tier-table';
 import { shell } from './shell-link';
+import { addStoredUnderlay } from './stored-underlay';
 import { buildTierGroups, setUpZoomTiers, takeTieredOff } from './zoom-tiers';
 
 export const MARKER_FILE_PATH = 'data/markers.json';
@@ -20,7 +25,18 @@ export function showPageMap(): void {
 }
 
 function buildMap(): void {
-  const { app, debugLog, doc, mapState, onLeave, onProgressRestored } = shell();
+  const {
+    app,
+    debugLog,
+    doc,
+    foldOverview,
+    geolocation,
+    mapState,
+    onLeave,
+    onProgressRestored,
+    overviewFolded,
+    storedMapLevel,
+  } = shell();
   const element = doc().getElementById('map');
   if (!element) return;
   const map = L.map(element, mapOptions());
@@ -41,8 +57,22 @@ function buildMap(): void {
   }
 
   generateMapUI(map);
+  let ground: GroundFit | null = null;
+  // The map's own removal does not remove its controls, and what they bind must end with the visit.
+  const locate = new LocateControl({ ground: () => ground, geolocation }).addTo(map);
+  const overview = new OverviewControl({ folded: overviewFolded, fold: foldOverview }).addTo(map);
+  unbind.push(
+    () => locate.remove(),
+    () => overview.remove(),
+  );
   L.tileLayer(TILE_URL, tileLayerOptions()).addTo(map);
+  addStoredUnderlay(map, storedMapLevel, () => open, debugLog);
   map.fitBounds(imageBounds());
+  app.readFromFile(GROUND_FILE_PATH, (value) => {
+    ground = fitGround(readGroundFile(value, debugLog));
+    if (!ground)
+      debugLog('ground: the ground points give no fit; the locate control cannot place the visitor');
+  });
 
   // The marker file and the tier table are read side by side. The markers reach the map only
   // once each one's tier is known, so the opening view never shows what the tiers would hide: when
