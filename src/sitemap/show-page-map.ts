@@ -20,7 +20,17 @@ import { buildTierGroups, setUpZoomTiers, takeTieredOff } from './zoom-tiers';
 
 export const MARKER_FILE_PATH = 'data/markers.json';
 
+/** The view a redraw of progress keeps: only a visit to the map opens at the whole site. */
+let viewOfRedraw: { center: L.LatLng; zoom: number } | null = null;
+
 export function showPageMap(): void {
+  viewOfRedraw = null;
+  shell().app.loadPage('leaflet', buildMap);
+}
+
+/** Draws the map anew for progress that arrived while it was shown, where the visitor was. */
+function redrawMap(map: L.Map): void {
+  viewOfRedraw = { center: map.getCenter(), zoom: map.getZoom() };
   shell().app.loadPage('leaflet', buildMap);
 }
 
@@ -67,7 +77,9 @@ function buildMap(): void {
   );
   L.tileLayer(TILE_URL, tileLayerOptions()).addTo(map);
   addStoredUnderlay(map, storedMapLevel, () => open, debugLog);
-  map.fitBounds(imageBounds());
+  if (viewOfRedraw) map.setView(viewOfRedraw.center, viewOfRedraw.zoom, { animate: false });
+  else map.fitBounds(imageBounds());
+  viewOfRedraw = null;
   app.readFromFile(GROUND_FILE_PATH, (value) => {
     ground = fitGround(readGroundFile(value, debugLog));
     if (!ground)
@@ -81,9 +93,10 @@ function buildMap(): void {
   const mapList: MapList = new Map();
   let labels: DrawnLabel[] | null = null;
   let tiers: TierTable | null = null;
-  // Stored progress that the start-up read missed: markers drawn before it came are drawn anew.
+  // Stored progress that the start-up read missed, or that another tab stored: markers drawn
+  // before it came are drawn anew, and the visitor stays where they were on the map.
   onProgressRestored(() => {
-    if (labels) showPageMap();
+    if (labels) redrawMap(map);
   });
   const tableLimit = setTimeout(() => {
     if (tiers) return;
