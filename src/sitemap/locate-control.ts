@@ -1,6 +1,7 @@
 // The locate control: a corner button that asks for the phone's position only when tapped, then
-// shows the visitor on the map and keeps the view on them; a second tap stops. When there is no
-// place to show, it says why in one line beside the button.
+// shows the visitor on the map and keeps the view on them; a second tap stops. A drag of the map
+// stops only the following (the dot stays), and a tap then brings the view back to the visitor.
+// When there is no place to show, it says why in one line beside the button.
 import L from 'leaflet';
 import type { Geolocation, GroundFix } from '../platform/types';
 import type { GroundFit } from './fit-ground';
@@ -17,6 +18,8 @@ export interface LocateOptions {
   geolocation(): Geolocation;
   /** How long a message stays beside the button. */
   messageMs?: number;
+  /** How long after a lost fix the position is asked for again. */
+  retryMs?: number;
 }
 
 export class LocateControl extends L.Control {
@@ -29,6 +32,9 @@ export class LocateControl extends L.Control {
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
   /** Whether the last fix lay off the picture, so the message comes once per time they leave. */
   private outside = false;
+  /** Whether fixes move the view; the visitor's own drag of the map turns it off. */
+  private following = false;
+  private lastPlace: L.LatLng | null = null;
 
   private unbind: (() => void) | null = null;
 
@@ -42,9 +48,16 @@ export class LocateControl extends L.Control {
     const holder = d.createElement('div');
     holder.className = 'locate-control';
     const { box, unbind } = controlBox(d, 'locate-button', LOCATE_IMAGE, 'Show where I am', () => {
-      if (this.stopWatch) this.stop();
+      if (this.stopWatch && !this.following) this.follow();
+      else if (this.stopWatch) this.stop();
       else this.start();
     });
+    const stopFollowing = () => {
+      if (!this.stopWatch) return;
+      this.following = false;
+      this.button?.setAttribute('aria-pressed', 'false');
+    };
+    map.on('dragstart', stopFollowing);
     box.setAttribute('aria-pressed', 'false');
     const message = d.createElement('p');
     message.className = 'locate-message';
@@ -56,7 +69,10 @@ export class LocateControl extends L.Control {
     this.button = box;
     this.message = message;
     this.marker = positionMarker(map);
-    this.unbind = unbind;
+    this.unbind = () => {
+      unbind();
+      map.off('dragstart', stopFollowing);
+    };
     return holder;
   }
 
@@ -78,8 +94,17 @@ export class LocateControl extends L.Control {
     }
     this.say(null);
     this.outside = false;
+    this.lastPlace = null;
+    this.following = true;
     this.button?.setAttribute('aria-pressed', 'true');
-    let first = true;
+    this.watch(ground, true);
+  }
+
+  /**
+   * Watches the position. A fix lost after the visitor was seen (under trees, in a tent) keeps
+   * the dot where it was and asks again a little later; before that, the failure is said.
+   */
+  private watch(ground: GroundFit, first: boolean): void {
     let failed = false;
     const stopWatch = this.locate.geolocation().watch(
       (fix) => {
@@ -88,6 +113,11 @@ export class LocateControl extends L.Control {
       },
       (why) => {
         failed = true;
+        if (why === 'unavailable' && this.lastPlace) {
+          const retry = setTimeout(() => this.watch(ground, false), this.locate.retryMs ?? 3000);
+          this.stopWatch = () => clearTimeout(retry);
+          return;
+        }
         this.stop();
         this.say(why);
       },
@@ -96,9 +126,18 @@ export class LocateControl extends L.Control {
     if (!failed) this.stopWatch = stopWatch;
   }
 
+  /** Follows the visitor again after a drag, from the last place they were seen. */
+  private follow(): void {
+    this.following = true;
+    this.button?.setAttribute('aria-pressed', 'true');
+    if (this.lastPlace) this.map?.panTo(this.lastPlace);
+  }
+
   private stop(): void {
     this.stopWatch?.();
     this.stopWatch = null;
+    this.following = false;
+    this.lastPlace = null;
     this.marker?.hide();
     this.button?.setAttribute('aria-pressed', 'false');
     this.say(null);
@@ -115,8 +154,9 @@ export class LocateControl extends L.Control {
     if (this.outside) this.say(null);
     this.outside = false;
     const latLng = L.latLng(at.y, at.x);
+    this.lastPlace = latLng;
     this.marker?.show(latLng, fix.accuracy * ground.unitsPerMetre);
-    this.map?.panTo(latLng);
+    if (this.following) this.map?.panTo(latLng);
   }
 
   /** Shows one line beside the button for a while, or clears it. */

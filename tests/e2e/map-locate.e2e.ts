@@ -63,6 +63,43 @@ test.describe('with the position allowed', () => {
     await expect(locate(page)).toHaveAttribute('aria-pressed', 'false');
   });
 
+  test('a drag of the map stops the view following, the dot moves on, and a tap follows again', async ({
+    page,
+    context,
+  }) => {
+    await seedStorage(page, RETURNING);
+    await openMap(page);
+    await zoomInTo(page, 4);
+    await locate(page).click();
+    await expect(page.locator('path.position-dot')).toBeVisible();
+    await mapAtRest(page);
+    const view = page.viewportSize() ?? { width: 0, height: 0 };
+    const fromCentre = async () => {
+      const dot = await dotCentre(page);
+      return Math.hypot(dot.x - view.width / 2, dot.y - view.height / 2);
+    };
+    expect(await fromCentre()).toBeLessThan(4);
+
+    await page.mouse.move(view.width / 2, view.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(view.width / 2 - 120, view.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await mapAtRest(page);
+    await expect(locate(page)).toHaveAttribute('aria-pressed', 'false');
+    const dragged = await dotCentre(page);
+    // The visitor walks about 30 m north: the dot follows them, the view stays where it was dragged.
+    await context.setGeolocation({ ...at(CROSS), latitude: CROSS.ground.latitude + 0.0003 });
+    await expect.poll(async () => (await dotCentre(page)).y).toBeLessThan(dragged.y - 20);
+    await mapAtRest(page);
+    expect(await fromCentre()).toBeGreaterThan(100);
+
+    await locate(page).click();
+    await expect(locate(page)).toHaveAttribute('aria-pressed', 'true');
+    await mapAtRest(page);
+    expect(await fromCentre()).toBeLessThan(4);
+    await expect(page.locator('path.position-dot')).toHaveCount(1);
+  });
+
   test('off the site it says so instead of drawing a dot', async ({ page, context }) => {
     await context.setGeolocation({ latitude: 53.4794, longitude: -2.2453, accuracy: 20 });
     await seedStorage(page, RETURNING);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { app } from '../../src/shell/modules';
 import type { GroundFix } from '../../src/platform/types';
 import { type Harness, startHarness, tap } from '../helpers/harness';
@@ -72,6 +72,23 @@ describe('locate control', () => {
     h.fake.sendPosition(OFF_SITE);
     h.fake.sendPosition(ON_SITE);
     expect([dots(), message()]).toEqual([1, null]);
+  });
+
+  it('keeps the dot through a fix lost after the visitor was seen, and asks again a little later', () => {
+    vi.useFakeTimers();
+    const h = openMap();
+    tap(button());
+    h.fake.sendPosition(ON_SITE);
+    h.fake.failPosition('unavailable');
+    expect([dots(), message(), h.fake.positionWatches]).toEqual([1, null, 0]);
+    vi.advanceTimersByTime(3000);
+    expect(h.fake.positionWatches).toBe(1);
+    // A tap still ends it all, the waiting included.
+    h.fake.failPosition('unavailable');
+    tap(button());
+    vi.advanceTimersByTime(3000);
+    expect([dots(), h.fake.positionWatches]).toEqual([0, 0]);
+    vi.useRealTimers();
   });
 
   it('cannot place the visitor when the ground file did not arrive', () => {
