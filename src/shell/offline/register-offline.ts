@@ -89,7 +89,13 @@ export function registerOffline(win: Window, log: (line: string) => void): void 
       });
     });
   };
-  register().then((installed) => {
-    if (!installed) retryOnSignal(win, register);
+  // Its code not arriving (a cut before the install) counts as a try that failed.
+  const tryRegister = () =>
+    register().catch((e: unknown) => {
+      log(`Service worker not registered: ${message(e)}`);
+      return false;
+    });
+  tryRegister().then((installed) => {
+    if (!installed) retryOnSignal(win, tryRegister);
   });
 }
