@@ -2,6 +2,7 @@
 // verdict): what was not saved, and what to do. It lives outside the app container, so it stays
 // across the screen change that follows, and goes after a while or once a write is stored.
 import { doc } from './runtime';
+import { lineOutsideApp } from './screen-line';
 
 const NOTICE_ID = 'save-notice';
 /** Long enough to read the line twice. */
@@ -10,15 +11,7 @@ export const SAVE_NOTICE_MS = 8000;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 export function showSaveNotice(text: string): void {
-  const d = doc();
-  let el = d.getElementById(NOTICE_ID);
-  if (!el) {
-    el = d.createElement('p');
-    el.id = NOTICE_ID;
-    el.setAttribute('role', 'alert');
-    d.body.append(el);
-  }
-  el.textContent = text;
+  lineOutsideApp(doc(), NOTICE_ID, 'p', 'alert').textContent = text;
   clearTimeout(hideTimer);
   hideTimer = setTimeout(hideSaveNotice, SAVE_NOTICE_MS);
 }

@@ -4,6 +4,8 @@
 // screen's code that the host no longer has (the release moved on) reloads the page to the new
 // release at once, and the screen opens there; without signal the visitor is told to find some.
 
+import { lineOutsideApp } from '../screen-line';
+
 /** What this needs of the browser window; a page without a service worker never sets one. */
 export interface HandoverWindow {
   document: Document;
@@ -41,12 +43,7 @@ export function newReleaseReady(): void {
     return;
   }
   const d = win.document;
-  if (d.getElementById(LINE_ID)) return;
-  const line = d.createElement('div');
-  line.id = LINE_ID;
-  line.setAttribute('role', 'status');
-  line.textContent = NEW_RELEASE_LINE;
-  d.body.append(line);
+  lineOutsideApp(d, LINE_ID, 'div', 'status').textContent = NEW_RELEASE_LINE;
 }
 
 /** On the way to the home screen: reloads to a waiting release instead, and says whether it did. */
