@@ -1,11 +1,12 @@
 // Validates the shipped content against every invariant and count the app relies on, prints
 // the counts, and exits non-zero on any violation. `--root DIR` checks another asset tree.
+import { groundCheck } from './checks/ground';
 import { markersCheck } from './checks/markers';
 import { questionsCheck } from './checks/questions';
 import { collectingReport } from './checks/report';
 import { scenesCheck } from './checks/scenes';
 
-const CHECKS = [scenesCheck, questionsCheck, markersCheck];
+const CHECKS = [scenesCheck, questionsCheck, markersCheck, groundCheck];
 
 const rootFlag = process.argv.indexOf('--root');
 const root = rootFlag >= 0 ? (process.argv[rootFlag + 1] ?? 'www') : 'www';

@@ -2,6 +2,8 @@
 // the test decides which completion arrives when, in what order, and whether it succeeds.
 import type {
   FileErrorKind,
+  FixFailure,
+  GroundFix,
   LiveVideoError,
   LocalStorageLike,
   NativeStorageError,
@@ -158,6 +160,12 @@ export interface FakePlatform extends Platform {
   pulses: number;
   /** Tells the app that another tab stored `key`, as the browser's storage event does. */
   storedByOtherTab(key: string | null): void;
+  /** Position watches running now. */
+  positionWatches: number;
+  /** Sends a position to every running watch. */
+  sendPosition(position: GroundFix): void;
+  /** Ends every running watch with this failure. */
+  failPosition(why: FixFailure): void;
 }
 
 /** Builds a fake platform whose every completion waits in `queue` until the test releases it. */
@@ -173,6 +181,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const storedListeners = new Set<(key: string | null) => void>();
   let now = options.now ?? Date.UTC(2026, 6, 1, 12, 0, 0);
   const randoms = [...(options.randoms ?? [])];
+  const watches = new Set<{
+    fix: (p: GroundFix) => void;
+    fail: (why: FixFailure, message: string) => void;
+  }>();
 
   const fake: FakePlatform = {
     queue,
@@ -315,6 +327,24 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       pulse: () => {
         fake.pulses += 1;
       },
+    },
+    geolocation: {
+      watch: (fix, fail) => {
+        const watch = { fix, fail };
+        watches.add(watch);
+        return () => watches.delete(watch);
+      },
+    },
+    get positionWatches() {
+      return watches.size;
+    },
+    sendPosition: (position) => {
+      for (const w of [...watches]) w.fix(position);
+    },
+    failPosition: (why) => {
+      const ended = [...watches];
+      watches.clear();
+      for (const w of ended) w.fail(why, `position ${why}`);
     },
     fireReady: () => {
       for (const l of readyListeners.splice(0)) l();

@@ -4,6 +4,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { CameraPlugin } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
 import type { HapticsPlugin } from '@capacitor/haptics';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
@@ -13,6 +14,7 @@ export { ImpactStyle } from '@capacitor/haptics/dist/esm/definitions';
 
 export const App = registerPlugin<AppPlugin>('App');
 export const Camera = registerPlugin<CameraPlugin>('Camera');
+export const Geolocation = registerPlugin<GeolocationPlugin>('Geolocation');
 export const Haptics = registerPlugin<HapticsPlugin>('Haptics');
 export const Preferences = registerPlugin<PreferencesPlugin>('Preferences');
 export const ScreenOrientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation');

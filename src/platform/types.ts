@@ -145,6 +145,26 @@ export interface Haptics {
   pulse(): void;
 }
 
+/** One position of the phone from its satellite fix. */
+export interface GroundFix {
+  latitude: number;
+  longitude: number;
+  /** Radius in metres within which the phone is likely to be. */
+  accuracy: number;
+}
+
+/** Why no position came: the visitor (or the phone's settings) said no, or there was no fix. */
+export type FixFailure = 'refused' | 'unavailable';
+
+/** The phone's position. Asking for it is what prompts the visitor for the permission. */
+export interface Geolocation {
+  /**
+   * Reports the position each time it changes until the returned function is called. After a
+   * failure nothing more is reported.
+   */
+  watch(fix: (position: GroundFix) => void, fail: (why: FixFailure, message: string) => void): () => void;
+}
+
 export interface Platform {
   bridge: Bridge;
   orientation: Orientation;
@@ -162,6 +182,7 @@ export interface Platform {
   debug: DebugConsole;
   alerts: Alerts;
   haptics: Haptics;
+  geolocation: Geolocation;
 }
 
 /**

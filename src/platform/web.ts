@@ -1,5 +1,6 @@
 // The platform in a plain browser: local storage, fetched assets, getUserMedia. There is no
 // native bridge, so it is ready at once, whatever the user agent says.
+import { browserGeolocation } from './browser-geolocation';
 import { browserLiveVideo } from './browser-video';
 import type { FileErrorKind, LocalStorageLike, OtherTabs, Platform } from './types';
 
@@ -159,5 +160,6 @@ export function webPlatform(win: Window = window): Platform {
         }
       },
     },
+    geolocation: browserGeolocation(win.navigator),
   };
 }

@@ -31,6 +31,8 @@ export interface GameStateRecord extends Flags<ReportedField>, Flags<ScannedFiel
   codes: CodeRegistry;
   introWatched: boolean;
   mood: string;
+  /** The map's whole-site overview was folded away. */
+  overviewFolded: boolean;
 
   // Progress tallies, recomputed on every entry to the score screen
   hackersScanned: number;
@@ -74,6 +76,7 @@ export function defaultGameState(): GameStateRecord {
     ...districtFields(),
     introWatched: false,
     mood: '',
+    overviewFolded: false,
 
     hackersScanned: 0,
     eveningCrierScanned: 0,

@@ -5,7 +5,13 @@ import type { ReportedField } from './districts';
 
 /** The keys the app writes, each district's reported flag among them; nothing else is stored. */
 export type StorageKey =
-  'codes' | 'mazeStarted' | 'currentChoiceStored' | ReportedField | 'introWatched' | 'mood';
+  | 'codes'
+  | 'mazeStarted'
+  | 'currentChoiceStored'
+  | ReportedField
+  | 'introWatched'
+  | 'mood'
+  | 'overviewFolded';
 
 export interface StoreError {
   code: number;

@@ -9,11 +9,12 @@ import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
 import { currentMapState } from '../sitemap/map-state';
 import type { MapShell } from '../sitemap/shell-link';
+import { GameState } from './game-state';
 import { sceneId } from './ids';
 import type { AppModule, CamModule } from './modules';
 import { removeLoading, showLoading } from './loading-overlay';
 import { app } from './modules';
-import { debugLog, doc, platform } from './runtime';
+import { debugLog, doc, platform, store } from './runtime';
 import { screenCodeArrived, screenCodeMissing, screenToReopen } from './offline/release-handover';
 import { onProgressRestored } from './progress-restored';
 import { onLeave } from './screen-lifecycle';
@@ -104,6 +105,18 @@ export const mapShell: MapShell = {
   playScene: (id) => app.showPageDialogue(sceneById(sceneId(id))),
   onProgressRestored,
   debugLog,
+  overviewFolded: () => GameState.overviewFolded,
+  foldOverview: (folded) => {
+    GameState.overviewFolded = folded;
+    store().setItem('overviewFolded', { folded: folded ? 1 : 0 });
+  },
+  // Only a browser keeps a stored copy of the map; its code is fetched when a map asks.
+  storedMapLevel: () => {
+    const win = doc().defaultView;
+    if (!win || !('caches' in win)) return Promise.resolve(null);
+    return import('./offline/stored-levels').then((m) => m.deepestStoredLevel(win));
+  },
+  geolocation: () => platform().geolocation,
   doc,
   onLeave,
 };

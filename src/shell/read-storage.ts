@@ -1,5 +1,5 @@
-// The start-up restore: ten reads issued together, the home screen shown from the "codes" read,
-// and from then on the other tabs' writes of progress.
+// The start-up restore: every stored key read together, the home screen shown from the "codes"
+// read, and from then on the other tabs' writes of progress.
 import { readRegistry } from '../scan/registry';
 import { DISTRICTS } from './districts';
 import { GameState } from './game-state';
@@ -38,6 +38,11 @@ export function readStorage(continuation: () => void): void {
   }
   s.getItem('introWatched', (value) => {
     if (member(value, 'watched').present) GameState.introWatched = true;
+  });
+  s.getItem('overviewFolded', (value) => {
+    const folded = member(value, 'folded');
+    if (folded.value === 0 || folded.value === 1) GameState.overviewFolded = folded.value === 1;
+    else if (folded.present) debugLog(`Stored overviewFolded ${JSON.stringify(folded.value)} ignored`);
   });
   readRegistry(continuation);
   GameState.restoreStarted = true;

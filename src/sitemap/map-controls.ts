@@ -1,6 +1,7 @@
 // The corner controls: white 32-pixel boxes with one picture each. The scanner and the score
 // are live only once the quest has started; until then both corners show a lock.
 import L from 'leaflet';
+import { controlBox } from './control-box';
 import { shell } from './shell-link';
 
 const IMAGES = './inc/leaflet/images/';
@@ -25,44 +26,28 @@ export function generateMapControl(
   image: string,
 ): new () => L.Control {
   return class MapControl extends L.Control {
-    private box: HTMLElement | null = null;
-    private readonly onTap = (event: Event) => {
-      L.DomEvent.preventDefault(event);
-      action?.();
-    };
-    private readonly onKey = (event: Event) => {
-      if (event instanceof KeyboardEvent && (event.key === 'Enter' || event.key === ' ')) this.onTap(event);
-    };
+    private unbind: (() => void) | null = null;
 
     constructor() {
       super({ position });
     }
 
     override onAdd(map: L.Map): HTMLElement {
-      const d = map.getContainer().ownerDocument;
-      const box = d.createElement('div');
-      box.className = 'map-control leaflet-bar';
-      box.setAttribute('role', 'button');
-      box.setAttribute('aria-label', CONTROL_NAMES.get(image) ?? 'Map control');
-      box.tabIndex = 0;
-      if (!action) box.setAttribute('aria-disabled', 'true');
-      const img = d.createElement('img');
-      img.src = image;
-      img.alt = '';
-      box.append(img);
-      // Taps on the box are the control's own, not the map's.
-      L.DomEvent.disableClickPropagation(box);
-      L.DomEvent.on(box, 'click', this.onTap);
-      L.DomEvent.on(box, 'keydown', this.onKey);
-      this.box = box;
+      const name = CONTROL_NAMES.get(image) ?? 'Map control';
+      const { box, unbind } = controlBox(
+        map.getContainer().ownerDocument,
+        'map-control',
+        image,
+        name,
+        action,
+      );
+      this.unbind = unbind;
       return box;
     }
 
     override onRemove(): void {
-      if (!this.box) return;
-      L.DomEvent.off(this.box, 'click', this.onTap);
-      L.DomEvent.off(this.box, 'keydown', this.onKey);
-      this.box = null;
+      this.unbind?.();
+      this.unbind = null;
     }
   };
 }

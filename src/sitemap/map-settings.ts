@@ -2,8 +2,8 @@
 // running from 0 at the top edge to −8192 at the bottom, and the zooms the tiles exist for.
 import L from 'leaflet';
 import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from './map-zooms';
+import { SITE_SIZE } from './site-picture';
 
-export const SITE_SIZE = 8192;
 /** The site picture as (least x, least y, greatest x, greatest y). */
 export const MAP_EXTENT = [0, -SITE_SIZE, SITE_SIZE, 0] as const;
 /** The area the tiles cover; the same as the picture. */

@@ -4,23 +4,49 @@
 // that arrives after that is dropped.
 import L from 'leaflet';
 import { type MapList, drawMarkers } from './draw-markers';
+import { type GroundFit, fitGround } from './fit-ground';
+import { LocateControl } from './locate-control';
 import { generateMapUI } from './map-controls';
+import { OverviewControl } from './overview-control';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
 import type { TierTable } from './marker-types';
+import { GROUND_FILE_PATH, readGroundFile } from './read-ground-file';
 import { readMarkerFile } from './read-marker-file';
 import { NO_TIERS, TIER_TABLE_PATH, TIER_TABLE_WAIT_MS, readTierTable } from './read-tier-table';
 import { shell } from './shell-link';
+import { addStoredUnderlay } from './stored-underlay';
 import { buildTierGroups, setUpZoomTiers, takeTieredOff } from './zoom-tiers';
 
 export const MARKER_FILE_PATH = 'data/markers.json';
 
+/** The view a redraw of progress keeps: only a visit to the map opens at the whole site. */
+let viewOfRedraw: { center: L.LatLng; zoom: number } | null = null;
+
 export function showPageMap(): void {
+  viewOfRedraw = null;
+  shell().app.loadPage('leaflet', buildMap);
+}
+
+/** Draws the map anew for progress that arrived while it was shown, where the visitor was. */
+function redrawMap(map: L.Map): void {
+  viewOfRedraw = { center: map.getCenter(), zoom: map.getZoom() };
   shell().app.loadPage('leaflet', buildMap);
 }
 
 function buildMap(): void {
-  const { app, debugLog, doc, mapState, onLeave, onProgressRestored } = shell();
+  const {
+    app,
+    debugLog,
+    doc,
+    foldOverview,
+    geolocation,
+    mapState,
+    onLeave,
+    onProgressRestored,
+    overviewFolded,
+    storedMapLevel,
+  } = shell();
   const element = doc().getElementById('map');
   if (!element) return;
   const map = L.map(element, mapOptions());
@@ -41,8 +67,24 @@ function buildMap(): void {
   }
 
   generateMapUI(map);
+  let ground: GroundFit | null = null;
+  // The map's own removal does not remove its controls, and what they bind must end with the visit.
+  const locate = new LocateControl({ ground: () => ground, geolocation }).addTo(map);
+  const overview = new OverviewControl({ folded: overviewFolded, fold: foldOverview }).addTo(map);
+  unbind.push(
+    () => locate.remove(),
+    () => overview.remove(),
+  );
   L.tileLayer(TILE_URL, tileLayerOptions()).addTo(map);
-  map.fitBounds(imageBounds());
+  addStoredUnderlay(map, storedMapLevel, () => open, debugLog);
+  if (viewOfRedraw) map.setView(viewOfRedraw.center, viewOfRedraw.zoom, { animate: false });
+  else map.fitBounds(imageBounds());
+  viewOfRedraw = null;
+  app.readFromFile(GROUND_FILE_PATH, (value) => {
+    ground = fitGround(readGroundFile(value, debugLog));
+    if (!ground)
+      debugLog('ground: the ground points give no fit; the locate control cannot place the visitor');
+  });
 
   // The marker file and the tier table are read side by side. The markers reach the map only
   // once each one's tier is known, so the opening view never shows what the tiers would hide: when
@@ -51,9 +93,10 @@ function buildMap(): void {
   const mapList: MapList = new Map();
   let labels: DrawnLabel[] | null = null;
   let tiers: TierTable | null = null;
-  // Stored progress that the start-up read missed: markers drawn before it came are drawn anew.
+  // Stored progress that the start-up read missed, or that another tab stored: markers drawn
+  // before it came are drawn anew, and the visitor stays where they were on the map.
   onProgressRestored(() => {
-    if (labels) showPageMap();
+    if (labels) redrawMap(map);
   });
   const tableLimit = setTimeout(() => {
     if (tiers) return;

@@ -113,7 +113,10 @@ test('accepting the quest plays its introduction and unlocks the map’s scanner
   await expect(page.locator('#textHere')).toContainText(firstLine('mazeIntro'));
   await playToMap(page);
   await expect(page.locator('.leaflet-bottom.leaflet-left img')).toHaveAttribute('src', /scanner\.gif$/);
-  await expect(page.locator('.leaflet-bottom.leaflet-right img')).toHaveAttribute('src', /score\.gif$/);
+  await expect(page.locator('.leaflet-bottom.leaflet-right .map-control img')).toHaveAttribute(
+    'src',
+    /score\.gif$/,
+  );
 });
 
 test('a returning visitor opens the questionnaire from the map’s choice control', async ({ page }) => {

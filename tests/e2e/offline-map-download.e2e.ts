@@ -98,8 +98,12 @@ test('a download cut off midway keeps its tiles, and the next visit fetches the 
   expect(first.length).toBeGreaterThan(0);
   expect(first.length).toBeLessThan(TILES);
   expect(first.filter((e) => !e.tile)).toEqual([]);
+  // The line stays, saying how much is saved.
   expect(await page.evaluate(() => window.__statusLines?.at(-1))).toBe(
-    'Site map partly saved; the rest follows next time you have signal.',
+    `Site map ${Math.floor((100 * first.length) / TILES)} % saved`,
+  );
+  await expect(page.locator('#offline-status')).toHaveText(
+    `Site map ${Math.floor((100 * first.length) / TILES)} % saved`,
   );
   const firstPaths = new Set(first.map((e) => e.path));
   const finished = index.packs.filter((p) => pathsOf(p).every((t) => firstPaths.has(t))).map((p) => p.file);
@@ -110,7 +114,7 @@ test('a download cut off midway keeps its tiles, and the next visit fetches the 
   expect(await downloadEnded(page)).toBe('saved');
   // The line goes on from what was stored, not from nothing.
   const lines = (await page.evaluate(() => window.__statusLines)) ?? [];
-  expect(lines[0]).toBe(`Saving the site map for offline use… ${Math.floor((100 * first.length) / TILES)}%`);
+  expect(lines[0]).toBe(`Site map ${Math.floor((100 * first.length) / TILES)} % saved`);
   expect(lines.at(-1)).toBe('Site map saved for offline use.');
   const packsAsked = host.asked.filter((p) => p.startsWith('map/packs/') && p.endsWith('.bin'));
   expect(packsAsked.length).toBeGreaterThan(0);
@@ -145,7 +149,7 @@ test('a pack that arrives damaged leaves its tiles unstored and every other tile
   expect(pathsOf(hit).filter((p) => stored.has(p))).toEqual([]);
   expect(stored.size).toBe(TILES - hit.tiles.length);
   expect(await page.evaluate(() => window.__statusLines?.at(-1))).toBe(
-    'Site map partly saved; the rest follows next time you have signal.',
+    `Site map ${Math.floor((100 * stored.size) / TILES)} % saved`,
   );
 });
 

@@ -40,7 +40,7 @@ test('after one visit the app goes from home through a scene and the zoom-5 map 
   await page.goto('./');
   await waitUntilSavedForOffline(page);
   const statusLines = (await page.evaluate(() => window.__statusLines)) ?? [];
-  expect(statusLines[0]).toMatch(/^Saving the site map for offline use… \d+%$/);
+  expect(statusLines[0]).toMatch(/^Site map \d+ % saved$/);
   expect(Object.values(await mapCacheSizes(page))).toEqual([TILES_OF_LEVELS_2_TO_5]);
 
   await context.setOffline(true);

@@ -8,11 +8,8 @@ import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
 
 /** Enough progress for a district bar that can be reported. */
 const UNDER_WAY = { ...QUEST_STARTED, codes: '{"4":[1,2,3],"2":[1]}' };
-/** The longest line the offline status shows, and the one it shows while saving. */
-const STATUS_TEXTS = [
-  'Saving the site map for offline use… 42%',
-  'Site map partly saved; the rest follows next time you have signal.',
-];
+/** The longest line the offline status shows, and the one it shows while the map is not whole. */
+const STATUS_TEXTS = ['Site map saved for offline use.', 'Site map 42 % saved'];
 
 interface Screen {
   name: string;

@@ -97,15 +97,13 @@ describe("the other tab's writes", () => {
       Array.from(document.querySelectorAll('.leaflet-marker-icon')).find(
         (el) => el.textContent === 'THE ANVIL',
       );
-    // The Anvil shows from zoom 3 on; the redrawn map opens at the overview again.
-    const imageAtZoom3 = () => {
-      tap(document.querySelector('.leaflet-control-zoom-in'));
-      return anvil()?.querySelector('img')?.getAttribute('src') ?? '';
-    };
-    expect(imageAtZoom3()).toContain('prescan-');
+    // The Anvil shows from zoom 3 on, and the redrawn map stays at the zoom the visitor chose.
+    tap(document.querySelector('.leaflet-control-zoom-in'));
+    const image = () => anvil()?.querySelector('img')?.getAttribute('src') ?? '';
+    expect(image()).toContain('prescan-');
     otherTabStores(h, 'codes', '{"2":[1]}');
     h.drain();
-    expect(imageAtZoom3()).toContain('venue-emberVale.gif');
+    expect(image()).toContain('venue-emberVale.gif');
   });
 
   const untouched = [

@@ -18,6 +18,7 @@ const KEYS: StorageKey[] = [
   'marketCrossReported',
   'introWatched',
   'mood',
+  'overviewFolded',
 ];
 
 /** Stored texts as another app, an older version or a hand edit might leave them. */
@@ -49,6 +50,7 @@ describe('the restore over arbitrary stored values', () => {
         expect(home).toHaveBeenCalledTimes(1);
         expect(GameState.mazeStarted === 0 || GameState.mazeStarted === 1).toBe(true);
         expect(typeof GameState.introWatched).toBe('boolean');
+        expect(typeof GameState.overviewFolded).toBe('boolean');
         for (const [area, codes] of GameState.codes) {
           expect(Number.isInteger(area)).toBe(true);
           for (const code of codes) expect(Number.isInteger(code)).toBe(true);

@@ -28,6 +28,7 @@ const full: Stored = {
   skylineReported: '{"reported":0}',
   cinderRowReported: '{"reported":1}',
   introWatched: '{"watched":1}',
+  overviewFolded: '{"folded":1}',
   codes: '{"9":[4],"2":[3,1]}',
 };
 
@@ -46,12 +47,24 @@ describe('readStorage', () => {
     expect(GameState.cinderRowReported).toBe(1);
     expect(GameState.blok9Reported).toBe(0);
     expect(GameState.introWatched).toBe(true);
+    expect(GameState.overviewFolded).toBe(true);
     expect(GameState.codes).toEqual(
       new Map([
         [2, [3, 1]],
         [9, [4]],
       ]),
     );
+  });
+
+  it.each([
+    ['{"folded":1}', true],
+    ['{"folded":0}', false],
+    ['{"folded":true}', false],
+    ['{"folded":"1"}', false],
+    ['[1]', false],
+  ])('reads the folded overview %s as %s', (text, folded) => {
+    restore({ overviewFolded: text }, 'local');
+    expect(GameState.overviewFolded).toBe(folded);
   });
 
   it('seeds an empty registry on a fresh native install before showing home', () => {

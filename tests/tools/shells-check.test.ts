@@ -105,9 +105,8 @@ const FAULTS: [string, (dir: string) => unknown, RegExp][] = [
   ],
   [
     'the app imports a plugin that has no row in the plugin table',
-    (dir) =>
-      writeFileSync(join(dir, 'src/locate.ts'), "import { Geolocation } from '@capacitor/geolocation';\n"),
-    /plugin table\) leaves out @capacitor\/geolocation/,
+    (dir) => writeFileSync(join(dir, 'src/share.ts'), "import { Share } from '@capacitor/share';\n"),
+    /plugin table\) leaves out @capacitor\/share/,
   ],
   [
     'iOS allows landscape',

@@ -1,5 +1,6 @@
 // The avatars as vector frames, in the festival's palette: night purple, dusk, ember and glow.
 // Each drawing is a disc 288 units across; a function of the frame number gives each frame.
+import { CONTROL_DRAWINGS, starPoints } from './map-icons';
 
 export const PALETTE = {
   night: '#1b0f3a',
@@ -101,19 +102,9 @@ export function ixaUnhappy(): string {
   return disc(eye(0, 14, 0.42, '#e0643a') + brow + frown + tear, { inner: bg, rim: '#c9a24d' });
 }
 
-/** The map's choice control: two answers side by side, lighting up in turn under a tapping ring. */
+/** The map's choice control, being tapped. */
 export function choiceControl(frame: number): string {
-  const left = frame % 8 < 4;
-  const pulse = (frame % 4) / 4;
-  const option = (x: number, label: string, lit: boolean) =>
-    `<rect x="${x}" y="104" width="80" height="80" rx="18" fill="${lit ? ember : night}" stroke="${glow}" stroke-width="5"/>
-    <text x="${x + 40}" y="160" font-family="DejaVu Sans, sans-serif" font-weight="700" font-size="44" text-anchor="middle" fill="${lit ? night : glow}">${label}</text>`;
-  const tapX = left ? 100 : 188;
-  return disc(`<rect x="68" y="60" width="152" height="28" rx="14" fill="${glow}" opacity="0.25"/>
-    <text x="144" y="82" font-family="DejaVu Sans, sans-serif" font-weight="700" font-size="22" text-anchor="middle" fill="${cream}">?</text>
-    ${option(58, 'A', left)}${option(150, 'B', !left)}
-    <circle cx="${tapX}" cy="214" r="${10 + pulse * 26}" fill="none" stroke="${cream}" stroke-width="4" opacity="${1 - pulse}"/>
-    <circle cx="${tapX}" cy="214" r="9" fill="${cream}"/>`);
+  return disc(controlButton('choice', (frame % 8) / 8));
 }
 
 /** A printed scan-point marker on its post, starred, with a scan line passing over it. */
@@ -131,14 +122,8 @@ export function scanPoint(frame: number): string {
     ),
   ).join('');
   const scanY = y0 + 6 + ((frame % 10) / 9) * 122;
-  const star = (cx: number, cy: number, r: number) => {
-    const points = Array.from({ length: 10 }, (_, i) => {
-      const radius = i % 2 === 0 ? r : r * 0.45;
-      const a = -Math.PI / 2 + (i * Math.PI) / 5;
-      return `${(cx + Math.cos(a) * radius).toFixed(1)},${(cy + Math.sin(a) * radius).toFixed(1)}`;
-    });
-    return `<polygon points="${points.join(' ')}" fill="${glow}" stroke="${ember}" stroke-width="3"/>`;
-  };
+  const star = (cx: number, cy: number, r: number) =>
+    `<polygon points="${starPoints(cx, cy, r, r * 0.45)}" fill="${glow}" stroke="${ember}" stroke-width="3"/>`;
   return disc(`<rect x="138" y="200" width="12" height="80" fill="#2d1450"/>
     <rect x="${x0 - 6}" y="${y0 - 6}" width="146" height="146" rx="8" fill="#fff"/>
     <rect x="${x0}" y="${y0}" width="134" height="134" fill="#111"/>${bits}
@@ -147,44 +132,25 @@ export function scanPoint(frame: number): string {
     ${star(226, 72, 22 + (frame % 10 < 5 ? 0 : 3))}`);
 }
 
-/** A corner control of the map, as the visitor finds it on screen. */
-function controlButton(content: string): string {
-  return `<rect x="64" y="64" width="160" height="160" rx="30" fill="${night}" stroke="${glow}" stroke-width="6"/>${content}`;
+/**
+ * A corner control of the map as the visitor finds it on screen: the control's own picture on its
+ * white box, scaled up, with a finger's tap spreading from its lower right as `tap` runs 0 to 1.
+ */
+function controlButton(name: string, tap: number): string {
+  const scale = 140 / 64;
+  return `<rect x="64" y="68" width="160" height="160" rx="20" fill="${night}" opacity="0.55"/>
+    <rect x="64" y="64" width="160" height="160" rx="20" fill="#fff"/>
+    <g transform="translate(74 74) scale(${scale})">${CONTROL_DRAWINGS[name]}</g>
+    <circle cx="196" cy="204" r="${10 + tap * 30}" fill="none" stroke="${ember}" stroke-width="5" opacity="${(1 - tap).toFixed(2)}"/>
+    <circle cx="196" cy="204" r="9" fill="${ember}"/>`;
 }
 
 export function scannerControl(frame: number): string {
-  const breathe = Math.sin((frame / 10) * Math.PI * 2) * 6;
-  const a = 92 - breathe;
-  const b = 196 + breathe;
-  const corner = (x: number, y: number, dx: number, dy: number) =>
-    `<path d="M${x} ${y + dy * 24} V${y} H${x + dx * 24}" fill="none" stroke="${ember}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`;
-  const glint =
-    frame % 10 === 3
-      ? `<circle cx="132" cy="132" r="7" fill="${cream}"/>`
-      : `<circle cx="134" cy="134" r="5" fill="${cream}" opacity="0.7"/>`;
-  return disc(
-    controlButton(`${corner(a, a, 1, 1)}${corner(b, a, -1, 1)}${corner(a, b, 1, -1)}${corner(b, b, -1, -1)}
-    <circle cx="144" cy="144" r="30" fill="${dusk}" stroke="${glow}" stroke-width="6"/>
-    <circle cx="144" cy="144" r="14" fill="${night}"/>${glint}`),
-  );
+  return disc(controlButton('scanner', (frame % 10) / 10));
 }
 
 export function scoreControl(frame: number): string {
-  // Each bar breathes around its own level, the tallest last, as progress climbs.
-  const heights = [0.45, 0.7, 1].map(
-    (h, i) => h * (0.78 + 0.22 * Math.sin((frame / 12) * Math.PI * 2 - i * 1.1)),
-  );
-  const bars = heights
-    .map((h, i) => {
-      const height = 96 * h;
-      return `<rect x="${96 + i * 36}" y="${196 - height}" width="26" height="${height}" rx="5" fill="${i === 2 ? ember : glow}"/>`;
-    })
-    .join('');
-  return disc(
-    controlButton(
-      `<line x1="88" y1="200" x2="200" y2="200" stroke="${cream}" stroke-width="5" stroke-linecap="round"/>${bars}`,
-    ),
-  );
+  return disc(controlButton('score', (frame % 12) / 12));
 }
 
 /** The hackers' mask breaking through a signal: scan lines, split colour and slid bands. */

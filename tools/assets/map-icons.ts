@@ -72,28 +72,32 @@ function emblem(look: DistrictLook): string {
   );
 }
 
-/** A scan point still to find: night face, dashed district ring, question mark in the colour. */
+/** The points of a five-pointed star centred on (cx, cy), its first point straight up. */
+export function starPoints(cx: number, cy: number, outer: number, inner: number): string {
+  return Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    return `${(cx + Math.cos(a) * r).toFixed(2)},${(cy + Math.sin(a) * r).toFixed(2)}`;
+  }).join(' ');
+}
+
+/** A scan point still to find: a star in the district's colour, rimmed dark and lined white. */
 function prescan(look: DistrictLook): string {
   return svg(
-    `<circle cx="32" cy="32" r="31" fill="${look.dark}"/><circle cx="32" cy="32" r="26" fill="${NIGHT}" stroke="${look.colour}" stroke-width="4" stroke-dasharray="7 4"/><text x="32" y="44" font-family="DejaVu Sans" font-weight="bold" font-size="33" text-anchor="middle" fill="${look.colour}">?</text>`,
+    `<polygon points="${starPoints(32, 34, 31, 13.5)}" fill="${look.dark}" stroke="${look.dark}" stroke-width="4" stroke-linejoin="round"/><polygon points="${starPoints(32, 34, 26, 11.3)}" fill="${look.colour}" stroke="${WHITE}" stroke-width="2.5" stroke-linejoin="round"/>`,
   );
 }
 
 /** Corner-control pictures: dark line art on the control's white box. */
 const CONTROL_INK = '#1b0f3a';
-const CONTROLS: Record<string, string> = {
-  lock: svg(
-    `<path d="M22 29 V21 a10 10 0 0 1 20 0 V29" stroke="#6b6f78" stroke-width="5" fill="none"/><rect x="15" y="28" width="34" height="25" rx="4" fill="#6b6f78"/><circle cx="32" cy="38" r="3.5" fill="${WHITE}"/><rect x="30.5" y="39" width="3" height="8" fill="${WHITE}"/>`,
-  ),
-  scanner: svg(
-    `<path d="M8 20 V8 H20 M44 8 H56 V20 M56 44 V56 H44 M20 56 H8 V44" stroke="${CONTROL_INK}" stroke-width="5" fill="none" stroke-linecap="round"/><rect x="18" y="18" width="28" height="28" fill="${CONTROL_INK}"/><rect x="23" y="23" width="6" height="6" fill="${WHITE}"/><rect x="35" y="23" width="6" height="12" fill="${WHITE}"/><rect x="23" y="35" width="12" height="6" fill="${WHITE}"/><path d="M4 32 H60" stroke="#ff7a3d" stroke-width="3"/>`,
-  ),
-  score: svg(
-    `<rect x="10" y="34" width="11" height="20" rx="1.5" fill="#ff7a3d"/><rect x="26.5" y="22" width="11" height="32" rx="1.5" fill="${CONTROL_INK}"/><rect x="43" y="10" width="11" height="44" rx="1.5" fill="#4a1d6b"/><path d="M6 56 H58" stroke="${CONTROL_INK}" stroke-width="3"/>`,
-  ),
-  choice: svg(
-    `<path d="M8 12 h48 a4 4 0 0 1 4 4 v26 a4 4 0 0 1 -4 4 H28 L16 56 V46 H8 a4 4 0 0 1 -4 -4 V16 a4 4 0 0 1 4 -4 Z" fill="#4a1d6b"/><text x="32" y="40" font-family="DejaVu Sans" font-weight="bold" font-size="28" text-anchor="middle" fill="#ffd36e">?</text>`,
-  ),
+/** Each picture's drawing on the 64-unit square, which the tutorial scenes' avatars draw too. */
+export const CONTROL_DRAWINGS: Readonly<Record<string, string>> = {
+  lock: `<path d="M22 29 V21 a10 10 0 0 1 20 0 V29" stroke="#6b6f78" stroke-width="5" fill="none"/><rect x="15" y="28" width="34" height="25" rx="4" fill="#6b6f78"/><circle cx="32" cy="38" r="3.5" fill="${WHITE}"/><rect x="30.5" y="39" width="3" height="8" fill="${WHITE}"/>`,
+  scanner: `<path d="M8 20 V8 H20 M44 8 H56 V20 M56 44 V56 H44 M20 56 H8 V44" stroke="${CONTROL_INK}" stroke-width="5" fill="none" stroke-linecap="round"/><rect x="18" y="18" width="28" height="28" fill="${CONTROL_INK}"/><rect x="23" y="23" width="6" height="6" fill="${WHITE}"/><rect x="35" y="23" width="6" height="12" fill="${WHITE}"/><rect x="23" y="35" width="12" height="6" fill="${WHITE}"/><path d="M4 32 H60" stroke="#ff7a3d" stroke-width="3"/>`,
+  score: `<rect x="10" y="34" width="11" height="20" rx="1.5" fill="#ff7a3d"/><rect x="26.5" y="22" width="11" height="32" rx="1.5" fill="${CONTROL_INK}"/><rect x="43" y="10" width="11" height="44" rx="1.5" fill="#4a1d6b"/><path d="M6 56 H58" stroke="${CONTROL_INK}" stroke-width="3"/>`,
+  locate: `<circle cx="32" cy="32" r="17" stroke="${CONTROL_INK}" stroke-width="5" fill="none"/><path d="M32 5 V17 M32 47 V59 M5 32 H17 M47 32 H59" stroke="${CONTROL_INK}" stroke-width="5" stroke-linecap="round"/><circle cx="32" cy="32" r="7.5" fill="#2f9be0"/>`,
+  overview: `<path d="M6 14 L22 8 L42 14 L58 8 V50 L42 56 L22 50 L6 56 Z" fill="#3f8f3a" stroke="${CONTROL_INK}" stroke-width="4" stroke-linejoin="round"/><path d="M22 8 V50 M42 14 V56" stroke="${CONTROL_INK}" stroke-width="3"/><rect x="14" y="22" width="22" height="18" fill="none" stroke="#ffd36e" stroke-width="4"/>`,
+  choice: `<path d="M8 12 h48 a4 4 0 0 1 4 4 v26 a4 4 0 0 1 -4 4 H28 L16 56 V46 H8 a4 4 0 0 1 -4 -4 V16 a4 4 0 0 1 4 -4 Z" fill="#4a1d6b"/><text x="32" y="40" font-family="DejaVu Sans" font-weight="bold" font-size="28" text-anchor="middle" fill="#ffd36e">?</text>`,
 };
 
 /** Every icon by file name: the marker file names them, the content check finds them. */
@@ -115,7 +119,7 @@ export function mapIcons(): Map<string, string> {
   icons.set('area.gif', badge('#6b2a84', NIGHT, GLYPHS.flag, '#ffd36e'));
   icons.set('family.gif', badge('#f08a24', '#6b3300', GLYPHS.balloon));
   icons.set('lov.gif', badge('#ff4fa3', '#6e0a3e', GLYPHS.heart, '#ffe0f0'));
-  for (const [name, drawing] of Object.entries(CONTROLS)) icons.set(`${name}.gif`, drawing);
+  for (const [name, drawing] of Object.entries(CONTROL_DRAWINGS)) icons.set(`${name}.gif`, svg(drawing));
   return icons;
 }
 

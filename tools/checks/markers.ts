@@ -1,7 +1,7 @@
 // The marker file and the tier table against every count and invariant the map relies on:
 // records and fields per list, ids, positions, names, descriptions, images, scan points,
 // districts, stage tastes, and what each zoom shows.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { allValidCodes } from '../../src/scan/registry';
 import { DISTRICTS } from '../../src/shell/districts';
@@ -14,7 +14,7 @@ import {
   tierKey,
 } from '../../src/sitemap/marker-types';
 import { visibleIds } from '../../src/sitemap/tier-rule';
-import type { CheckReport, ContentCheck } from './report';
+import { type CheckReport, type ContentCheck, readJson } from './report';
 
 type Rec = Record<string, unknown>;
 
@@ -311,15 +311,6 @@ function checkTiers(
       `${visible.length} markers visible at zoom ${zoom}, expected ${markers}`,
     );
     expect(scan === scanPoints, `${scan} scan points visible at zoom ${zoom}, expected ${scanPoints}`);
-  }
-}
-
-function readJson(path: string, report: CheckReport): unknown {
-  try {
-    return JSON.parse(readFileSync(path, 'utf8'));
-  } catch (e) {
-    report.fail(`${path}: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
   }
 }
 

@@ -1,4 +1,6 @@
 // What a content check tells: counts to print, and violations that fail the run.
+import { readFileSync } from 'node:fs';
+
 export interface CheckReport {
   /** A count worth printing, e.g. "scenes: 57". */
   count(label: string, value: number | string): void;
@@ -29,4 +31,14 @@ export function collectingReport(): CheckReport & {
       if (!condition) failures.push(message);
     },
   };
+}
+
+/** The parsed JSON file, or null after a violation saying why it could not be read. */
+export function readJson(path: string, report: CheckReport): unknown {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch (e) {
+    report.fail(`${path}: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }

@@ -27,6 +27,19 @@ export const SHELL_PLUGINS: ShellPlugin[] = [
     androidPermissions: ['android.permission.CAMERA'],
     iosUsage: [{ key: 'NSCameraUsageDescription', mentions: 'scan points' }],
   },
+  // The locate control asks for the phone's satellite fix; iOS reads the second text too, though
+  // the app never asks to follow the visitor in the background.
+  {
+    name: '@capacitor/geolocation',
+    androidPermissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+    iosUsage: [
+      { key: 'NSLocationWhenInUseUsageDescription', mentions: 'site map' },
+      { key: 'NSLocationAlwaysAndWhenInUseUsageDescription', mentions: 'site map' },
+    ],
+  },
   { name: '@capacitor/haptics', androidPermissions: [], iosUsage: [] },
   { name: '@capacitor/preferences', androidPermissions: [], iosUsage: [] },
   { name: '@capacitor/screen-orientation', androidPermissions: [], iosUsage: [] },

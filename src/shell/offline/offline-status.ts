@@ -1,11 +1,19 @@
-// A small status line at the foot of the screen while the map is saved for offline use. It
-// lives outside the app container, so screen changes leave it alone.
+// A small status line at the foot of the screen while the map is not wholly saved for offline
+// use. It lives outside the app container, so screen changes leave it alone. It stays while
+// tiles are missing, also once a download has stopped short, so the visitor knows the map may
+// be blurry or bare where they go; it goes shortly after the last tile is stored.
 import type { MapCacheProgress } from './map-cache';
 
 const STATUS_ID = 'offline-status';
 
-/** Shows how much of the map is stored; once every tile is stored or has failed, says how it ended. */
-export function showMapCacheStatus(d: Document, { done, total, failed }: MapCacheProgress): void {
+/** The line for a map saved this far; whole, it says so. */
+export function mapStatusText({ done, total }: MapCacheProgress): string {
+  if (done >= total) return 'Site map saved for offline use.';
+  return `Site map ${Math.floor((100 * done) / total)} % saved`;
+}
+
+/** Shows how much of the map is stored, and once every tile is, says so and goes. */
+export function showMapCacheStatus(d: Document, progress: MapCacheProgress): void {
   let el = d.getElementById(STATUS_ID);
   if (!el) {
     el = d.createElement('div');
@@ -13,15 +21,10 @@ export function showMapCacheStatus(d: Document, { done, total, failed }: MapCach
     el.setAttribute('role', 'status');
     d.body.append(el);
   }
-  if (done + failed >= total) {
-    el.textContent =
-      failed > 0
-        ? 'Site map partly saved; the rest follows next time you have signal.'
-        : 'Site map saved for offline use.';
+  const text = mapStatusText(progress);
+  if (el.textContent !== text) el.textContent = text;
+  if (progress.done >= progress.total) {
     const finished = el;
     setTimeout(() => finished.remove(), 2500);
-    return;
   }
-  const text = `Saving the site map for offline use… ${Math.floor((100 * done) / total)}%`;
-  if (el.textContent !== text) el.textContent = text;
 }

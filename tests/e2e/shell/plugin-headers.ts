@@ -34,7 +34,8 @@ function methodsOf(source: string): PluginHeader['methods'] {
 export function pluginHeaders(root = process.cwd()): PluginHeader[] {
   const base = methodsOf(readFileSync(join(root, BASE_PLUGIN), 'utf8'));
   return SHELL_PLUGINS.map((plugin) => {
-    for (const file of sources(join(root, 'node_modules', plugin.name, 'android/src/main/java'))) {
+    // Java plugins keep their classes under java/, Kotlin ones under kotlin/.
+    for (const file of sources(join(root, 'node_modules', plugin.name, 'android/src/main'))) {
       const source = readFileSync(file, 'utf8');
       const name = source.match(/@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/)?.[1];
       if (name) {
