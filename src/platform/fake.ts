@@ -95,10 +95,26 @@ export class FakeLocalStorage implements LocalStorageLike {
 export class FakeTrack implements VideoTrack {
   stopped = false;
   readyState = 'live';
+  /** Whether the camera's light is on; it goes out when the track stops, as a real one does. */
+  torchOn = false;
   private endedListeners: (() => void)[] = [];
+  /** `torch`: the camera behind the track has a light it can switch. */
+  constructor(private readonly torch = false) {}
+  getCapabilities(): MediaTrackCapabilities {
+    return this.torch ? { torch: true } : {};
+  }
+  applyConstraints(constraints?: MediaTrackConstraints): Promise<void> {
+    const asked = constraints?.advanced?.find((set) => set.torch !== undefined)?.torch;
+    if (asked !== undefined && !this.stopped) {
+      if (!this.torch) return Promise.reject(new Error('This camera has no torch'));
+      this.torchOn = asked === true;
+    }
+    return Promise.resolve();
+  }
   stop(): void {
     this.stopped = true;
     this.readyState = 'ended';
+    this.torchOn = false;
   }
   addEventListener(_type: 'ended', listener: () => void): void {
     this.endedListeners.push(listener);
@@ -118,7 +134,10 @@ export class FakeTrack implements VideoTrack {
 }
 
 export class FakeStream implements VideoStream {
-  readonly tracks = [new FakeTrack()];
+  readonly tracks: FakeTrack[];
+  constructor(torch = false) {
+    this.tracks = [new FakeTrack(torch)];
+  }
   getTracks(): VideoTrack[] {
     return this.tracks;
   }
@@ -156,6 +175,8 @@ export interface FakePlatform extends Platform {
   streams: FakeStream[];
   pictureOptions: StillPictureOptions[];
   permissionGranted: boolean;
+  /** Whether the streams opened from now on come from a camera with a torch. */
+  cameraHasTorch: boolean;
   /** How many times the phone was made to buzz. */
   pulses: number;
   /** Tells the app that another tab stored `key`, as the browser's storage event does. */
@@ -199,6 +220,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     streams: [],
     pictureOptions: [],
     permissionGranted: true,
+    cameraHasTorch: false,
     pulses: 0,
     bridge: {
       onReady: (listener) => {
@@ -295,7 +317,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         queue.park(
           'video.open',
           () => {
-            const stream = new FakeStream();
+            const stream = new FakeStream(fake.cameraHasTorch);
             fake.streams.push(stream);
             ok(stream);
           },

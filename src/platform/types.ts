@@ -88,6 +88,20 @@ export interface VideoTrack {
   readonly readyState?: string;
   addEventListener?(type: 'ended', listener: () => void): void;
   removeEventListener?(type: 'ended', listener: () => void): void;
+  /** What the camera behind the track can do; `torch` is true where it has a light to switch. */
+  getCapabilities?(): MediaTrackCapabilities;
+  applyConstraints?(constraints?: MediaTrackConstraints): Promise<void>;
+}
+
+// The camera's light belongs to the image-capture extension of media tracks, which Android's
+// browsers and web view offer and the DOM library of the compiler does not describe yet.
+declare global {
+  interface MediaTrackCapabilities {
+    torch?: boolean;
+  }
+  interface MediaTrackConstraintSet {
+    torch?: ConstrainBoolean;
+  }
 }
 
 /** What the live path needs of a media stream; a real `MediaStream` has this shape. */

@@ -4,12 +4,13 @@
 import { app } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
+import { CAMERA_REFUSED } from './camera-trouble';
 import { cameraElements } from './capture-visit';
 import { onLoadWeb } from './live-path';
 import { sayOnLine } from './scan-hint';
 import { onLoadiOS } from './still-path';
 
-export const CAMERA_REFUSED = 'You need to allow access to your camera! Try again.';
+export { CAMERA_REFUSED } from './camera-trouble';
 export const SCAN_NOT_SAVED =
   "IXA couldn't write that find into your phone's memory. Hold the scan point in the frame again to save it.";
 /** How long the message stands alone before the camera looks again, and before guidance returns. */

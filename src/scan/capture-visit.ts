@@ -5,10 +5,18 @@
 import type { DrawingSurface } from '../platform/types';
 import { markerId } from '../shell/ids';
 import { cam } from '../shell/modules';
-import { debugLog, doc } from '../shell/runtime';
+import { debugLog, doc, platform } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
+import {
+  LIVE_AGREEMENT,
+  type ReadingMemory,
+  STILL_AGREEMENT,
+  freshMemory,
+  settleReading,
+} from './agreeing-reads';
 import type { DetectedMarker, GreyImage, MarkerDetector } from './detector/types';
 import { guide } from './scan-hint';
+import type { TorchState } from './torch';
 
 /** Every image the detector sees is this size, whatever the camera delivers. */
 export const FRAME_WIDTH = 320;
@@ -34,7 +42,16 @@ export interface CaptureState {
   faultLogged: boolean;
   /** The line under the frame that guides the visitor; none in a template without it. */
   hintLine: Element | null;
+  /** When two images agree on the path in use, and what the last reading image read. */
+  readings: ReadingMemory;
+  /** Which camera image the frame buffer holds; the paths count them as they arrive. */
+  image: number;
+  /** Whether the camera's light can be switched, and whether it is on. */
+  torch: TorchState;
 }
+
+/** What one examined image came to: a marker that counts, one that waits for the next image, or none. */
+export type Examined = 'found' | 'waiting' | 'none';
 
 let current: CaptureState | null = null;
 
@@ -84,6 +101,9 @@ export function beginCapture(
     retryTimer: null,
     faultLogged: false,
     hintLine: doc().querySelector('.scanner-hint'),
+    readings: freshMemory(camera ? LIVE_AGREEMENT : STILL_AGREEMENT),
+    image: 0,
+    torch: 'none',
   };
   current = state;
   onLeave(() => endCapture(state));
@@ -123,22 +143,25 @@ function attempt(step: () => void): void {
 }
 
 /**
- * Examines the frame buffer. On a find the first marker in the detector's order is answered,
- * the capture ends and the overlay is drawn with every marker; the answer is true. Without one,
- * the line under the frame says what would help.
+ * Examines the frame buffer. A marker counts once the image before agrees with it (or its reading
+ * may stand alone); then the first such marker in the detector's order is answered, the capture
+ * ends and the overlay is drawn with every marker. With no marker, the line under the frame says
+ * what would help.
  */
-export function examineFrame(state: CaptureState): boolean {
+export function examineFrame(state: CaptureState): Examined {
   const markers = detectMarkers(state);
   if (markers.length === 0) {
-    if (state.hintLine) guide(state.hintLine, state.detector.nearMiss());
-    return false;
+    if (state.hintLine) guide(state.hintLine, state.detector.nearMiss(), state.torch);
+    return 'none';
   }
-  cam.foundSymbol(markerId(markers[0].id));
+  const settled = settleReading(state.readings, markers, { at: platform().clock.now(), image: state.image });
+  if (!settled) return 'waiting';
+  cam.foundSymbol(markerId(settled.id));
   endCapture(state);
   attempt(() => cam.drawDebug());
   attempt(() => cam.drawCorners(markers));
   attempt(() => cam.drawId(markers));
-  return true;
+  return 'found';
 }
 
 /**

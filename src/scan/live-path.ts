@@ -1,8 +1,10 @@
 // The live path (every platform but iOS): the view at the detector's size, the stream shown in
-// it, and a frame loop that examines one frame per displayed frame once the view has data.
-// Leaving the screen ends all of it, and a stream that arrives after that is stopped at once.
+// it with its torch where the camera has one, and a frame loop that examines one frame per
+// displayed frame once the view has data. Leaving the screen ends all of it, and a stream that
+// arrives after that is stopped at once. A stream that fails or stops says so on the screen.
 import type { VideoStream } from '../platform/types';
 import { debugLog, platform } from '../shell/runtime';
+import { cameraFailed, cameraRefused, isRefusal } from './camera-trouble';
 import {
   type CaptureState,
   FRAME_HEIGHT,
@@ -14,6 +16,7 @@ import {
   endCapture,
   examineFrame,
 } from './capture-visit';
+import { offerTorch } from './torch';
 
 /** The view has enough data to play on. */
 const HAVE_ENOUGH_DATA = 4;
@@ -26,6 +29,26 @@ interface Attachment {
   unbind: () => void;
 }
 const attached = new WeakMap<HTMLVideoElement, Attachment>();
+
+// Which camera image a view shows, where the browser says: a display draws more frames than many
+// cameras deliver, and the same image examined twice is no second reading of a marker.
+const presented = new WeakMap<HTMLVideoElement, number>();
+
+/** Follows the view's camera images where the browser can; gives the way to stop following. */
+function followImages(video: HTMLVideoElement): () => void {
+  if (typeof video.requestVideoFrameCallback !== 'function') return () => undefined;
+  presented.set(video, -1);
+  let request = 0;
+  const next = (_now: number, image: VideoFrameCallbackMetadata) => {
+    presented.set(video, image.presentedFrames);
+    request = video.requestVideoFrameCallback(next);
+  };
+  request = video.requestVideoFrameCallback(next);
+  return () => {
+    video.cancelVideoFrameCallback(request);
+    presented.delete(video);
+  };
+}
 
 function isMediaStream(stream: VideoStream): stream is VideoStream & MediaStream {
   return typeof MediaStream !== 'undefined' && stream instanceof MediaStream;
@@ -56,14 +79,18 @@ function receiveStream(state: CaptureState, stream: VideoStream): void {
     debugLog('Camera stream arrived after the scanner closed; stopped');
     return;
   }
-  // An unplugged camera or a permission revoked while scanning ends the track.
+  // An unplugged camera, another app taking it or a permission revoked while scanning ends the track.
   const ended = () => {
-    if (!state.capturing) return;
-    debugLog('Camera stream ended');
-    endCapture(state);
+    if (state.capturing) streamStopped(state);
   };
   const tracks = stream.getTracks();
+  const unfollow = followImages(video);
+  const withdrawTorch = offerTorch(tracks, (torch) => {
+    state.torch = torch;
+  });
   attachStream(video, stream, () => {
+    unfollow();
+    withdrawTorch();
     for (const track of tracks) track.removeEventListener?.('ended', ended);
   });
   for (const track of tracks) track.addEventListener?.('ended', ended);
@@ -86,10 +113,20 @@ export function onLoadWeb(): void {
     (stream) => receiveStream(state, stream),
     (error) => {
       debugLog(`${error.name}: ${error.message}`);
+      if (!state.capturing) return;
       // No stream will come: no frame can ever be examined.
       endCapture(state);
+      if (isRefusal(error)) cameraRefused();
+      else cameraFailed(onLoadWeb);
     },
   );
+}
+
+/** The stream stopped after it had started: the capture ends, and the screen offers a new one. */
+function streamStopped(state: CaptureState): void {
+  debugLog('Camera stream ended');
+  endCapture(state);
+  cameraFailed(onLoadWeb);
 }
 
 /** One step of the frame loop, run once per displayed frame while the visit captures. */
@@ -101,12 +138,12 @@ export function tickWeb(): void {
   const tracks = attachedStream(video)?.getTracks() ?? [];
   if (tracks.length > 0 && tracks.every((track) => track.readyState === 'ended')) {
     // Some browsers end a track without an 'ended' event; no frame will come again.
-    debugLog('Camera stream ended');
-    endCapture(state);
+    streamStopped(state);
     return;
   }
   if (video.readyState !== HAVE_ENOUGH_DATA) return;
   snapshot();
+  state.image = presented.get(video) ?? state.image + 1;
   examineFrame(state);
 }
 

@@ -58,6 +58,17 @@ export function validateCode(area: number, code: number | null): boolean {
   return info !== undefined && code <= info.highestCode;
 }
 
+/**
+ * The scan point a marker id names, or null when it names none. Only the 38 two-digit ids are
+ * printed on the festival's sheets: an id of three or four digits (another deployment's marker, a
+ * sticker, a misread) would otherwise credit the point of its first two digits.
+ */
+export function scanPointOf(id: MarkerId): { area: Area; code: Code } | null {
+  if (!Number.isInteger(id) || id < 10 || id > 99) return null;
+  const { area, code } = decodeId(id);
+  return code !== null && validateCode(area, code) ? { area, code } : null;
+}
+
 /** Every valid (area, code) pair, in area then code order: the 38 scan points. */
 export function allValidCodes(): { area: Area; code: Code }[] {
   return AREAS.flatMap(({ area, highestCode }) =>

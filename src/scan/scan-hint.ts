@@ -4,12 +4,14 @@
 // line does not flicker while a hand wobbles between two states.
 import type { NearMiss } from './detector/types';
 import { platform } from '../shell/runtime';
+import type { TorchState } from './torch';
 
 export const HINTS = {
   looking: 'Hold a Rivelmoor scan point inside the frame',
   closer: 'Come a little closer',
   still: 'Hold still',
   dark: 'Too dark here: find some light',
+  darkTorch: 'Too dark here: turn on the torch, or find some light',
 } as const;
 export type Hint = (typeof HINTS)[keyof typeof HINTS];
 
@@ -34,10 +36,14 @@ export const HINT_LIMITS = {
 export const HINT_HOLD_MS = 1500;
 export const HINT_SETTLE_MS = 300;
 
-/** The hint for the last unread frame; the order says what helps first: light, distance, a still hand. */
-export function chooseHint(miss: NearMiss): Hint {
+/**
+ * The hint for the last unread frame; the order says what helps first: light, distance, a still
+ * hand. In the dark it offers the torch while the camera has one that is off.
+ */
+export function chooseHint(miss: NearMiss, torch: TorchState = 'none'): Hint {
   if (!miss.seen) return HINTS.looking;
-  if (miss.level < HINT_LIMITS.darkLevel || miss.contrast < HINT_LIMITS.faintContrast) return HINTS.dark;
+  if (miss.level < HINT_LIMITS.darkLevel || miss.contrast < HINT_LIMITS.faintContrast)
+    return torch === 'off' ? HINTS.darkTorch : HINTS.dark;
   if (miss.side < HINT_LIMITS.smallSide || miss.sharpness < HINT_LIMITS.noEdge) return HINTS.closer;
   if (miss.sharpness < HINT_LIMITS.blurredEdge) return HINTS.still;
   // Large, sharp and lit yet unread: most likely a square that is no scan point at all.
@@ -96,10 +102,10 @@ export function sayOnLine(line: Element, text: string, holdMs: number): void {
 }
 
 /** Follows one examined frame that held no readable marker. */
-export function guide(line: Element, miss: NearMiss): void {
+export function guide(line: Element, miss: NearMiss, torch: TorchState = 'none'): void {
   const now = platform().clock.now();
   const state = stateOf(line, now);
-  const hint = chooseHint(miss);
+  const hint = chooseHint(miss, torch);
   // Pictures taken seconds apart (the still path) cannot flicker: each one counts at once.
   const sparse = now - state.lastFrameAt >= HINT_SETTLE_MS;
   state.lastFrameAt = now;

@@ -1,12 +1,16 @@
 // The still path (iOS): the visible canvas at the detector's size and one still picture at a
-// time; with no marker in a picture, the next is taken 3000 ms later. A picture that cannot be
-// obtained shows the map, unless the visitor has left the scanner already.
+// time; with no marker in a picture, or one that the next picture must confirm, the next is taken
+// 3000 ms later. A picture that cannot be obtained shows the map, unless the visitor has left the
+// scanner already.
 import type { StillPictureOptions } from '../platform/types';
 import { app } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
 import { beginCapture, cameraElements, currentCapture, drawFrame, examineFrame } from './capture-visit';
+import { sayOnLine } from './scan-hint';
 
 export const RETRY_MS = 3000;
+/** Said while a picture's marker waits for the next picture to agree. */
+export const ONE_MORE_PICTURE = 'IXA sees a scan point. Hold it there for one more picture, to be sure.';
 
 export function onLoadiOS(): void {
   const canvas = cameraElements()?.canvas;
@@ -70,7 +74,10 @@ export function checkForCode(picture: CanvasImageSource): void {
   const state = currentCapture();
   if (!state?.capturing) return;
   drawFrame(state, picture);
-  if (examineFrame(state)) return;
+  state.image += 1;
+  const examined = examineFrame(state);
+  if (examined === 'found') return;
+  if (examined === 'waiting' && state.hintLine) sayOnLine(state.hintLine, ONE_MORE_PICTURE, RETRY_MS);
   state.retryTimer = setTimeout(() => {
     state.retryTimer = null;
     if (state.capturing) openCamera(checkForCode);

@@ -12,6 +12,7 @@ import type { MapShell } from '../sitemap/shell-link';
 import { GameState } from './game-state';
 import { sceneId } from './ids';
 import type { AppModule, CamModule } from './modules';
+import { showLoadStalled, startDeadline } from './load-deadline';
 import { removeLoading, showLoading } from './loading-overlay';
 import { app } from './modules';
 import { debugLog, doc, platform, store } from './runtime';
@@ -64,7 +65,7 @@ export function lazyScreen<M>(
       );
     return pending;
   };
-  return {
+  const screen: LazyScreen<M> = {
     module: () => {
       start();
       return loaded;
@@ -81,13 +82,18 @@ export function lazyScreen<M>(
         left = true;
       });
       showLoading();
+      const inTime = startDeadline(() => {
+        debugLog(`Screen code for "${name}" did not arrive in time`);
+        if (!left) showLoadStalled(screen.open);
+      });
       fetching.then(
         (m) => {
-          if (!left) open(m);
+          // Too late, the visitor was told: a tap on the notice opens it now that it is here.
+          if (inTime() && !left) open(m);
         },
         (e: unknown) => {
           debugLog(`Screen code not loaded: ${e instanceof Error ? e.message : String(e)}`);
-          if (left) return;
+          if (!inTime() || left) return;
           screenCodeMissing(name, () => {
             removeLoading();
             if (!left) platform().alerts.alert(notHere);
@@ -96,6 +102,7 @@ export function lazyScreen<M>(
       );
     },
   };
+  return screen;
 }
 
 /** What the map's code reaches of the start-up code, handed over when it arrives. */

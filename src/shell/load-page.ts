@@ -1,5 +1,6 @@
 // Loads a screen template into the app's one container. Loads are neither queued nor
 // cancelled: each arrival replaces the content and runs its own continuation.
+import { showLoadStalled, startDeadline } from './load-deadline';
 import { removeLoading, showLoading } from './loading-overlay';
 import { SHOWS_PROGRESS, rereadForScreen } from './progress-restored';
 import { doc, platform } from './runtime';
@@ -13,9 +14,16 @@ export function loadPage(name: string, continuation?: () => void): void {
   leaveScreen();
   showLoading();
   if (SHOWS_PROGRESS.has(name)) rereadForScreen();
+  const retry = () => loadPage(name, continuation);
+  const inTime = startDeadline(() => {
+    platform().debug.log(`Template "${name}" did not arrive in time`);
+    showLoadStalled(retry);
+  });
   platform().assets.fetchText(
     templatePath(name),
     (markup) => {
+      // Too late: the visitor has been told and may have tapped to try again.
+      if (!inTime()) return;
       const container = doc().querySelector('.app');
       if (!container) return;
       leaveScreen();
@@ -25,8 +33,9 @@ export function loadPage(name: string, continuation?: () => void): void {
       continuation?.();
     },
     (message) => {
-      // The overlay stays up over the old screen; the back button still leads home.
+      if (!inTime()) return;
       platform().debug.log(`Could not load template "${name}": ${message}`);
+      showLoadStalled(retry);
     },
   );
 }

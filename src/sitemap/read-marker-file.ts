@@ -2,6 +2,7 @@
 // formed; a damaged one is drawn as far as it goes: a missing list counts as empty, and a
 // record without an id or a position, or with an id already seen, is left out. Each problem
 // is one debug line.
+import { KIND_IMAGE, isOwnImagePath } from './marker-image';
 import { MARKER_LISTS, type MapMarker, type MarkerFile, type MarkerListName } from './marker-types';
 
 type Log = (line: string) => void;
@@ -14,6 +15,16 @@ const own = (o: Record<string, unknown>, key: string) => Object.hasOwn(o, key);
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const flag = (v: unknown) => (v === true ? true : undefined);
 const finite = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+/** An image path the app may use, or undefined (with a debug line when one was given but refused). */
+function ownImage(path: string | undefined, id: string, field: string, log: Log): string | undefined {
+  if (path === undefined || path === '') return undefined;
+  if (isOwnImagePath(path)) return path;
+  log(
+    `markers: record "${id}": its ${field} "${path}" is not one of the app's images; its kind's picture is shown`,
+  );
+  return undefined;
+}
 
 function readRecord(raw: unknown, list: MarkerListName, index: number, log: Log): MapMarker | null {
   if (!isObject(raw)) {
@@ -37,13 +48,13 @@ function readRecord(raw: unknown, list: MarkerListName, index: number, log: Log)
     position: { latitude, longitude },
     name: text(raw.name) ?? '',
     description: text(raw.description) ?? '',
-    icon: text(raw.icon) ?? '',
+    icon: ownImage(text(raw.icon), id, 'icon', log) ?? KIND_IMAGE[list],
   };
   const optional: Partial<MapMarker> = {
     'icon-right': flag(raw['icon-right']),
     district: flag(raw.district),
     scannerCode: finite(raw.scannerCode),
-    'prescan-image': text(raw['prescan-image']),
+    'prescan-image': ownImage(text(raw['prescan-image']), id, 'prescan-image', log),
     'maze-description': text(raw['maze-description']),
     'maze-scene': text(raw['maze-scene']),
     choice: text(raw.choice),

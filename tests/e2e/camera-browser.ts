@@ -1,21 +1,12 @@
 // The camera as the browser tests see it: a Chromium with the fake camera, a watcher of the
 // streams the page opens and the frames it reads, and the way onto the camera screen.
 import { type BrowserContext, type Page, chromium, expect, test } from '@playwright/test';
-import { chromiumArgs, chromiumPath, isRoot } from '../../tools/lib/chromium';
+import { chromiumArgs, chromiumPath, fakeCameraArgs, isRoot } from '../../tools/lib/chromium';
 
 declare global {
   interface Window {
     __cameraProbe?: { streams: MediaStream[]; frameReads: number };
   }
-}
-
-/** Launch flags of the fake capture device, playing `video` when one is given; the prompt is accepted. */
-export function fakeCameraArgs(video?: string): string[] {
-  return [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    ...(video ? [`--use-file-for-fake-video-capture=${video}`] : []),
-  ];
 }
 
 /**

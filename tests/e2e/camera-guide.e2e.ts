@@ -2,7 +2,13 @@
 // closer, and once it is close enough the scan goes through.
 import { expect } from '@playwright/test';
 import { cameraTest, openCamera } from './camera-browser';
-import { HEIGHT, type MarkerPlacement, WIDTH, markerPicture, writeY4mShots } from './marker-media';
+import {
+  HEIGHT,
+  type MarkerPlacement,
+  WIDTH,
+  markerPicture,
+  writeY4mShots,
+} from '../../tools/lib/marker-media';
 import { QUEST_STARTED, openMap, seedStorage } from './routes';
 
 const CLOSER = 'Come a little closer';

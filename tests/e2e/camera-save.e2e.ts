@@ -2,8 +2,8 @@
 // at the scan point stores the code and plays its scene.
 import { expect } from '@playwright/test';
 import { cameraTest, openCamera } from './camera-browser';
+import { cameraVideo, centred } from '../../tools/lib/marker-media';
 import { fillStorage, freeStorage } from './full-phone';
-import { cameraVideo, centred } from './marker-media';
 import { QUEST_STARTED, openMap, seedStorage } from './routes';
 
 const SAVE_FAILED = "IXA couldn't write that find into your phone's memory.";

@@ -2,7 +2,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { cameraTest, frameReads, liveTracks, openCamera, watchCamera } from './camera-browser';
 import { holdRoute } from './held-route';
-import { type MarkerPlacement, cameraVideo, centred, markerPicture, pictureDataUrl } from './marker-media';
+import {
+  type MarkerPlacement,
+  cameraVideo,
+  centred,
+  markerPicture,
+  pictureDataUrl,
+} from '../../tools/lib/marker-media';
 import { displayFrames } from './page-frames';
 import { QUEST_STARTED, finishScene, openMap, seedStorage } from './routes';
 

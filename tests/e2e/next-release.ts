@@ -36,7 +36,15 @@ function replaceEverywhere(root: string, from: string, to: string): void {
   }
 }
 
-export function makeNextRelease(built: string, changedTile = 'map/2/1/1.png'): NextRelease {
+/**
+ * `wholeShell` also changes every file the worker names by revision (a byte added at its end),
+ * so the next release's shell has to be stored anew, not only its changed code.
+ */
+export function makeNextRelease(
+  built: string,
+  changedTile = 'map/2/1/1.png',
+  wholeShell = false,
+): NextRelease {
   const root = join(tmpdir(), `rivelmoor-next-${process.pid}-${Date.now()}`);
   cpSync(built, root, { recursive: true });
   const before = new Map(filesUnder(built).map((f) => [f, readFileSync(join(built, f))]));
@@ -85,6 +93,11 @@ export function makeNextRelease(built: string, changedTile = 'map/2/1/1.png'): N
 
   // The worker names each unhashed file by a hash of its bytes; bring those up to date.
   const worker = join(root, 'sw.js');
+  if (wholeShell)
+    for (const [, url] of readFileSync(worker, 'utf8').matchAll(
+      /\{"revision":"[0-9a-f]+","url":"([^"]+)"\}/g,
+    ))
+      writeFileSync(join(root, url), Buffer.concat([readFileSync(join(root, url)), Buffer.from('\n')]));
   const listed = readFileSync(worker, 'utf8').replace(
     /\{"revision":"[0-9a-f]+","url":"([^"]+)"\}/g,
     (_m, url: string) =>

@@ -17,6 +17,8 @@ export interface OfflineHost {
   /** Paths asked for since the last `answerMap`. */
   asked: string[];
   answerMap(answer: MapAnswer): void;
+  /** From now on the same address serves another folder (the next release, say). */
+  setRoot(root: string): void;
   close(): Promise<void>;
 }
 
@@ -67,6 +69,7 @@ export async function startOfflineHost(root: string): Promise<OfflineHost> {
       packBytesSent = 0;
       asked.length = 0;
     },
+    setRoot: host.setRoot,
     close: host.close,
   };
 }

@@ -5,7 +5,7 @@
 import { type Page, expect } from '@playwright/test';
 import { CAMERA_REFUSED } from '../../src/scan/camera-screen';
 import { cameraTest, liveTracks, scannerControl, watchCamera } from './camera-browser';
-import { cameraVideo, centred } from './marker-media';
+import { cameraVideo, centred } from '../../tools/lib/marker-media';
 import { QUEST_STARTED, beginToMap, finishScene, pageErrors } from './routes';
 import { type ShellsBuild, serveShellsBuild } from './shell/shells-build';
 import {

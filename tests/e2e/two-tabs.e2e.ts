@@ -3,7 +3,7 @@
 // there. The tabs scan through the still camera, whose picture each test step chooses.
 import { type BrowserContext, type Page, expect, test } from '@playwright/test';
 import { openCamera } from './camera-browser';
-import { centred, markerPicture, pictureDataUrl } from './marker-media';
+import { centred, markerPicture, pictureDataUrl } from '../../tools/lib/marker-media';
 import { QUEST_STARTED, finishScene, openMap, seedStorage } from './routes';
 
 const REPEAT_LINE = "You've scanned that code before!";

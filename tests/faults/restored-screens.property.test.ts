@@ -121,10 +121,8 @@ describe('registries written by scans', () => {
           expect(percent % 2).toBe(0);
           expect(percent).toBeGreaterThanOrEqual(0);
           expect(percent).toBeLessThanOrEqual(100);
-          // Each valid point counts once, however often and through whichever longer id it was scanned.
-          const points = new Set(
-            ids.map((id) => Number(String(id).slice(0, 2))).filter((p) => VALID_IDS.includes(p)),
-          );
+          // Each valid point counts once, however often it was scanned; a longer id names no point.
+          const points = new Set(ids.filter((id) => VALID_IDS.includes(id)));
           expect(nScanned).toBe(points.size);
 
           const stored = h.fake.local.data.get('codes');

@@ -8,6 +8,8 @@ import { CAMERA_REFUSED, RESCAN_PAUSE_MS, SCAN_NOT_SAVED } from '../../src/scan/
 import { sceneId } from '../../src/shell/ids';
 import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/scan/registry';
 import { HINTS, HINT_HOLD_MS, HINT_SETTLE_MS } from '../../src/scan/scan-hint';
+import { ONE_MORE_PICTURE } from '../../src/scan/still-path';
+import { ALLOW_CAMERA, CAMERA_FAILED } from '../../src/scan/camera-trouble';
 import type { DetectedMarker } from '../../src/scan/detector/types';
 import { useFakeFrameTimers } from '../helpers/fake-frame-timers';
 import { type Harness, startHarness, tap } from '../helpers/harness';
@@ -40,6 +42,22 @@ function openScanner(h: Harness, detector = fakeDetector()): Scanner {
   return { detector, surface, video, canvas, setReady: (ready) => (readyState = ready ? 4 : 0) };
 }
 
+/** Two images in a row read the same markers, as a steady hand gives; a find needs both. */
+function steady(s: Scanner, markers: DetectedMarker[]): void {
+  s.detector.results.push(markers, markers);
+}
+
+/** A live scanner with data in view, and the scenes it plays. */
+function liveVisit(): { h: Harness; s: Scanner; played: (Scene | undefined)[] } {
+  const h = startHarness();
+  const s = openScanner(h);
+  h.fake.queue.release('video.open');
+  s.setReady(true);
+  const played: (Scene | undefined)[] = [];
+  app.showPageDialogue = (scene) => played.push(scene);
+  return { h, s, played };
+}
+
 function frames(n: number): void {
   for (let i = 0; i < n; i++) vi.advanceTimersToNextFrame();
 }
@@ -64,12 +82,15 @@ describe('the live camera path', () => {
 
     s.setReady(true);
     const found = vi.spyOn(cam, 'foundSymbol');
-    s.detector.results.push([], [marker(23, 50, 20), marker(31, 10, 120)]);
+    s.detector.results.push([]);
+    steady(s, [marker(23, 50, 20), marker(31, 10, 120)]);
     frames(1);
     expect(s.detector.seen).toHaveLength(1);
     expect(s.surface.calls).toContainEqual(
       expect.objectContaining({ op: 'image', source: s.video, w: 320, h: 240 }),
     );
+    frames(1);
+    expect(found).not.toHaveBeenCalled();
     frames(1);
     expect(found.mock.calls).toEqual([[23]]);
     expect(track(h).stopped).toBe(true);
@@ -78,7 +99,7 @@ describe('the live camera path', () => {
     expect(texts).toEqual(['23', '31']);
 
     frames(5);
-    expect(s.detector.seen).toHaveLength(2);
+    expect(s.detector.seen).toHaveLength(3);
     // Buffers are made once per visit: every frame lands in the same image.
     expect(s.detector.seen[0]).toBe(s.detector.seen[1]);
   });
@@ -90,8 +111,8 @@ describe('the live camera path', () => {
     const stoppedWhenAnswered: boolean[] = [];
     app.showPageDialogue = () => stoppedWhenAnswered.push(track(h).stopped);
     s.setReady(true);
-    s.detector.results.push([marker(17, 0, 0)]);
-    frames(1);
+    steady(s, [marker(17, 0, 0)]);
+    frames(2);
     expect(stoppedWhenAnswered).toEqual([true]);
   });
 
@@ -163,8 +184,8 @@ describe('the live camera path', () => {
       s.setReady(true);
       if (leave === 'find') {
         app.showPageDialogue = () => undefined;
-        s.detector.results.push([marker(17, 0, 0)]);
-        frames(1);
+        steady(s, [marker(17, 0, 0)]);
+        frames(2);
       } else tap(document.querySelector('#after-scanner-wrapper a[data-launch="map"]'));
       expect(track(h).stopped, leave).toBe(true);
       expect(track(h).listeners, leave).toBe(0);
@@ -204,12 +225,17 @@ describe('the still camera path', () => {
     vi.advanceTimersByTime(1);
     expect(h.fake.queue.labels()).toEqual(['camera.picture']);
 
+    // A marker in one picture waits for the next to agree; the line says so meanwhile.
     const found = vi.spyOn(cam, 'foundSymbol');
-    s.detector.results.push([marker(42, 60, 60)]);
+    steady(s, [marker(42, 60, 60)]);
+    h.fake.queue.release('camera.picture');
+    expect(found).not.toHaveBeenCalled();
+    expect(document.querySelector('.scanner-hint')?.textContent).toBe(ONE_MORE_PICTURE);
+    vi.advanceTimersByTime(3000);
     h.fake.queue.release('camera.picture');
     expect(found.mock.calls).toEqual([[42]]);
     vi.advanceTimersByTime(10_000);
-    expect(h.fake.pictureOptions).toHaveLength(2);
+    expect(h.fake.pictureOptions).toHaveLength(3);
     expect(h.fake.queue.find('camera.picture')).toBeUndefined();
   });
 
@@ -288,15 +314,10 @@ describe('a find that storage does not take', () => {
   const hint = () => document.querySelector('.scanner-hint');
 
   it('says so under the frame, starts a new capture, and the next look saves the code', () => {
-    const h = startHarness();
-    const s = openScanner(h);
-    h.fake.queue.release('video.open');
-    s.setReady(true);
-    const played: (Scene | undefined)[] = [];
-    app.showPageDialogue = (scene) => played.push(scene);
+    const { h, s, played } = liveVisit();
     h.fake.local.writeError = new Error('QuotaExceededError');
-    s.detector.results.push([marker(23, 50, 20)]);
-    frames(1);
+    steady(s, [marker(23, 50, 20)]);
+    frames(2);
     expect(track(h).stopped).toBe(true);
     vi.advanceTimersByTime(SAVE_RETRIES * SAVE_PAUSE_MS);
     expect(hint()?.textContent).toBe(SCAN_NOT_SAVED);
@@ -310,8 +331,8 @@ describe('a find that storage does not take', () => {
     vi.advanceTimersByTime(1);
     h.fake.queue.release('video.open');
     expect(track(h, 1).stopped).toBe(false);
-    s.detector.results.push([marker(23, 50, 20)]);
-    frames(1);
+    steady(s, [marker(23, 50, 20)]);
+    frames(2);
     expect(played).toEqual([sceneById(sceneId('code23'))]);
     expect(h.fake.local.getItem('codes')).toBe('{"2":[3]}');
   });
@@ -322,8 +343,8 @@ describe('a find that storage does not take', () => {
     h.fake.queue.release('video.open');
     s.setReady(true);
     h.fake.local.writeError = new Error('QuotaExceededError');
-    s.detector.results.push([marker(23, 50, 20)]);
-    frames(1);
+    steady(s, [marker(23, 50, 20)]);
+    frames(2);
     vi.advanceTimersByTime(SAVE_RETRIES * SAVE_PAUSE_MS);
     expect(hint()?.textContent).toBe(SCAN_NOT_SAVED);
     tap(document.querySelector('#after-scanner-wrapper a[data-launch="map"]'));
@@ -365,15 +386,213 @@ describe('the camera screen guides the visitor', () => {
     }
     expect(hint()).toBe(HINTS.dark);
     expect(h.fake.pulses).toBe(0);
-    s.detector.results.push([marker(23, 50, 20)]);
-    frames(1);
+    steady(s, [marker(23, 50, 20)]);
+    frames(2);
     expect(h.fake.pulses).toBe(1);
   });
 
   it('does not buzz for a marker that is no scan point', () => {
     const { h, s } = scanning();
-    s.detector.results.push([marker(17, 50, 20)]);
-    frames(1);
+    steady(s, [marker(17, 50, 20)]);
+    frames(2);
     expect(h.fake.pulses).toBe(0);
+  });
+});
+
+describe('a live visit counts a marker only when two frames agree', () => {
+  it('records neither of two ids that the frames alternate between', () => {
+    const { h, s, played } = liveVisit();
+    for (let i = 0; i < 12; i++) s.detector.results.push([marker(i % 2 ? 24 : 23, 50, 20)]);
+    frames(12);
+    expect(played).toEqual([]);
+    expect(h.fake.local.getItem('codes')).toBeNull();
+    expect(track(h).stopped).toBe(false);
+  });
+
+  it('records a marker once when two frames agree, and examines no frame after', () => {
+    const { h, s, played } = liveVisit();
+    s.detector.results.push([marker(24, 50, 20)], [], [marker(23, 50, 20)], [marker(23, 52, 21)]);
+    frames(4);
+    expect(played).toEqual([sceneById(sceneId('code23'))]);
+    expect(h.fake.local.getItem('codes')).toBe('{"2":[3]}');
+    s.detector.results.push([marker(23, 50, 20)], [marker(23, 50, 20)]);
+    frames(4);
+    expect(s.detector.seen).toHaveLength(4);
+    expect(played).toHaveLength(1);
+  });
+
+  it('takes the same camera image examined twice as one reading, where the browser numbers the images', () => {
+    const h = startHarness();
+    const s = openScanner(h);
+    // The view tells which camera image it shows, as requestVideoFrameCallback does in Chromium and Safari.
+    const waiting: VideoFrameRequestCallback[] = [];
+    s.video.requestVideoFrameCallback = (callback) => waiting.push(callback);
+    s.video.cancelVideoFrameCallback = () => undefined;
+    const present = (image: number) => {
+      const callback = waiting.shift();
+      const metadata = { presentedFrames: image, presentationTime: 0, expectedDisplayTime: 0 };
+      callback?.(0, { ...metadata, width: 320, height: 240, mediaTime: image / 30 });
+    };
+    h.fake.queue.release('video.open');
+    s.setReady(true);
+    const found = vi.spyOn(cam, 'foundSymbol');
+    present(1);
+    s.detector.results.push([marker(23, 50, 20)], [marker(23, 50, 20)], [marker(23, 50, 20)]);
+    frames(2);
+    expect(found).not.toHaveBeenCalled();
+    present(2);
+    frames(1);
+    expect(found.mock.calls).toEqual([[23]]);
+  });
+
+  it('does not count two readings more than 300 ms apart', () => {
+    const { h, s, played } = liveVisit();
+    s.detector.results.push([marker(23, 50, 20)]);
+    frames(1);
+    h.fake.setNow(h.fake.clock.now() + 301);
+    s.detector.results.push([marker(23, 50, 20)]);
+    frames(1);
+    expect(played).toEqual([]);
+    h.fake.setNow(h.fake.clock.now() + 100);
+    s.detector.results.push([marker(23, 50, 20)]);
+    frames(1);
+    expect(played).toEqual([sceneById(sceneId('code23'))]);
+  });
+});
+
+describe('the torch', () => {
+  const toggle = () => document.querySelector<HTMLButtonElement>('.torch-toggle');
+
+  /** Lets the torch's promised answer arrive. */
+  const settled = () => Promise.resolve().then(() => undefined);
+
+  it('shows no toggle when the camera has no torch', () => {
+    const h = startHarness();
+    openScanner(h);
+    h.fake.queue.release('video.open');
+    expect(toggle()?.hidden).toBe(true);
+  });
+
+  it('shows a labelled toggle that switches the light, which goes out when the visitor leaves', async () => {
+    const h = startHarness();
+    h.fake.cameraHasTorch = true;
+    openScanner(h);
+    expect(toggle()?.hidden).toBe(true);
+    h.fake.queue.release('video.open');
+    const button = toggle();
+    expect(button?.hidden).toBe(false);
+    expect(button?.getAttribute('aria-label')).toBe('Torch');
+    expect(button?.getAttribute('aria-pressed')).toBe('false');
+
+    tap(button);
+    await settled();
+    expect(track(h).torchOn).toBe(true);
+    expect(button?.getAttribute('aria-pressed')).toBe('true');
+    tap(button);
+    await settled();
+    expect(track(h).torchOn).toBe(false);
+    tap(button);
+    await settled();
+    expect(track(h).torchOn).toBe(true);
+
+    app.showPageMap();
+    expect(track(h).torchOn).toBe(false);
+    expect(button?.hidden).toBe(true);
+  });
+
+  it('offers itself in the "too dark" hint while it is off', async () => {
+    const h = startHarness();
+    h.fake.cameraHasTorch = true;
+    const s = openScanner(h);
+    h.fake.queue.release('video.open');
+    s.setReady(true);
+    s.detector.miss = { seen: true, side: 60, level: 25, contrast: 40, sharpness: 0.6 };
+    frames(1);
+    const hint = () => document.querySelector('.scanner-hint')?.textContent;
+    expect(hint()).toBe(HINTS.darkTorch);
+    tap(toggle());
+    await settled();
+    h.fake.setNow(h.fake.clock.now() + HINT_HOLD_MS + HINT_SETTLE_MS);
+    frames(1);
+    expect(hint()).toBe(HINTS.dark);
+  });
+});
+
+describe('a camera that fails', () => {
+  const message = () => document.querySelector<HTMLButtonElement>('.camera-failed');
+  const hint = () => document.querySelector('.scanner-hint')?.textContent;
+
+  const failures: { how: string; fail: (h: Harness) => void }[] = [
+    {
+      how: 'does not start',
+      fail: (h) =>
+        h.fake.queue.release(
+          'video.open',
+          Object.assign(new Error('Could not start video source'), { name: 'NotReadableError' }),
+        ),
+    },
+    {
+      how: 'stops after it started',
+      fail: (h) => {
+        h.fake.queue.release('video.open');
+        frames(1);
+        track(h).end();
+      },
+    },
+    {
+      how: 'stops silently after it started',
+      fail: (h) => {
+        h.fake.queue.release('video.open');
+        frames(1);
+        track(h).readyState = 'ended';
+        frames(1);
+      },
+    },
+  ];
+  for (const { how, fail } of failures) {
+    it(`says so in the frame when it ${how}, and a tap starts it again`, () => {
+      const h = startHarness();
+      const s = openScanner(h);
+      s.setReady(true);
+      expect(message()?.hidden).toBe(true);
+      fail(h);
+      expect(message()?.hidden).toBe(false);
+      expect(message()?.textContent).toBe(CAMERA_FAILED);
+      expect(h.fake.alertTexts).toEqual([]);
+
+      tap(message());
+      expect(message()?.hidden).toBe(true);
+      h.fake.queue.release('video.open');
+      expect(h.fake.streams.at(-1)?.tracks[0].stopped).toBe(false);
+      const seen = s.detector.seen.length;
+      frames(3);
+      expect(s.detector.seen.length).toBe(seen + 3);
+    });
+  }
+
+  it('keeps the alert for a refused camera and says how to allow it again', () => {
+    for (const [platformName, line] of [
+      ['web', ALLOW_CAMERA.get('web')],
+      ['Android', ALLOW_CAMERA.get('Android')],
+    ] as const) {
+      const h = startHarness({ platformName });
+      openScanner(h);
+      h.fake.queue.release(
+        'video.open',
+        Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }),
+      );
+      expect(h.fake.alertTexts).toEqual([CAMERA_REFUSED]);
+      expect(hint()).toBe(line);
+      expect(message()?.hidden).toBe(true);
+    }
+  });
+
+  it('says nothing when the visitor left before the camera failed', () => {
+    const h = startHarness();
+    openScanner(h);
+    app.showPageMap();
+    h.fake.queue.release('video.open', Object.assign(new Error('busy'), { name: 'NotReadableError' }));
+    expect(h.fake.alertTexts).toEqual([]);
+    expect(h.fake.queue.labels()).toEqual(['assets.fetch pages/leaflet.html']);
   });
 });

@@ -46,8 +46,8 @@ describe('foundSymbol decodes, validates and answers each id', () => {
     { ids: [21], scene: 'code21', stored: { 2: [1] } },
     { ids: [82], scene: 'code82', stored: { 8: [2] } },
     { ids: [96], scene: 'code96', stored: { 9: [6] } },
-    // Three digits decode from the first two; no scene carries the whole id, so the default plays.
-    { ids: [213], scene: 'default', stored: { 2: [1] } },
+    // No id of three or four digits is a scan point, whatever its first two digits name.
+    { ids: [213, 210, 259, 348, 350, 100, 1012, 1023], scene: 'failScene', stored: {} },
   ];
   for (const { ids, scene, stored } of rows) {
     it(`ids ${ids.join(', ')} play ${scene}`, () => {
@@ -62,14 +62,17 @@ describe('foundSymbol decodes, validates and answers each id', () => {
     });
   }
 
-  it('plays the repeat scene for a point already recorded, also through a longer id', () => {
+  it('plays the repeat scene for a point already recorded, and the failure scene for a longer id', () => {
     const h = startHarness();
     const played = watchScenes();
+    cam.foundSymbol(markerId(213));
     cam.foundSymbol(markerId(21));
     cam.foundSymbol(markerId(213));
     cam.foundSymbol(markerId(21));
-    expect(played).toEqual(['code21', 'scannedScene', 'scannedScene']);
+    expect(played).toEqual(['failScene', 'code21', 'failScene', 'scannedScene']);
     expect(h.fake.local.getItem('codes')).toBe('{"2":[1]}');
+    // Only a real scan point buzzes.
+    expect(h.fake.pulses).toBe(2);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   mergeStored,
   parseRegistry,
   recordCode,
+  scanPointOf,
   validateCode,
 } from '../../src/scan/registry';
 import { DISTRICTS } from '../../src/shell/districts';
@@ -51,6 +52,13 @@ describe('decoding and validating a marker id', () => {
       const twoDigits = Number(text.slice(0, 2));
       const valid = text.length > 1 && VALID_TWO_DIGIT_IDS.includes(twoDigits);
       expect(validateCode(area, code), `id ${id}`).toBe(valid);
+    }
+  });
+
+  it('takes only the two-digit ids of the printed scan points as scan points', () => {
+    for (let id = 0; id <= 1023; id++) {
+      const expected = VALID_TWO_DIGIT_IDS.includes(id) ? { area: Math.floor(id / 10), code: id % 10 } : null;
+      expect(scanPointOf(markerId(id)), `id ${id}`).toEqual(expected);
     }
   });
 

@@ -10,6 +10,7 @@ import {
   guide,
   sayOnLine,
 } from '../../src/scan/scan-hint';
+import type { TorchState } from '../../src/scan/torch';
 import { startHarness } from '../helpers/harness';
 
 const NONE: NearMiss = { seen: false, side: 0, level: 0, contrast: 0, sharpness: 0 };
@@ -35,6 +36,16 @@ describe('the hint for an unread frame', () => {
   ];
   it.each(rows)('%s', (_name, miss, hint) => {
     expect(chooseHint(miss)).toBe(hint);
+  });
+
+  const torchRows: [TorchState, NearMiss, Hint][] = [
+    ['off', { ...LIT, level: 28, contrast: 63 }, HINTS.darkTorch],
+    ['on', { ...LIT, level: 28, contrast: 63 }, HINTS.dark],
+    ['none', { ...LIT, level: 28, contrast: 63 }, HINTS.dark],
+    ['off', { ...LIT, side: 27 }, HINTS.closer],
+  ];
+  it.each(torchRows)('with the torch %s: %o', (torch, miss, hint) => {
+    expect(chooseHint(miss, torch)).toBe(hint);
   });
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_DEADLINE_MS, LOAD_STALLED_LINE } from '../../src/shell/load-deadline';
 import { MAP_NOT_HERE, lazyScreen } from '../../src/shell/lazy-screens';
 import { leaveScreen } from '../../src/shell/screen-lifecycle';
 import { type Harness, startHarness } from '../helpers/harness';
@@ -68,4 +69,28 @@ describe('a screen whose code is fetched on first opening', () => {
     await settle();
     expect(opened).toEqual(['map']);
   });
+
+  it('says by the deadline that the screen could not load, opens nothing when the code comes late, and opens on the tap', async () => {
+    vi.useFakeTimers();
+    const fetch = parkedLoad();
+    const opened: string[] = [];
+    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE, 'map');
+    screen.open();
+    vi.advanceTimersByTime(LOAD_DEADLINE_MS);
+    const notice = document.querySelector('[role="alert"]');
+    expect(notice?.textContent).toBe(LOAD_STALLED_LINE);
+    expect(document.querySelectorAll('.loading')).toHaveLength(1);
+    fetch.calls[0].resolve({ name: 'map' });
+    await vi.runAllTimersAsync();
+    expect(opened).toEqual([]);
+    notice?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(opened).toEqual(['map']);
+    expect(overlays()).toBe(0);
+    expect(fetch.calls).toHaveLength(1);
+    expect(h.fake.alertTexts).toEqual([]);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_DEADLINE_MS, LOAD_STALLED_LINE } from '../../src/shell/load-deadline';
 import { app } from '../../src/shell/modules';
 import { startHarness } from '../helpers/harness';
 import type { ScreenName } from '../../src/shell/ids';
@@ -29,13 +30,60 @@ describe('loadPage', () => {
     expect(h.container.querySelector('#homeContainer')).not.toBeNull();
   });
 
-  it('keeps the overlay and skips the continuation when the template cannot be fetched', () => {
+  it("puts IXA's notice in place of the overlay and skips the continuation when the template cannot be fetched", () => {
     const h = startHarness();
     const continuation = vi.fn();
     app.loadPage('nowhere' as ScreenName, continuation);
     h.drain();
     expect(continuation).not.toHaveBeenCalled();
     expect(document.querySelectorAll('.loading')).toHaveLength(1);
+    expect(notice()?.textContent).toBe(LOAD_STALLED_LINE);
     expect(h.fake.debugLines.some((l) => l.includes('nowhere'))).toBe(true);
+  });
+});
+
+const notice = () => document.querySelector('[role="alert"].loading');
+
+describe('a template that has not arrived by the deadline', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('takes the overlay down, ignores the late answer, and a tap on the notice loads the screen', () => {
+    vi.useFakeTimers();
+    const h = startHarness();
+    const continuation = vi.fn();
+    app.loadPage('score', continuation);
+    vi.advanceTimersByTime(LOAD_DEADLINE_MS - 1);
+    expect(notice()).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(document.querySelectorAll('.loading')).toHaveLength(1);
+    expect(notice()?.textContent).toBe(LOAD_STALLED_LINE);
+
+    h.fake.queue.release('assets.fetch pages/score.html');
+    expect(continuation).not.toHaveBeenCalled();
+    expect(h.container.querySelector('.back-to-map')).toBeNull();
+    expect(notice()).not.toBeNull();
+
+    notice()?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(notice()).toBeNull();
+    h.fake.queue.release('assets.fetch pages/score.html');
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(h.container.querySelector('.back-to-map')).not.toBeNull();
+    expect(document.querySelectorAll('.loading')).toHaveLength(0);
+    // The answer in time leaves no clock running.
+    vi.advanceTimersByTime(2 * LOAD_DEADLINE_MS);
+    expect(notice()).toBeNull();
+  });
+
+  it('is cleared by another screen that arrives, as the overlay is', () => {
+    vi.useFakeTimers();
+    const h = startHarness();
+    app.loadPage('score');
+    vi.advanceTimersByTime(LOAD_DEADLINE_MS);
+    app.loadPage('home');
+    h.fake.queue.release('assets.fetch pages/home.html');
+    expect(document.querySelectorAll('.loading')).toHaveLength(0);
+    expect(h.container.querySelector('#homeContainer')).not.toBeNull();
   });
 });

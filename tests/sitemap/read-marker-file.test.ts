@@ -43,3 +43,49 @@ describe('readMarkerFile', () => {
     expect(lines).toHaveLength(1);
   });
 });
+
+describe("a marker file's image paths", () => {
+  const record = (image: string, id = 'stall') => ({
+    id,
+    position: at,
+    name: 'STALL',
+    description: 'A stall',
+    icon: image,
+    'prescan-image': image,
+  });
+
+  it.each([
+    ['./inc/leaflet/images/venue-skyline.gif', true],
+    ['inc/leaflet/images/bar.gif', true],
+    ['img/hacker.gif', true],
+    ['https://tracker.example/pixel.gif', false],
+    ['//tracker.example/pixel.gif', false],
+    ['/inc/leaflet/images/bar.gif', false],
+    ['../../elsewhere/bar.gif', false],
+    ['inc/../../bar.gif', false],
+    ['data:image/gif;base64,R0lGOD', false],
+    ['javascript:alert(1)', false],
+    ['inc\\leaflet\\bar.gif', false],
+    ['inc/leaflet/images/bar.gif?x=1', false],
+    ['inc/%2e%2e/bar.gif', false],
+  ])('%s is used: %s', (image, used) => {
+    const lines: string[] = [];
+    const file = readMarkerFile({ micro: [record(image)], 'ip-maze': [record(image, 'info')] }, (l) =>
+      lines.push(l),
+    );
+    const [micro] = file.micro;
+    const [info] = file['ip-maze'];
+    if (used) {
+      expect([micro.icon, micro['prescan-image'], info.icon]).toEqual([image, image, image]);
+      expect(lines.filter((l) => l.includes('images'))).toEqual([]);
+    } else {
+      // Each kind shows its own picture; the scan point falls back to it too.
+      expect(micro.icon).toBe('./inc/leaflet/images/area.gif');
+      expect(info.icon).toBe('./inc/leaflet/images/info.gif');
+      expect(micro['prescan-image']).toBeUndefined();
+      expect(lines).toContain(
+        `markers: record "stall": its icon "${image}" is not one of the app's images; its kind's picture is shown`,
+      );
+    }
+  });
+});

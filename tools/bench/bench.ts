@@ -1,9 +1,11 @@
-// Prints the performance figures: start-up, map and detector, each as ratios or counts.
-// `npm run bench -- detector` (or startup, first-visit, map) runs one section; `--detector-sets=DIR`
-// names the directory holding the detector's development sets (as DETECTOR_SETS=DIR does).
+// Prints the performance figures: start-up, map, detector and the scanner's time to a scene, each
+// as ratios or counts. `npm run bench -- detector` (or startup, first-visit, map, scan) runs one
+// section; `--detector-sets=DIR` names the directory holding the detector's development sets (as
+// DETECTOR_SETS=DIR does); `--scan-against=DIR` names another build to time the scanner beside.
 import { benchDetector } from './detector';
 import { benchFirstVisit } from './first-visit';
 import { benchMap } from './map';
+import { benchScanTime } from './scan-time';
 import { benchStartup } from './startup';
 
 const SECTIONS: [string, () => Promise<void>][] = [
@@ -11,6 +13,7 @@ const SECTIONS: [string, () => Promise<void>][] = [
   ['first-visit', benchFirstVisit],
   ['map', benchMap],
   ['detector', benchDetector],
+  ['scan', () => benchScanTime()],
 ];
 
 const args = process.argv.slice(2);
@@ -18,9 +21,10 @@ const wanted = args.filter((arg) => !arg.startsWith('--'));
 for (const option of args.filter((arg) => arg.startsWith('--'))) {
   const [name, value] = option.split(/=(.*)/s);
   if (name === '--detector-sets' && value) process.env.DETECTOR_SETS = value;
+  else if (name === '--scan-against' && value) process.env.SCAN_AGAINST = value;
   else {
     console.error(
-      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|detector] [--detector-sets=DIR]`,
+      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|detector|scan] [--detector-sets=DIR] [--scan-against=DIR]`,
     );
     process.exit(2);
   }

@@ -41,8 +41,16 @@ const noteShown = (selector: string) => `(() => {
 })()`;
 
 async function shownAt(page: Page): Promise<number> {
-  await page.waitForFunction('window.__shownAt !== undefined', null, { polling: 20, timeout: 60_000 });
-  return page.evaluate<number>('window.__shownAt');
+  // A function, not source text: the app's content policy forbids evaluating text in its page.
+  await page.waitForFunction(
+    () => (window as Window & { __shownAt?: number }).__shownAt !== undefined,
+    null,
+    {
+      polling: 20,
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate(() => (window as Window & { __shownAt?: number }).__shownAt ?? 0);
 }
 
 async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
@@ -57,10 +65,40 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
 
 interface Visit {
   begin: number;
+  /** A screen opened while the app and its map are still arriving: the intro's template, or the map's code. */
+  intro: number;
+  mapScreen: number;
   offline: number;
   map: number;
   bytes: number;
   requests: number;
+}
+
+/** From a tap on "Begin" to `selector` showing. */
+async function tapBegin(page: Page, selector: string): Promise<number> {
+  const tapped = performance.now();
+  await page.locator('.begin').click();
+  await page.locator(selector).waitFor({ state: 'visible', timeout: 60_000 });
+  return performance.now() - tapped;
+}
+
+/**
+ * A returning visitor on a phone that holds no offline copy (cleared, or a new browser): "Begin"
+ * opens the map, whose code comes over the link shared with the app's install and the map's
+ * download. With the intro's template this is the slowest load a screen waits for.
+ */
+async function mapOnFirstVisit(browser: Browser, host: ThrottledHost): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'allow',
+  });
+  await context.addInitScript(() => localStorage.setItem('introWatched', '{"watched":1}'));
+  const page = await context.newPage();
+  await page.goto(host.url, { waitUntil: 'commit' });
+  await page.locator('.begin').waitFor({ state: 'visible' });
+  const ms = await tapBegin(page, '#map .leaflet-control-zoom');
+  await context.close();
+  return ms;
 }
 
 async function firstVisit(browser: Browser, host: ThrottledHost): Promise<Visit> {
@@ -74,6 +112,7 @@ async function firstVisit(browser: Browser, host: ThrottledHost): Promise<Visit>
   await page.goto(host.url, { waitUntil: 'commit' });
   await page.locator('.begin').waitFor({ state: 'visible' });
   const begin = performance.now() - start;
+  const intro = await tapBegin(page, '#dialogueContainer');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     polling: 50,
     timeout: 120_000,
@@ -88,7 +127,8 @@ async function firstVisit(browser: Browser, host: ThrottledHost): Promise<Visit>
   // What follows the last tile (nothing, if the download is done) is not counted.
   const { bytes, requests } = host.sent();
   await context.close();
-  return { begin, offline, map, bytes, requests };
+  const mapScreen = await mapOnFirstVisit(browser, host);
+  return { begin, intro, mapScreen, offline, map, bytes, requests };
 }
 
 const seconds = (ms: number) => (ms < 2000 ? `${ms.toFixed(0)} ms` : `${(ms / 1000).toFixed(1)} s`);
@@ -130,6 +170,10 @@ export async function benchFirstVisit(): Promise<void> {
     const mib = (b: number) => `${(b / 2 ** 20).toFixed(2)} MiB`;
     console.log(`full first visits: ${VISIT_RUNS}`);
     console.log(`  "Begin" visible: ${range(pick('begin'), seconds)}`);
+    console.log(`  tap on "Begin" to the intro's scene: ${range(pick('intro'), seconds)}`);
+    console.log(
+      `  tap on "Begin" to the map, its code fetched as the app installs: ${range(pick('mapScreen'), seconds)}`,
+    );
     console.log(
       `  works offline (service worker active, shell precached): ${range(pick('offline'), seconds)}`,
     );

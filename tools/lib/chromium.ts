@@ -36,3 +36,12 @@ export const chromiumArgs = [
   '--disable-sync',
   '--disable-quic',
 ];
+
+/** Launch flags of the fake capture device, playing `video` when one is given; the prompt is accepted. */
+export function fakeCameraArgs(video?: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    ...(video ? [`--use-file-for-fake-video-capture=${video}`] : []),
+  ];
+}

@@ -5,6 +5,7 @@
 // that is not a tile, and fetches only the packs that still have a tile missing.
 import { MAP_ZOOMS } from '../../sitemap/map-zooms';
 import { readPack } from './read-pack';
+import { isQuotaError } from './storage-budget';
 import { crc32, hasPngSignature, isTileResponse, tileResponse } from './tile-bytes';
 import { type TileIndex, type TilePack, tilePath } from './tile-pack-index';
 
@@ -58,7 +59,14 @@ export interface MapCacheProgress {
   total: number;
   /** Tiles this run could not store: the next visit with signal tries them again. */
   failed: number;
+  /** The phone had no room for the rest. */
+  outOfSpace?: boolean;
+  /** A write was refused for want of room: the estimate did not show how full the phone was. */
+  refused?: boolean;
 }
+
+/** What a stored tile costs beyond its bytes: its address and headers. */
+export const ENTRY_BYTES = 512;
 
 /** The paths whose stored entry is a real tile; an entry that is not one is dropped. */
 export async function storedTiles(cache: MapCache, paths: readonly string[]): Promise<Set<string>> {
@@ -82,7 +90,8 @@ export function isPackedTile(bytes: Uint8Array, crc: number): boolean {
 /**
  * Fetches the packs that hold a tile not yet stored and stores each such tile that arrives
  * whole. A pack that fails or is cut off leaves its stored tiles stored and the rest counted
- * as failed; it never stops the other packs.
+ * as failed; it never stops the other packs. A pack that would take more than `budget` bytes,
+ * or a quota error, stops the download: the phone is out of space.
  */
 export async function saveMapFromPacks(
   cache: MapCache,
@@ -91,28 +100,44 @@ export async function saveMapFromPacks(
   fetchFile: (file: string) => Promise<Response>,
   onProgress: (p: MapCacheProgress) => void,
   paths: readonly string[] = tilePaths(),
+  budget = Number.POSITIVE_INFINITY,
 ): Promise<MapCacheProgress> {
   const wanted = new Set(paths.filter((p) => !stored.has(p)));
   const progress: MapCacheProgress = { done: paths.length - wanted.size, total: paths.length, failed: 0 };
   const queue = index.packs.filter((pack) => pack.tiles.some((t) => wanted.has(t.path)));
+  let left = budget;
+  const cost = (pack: TilePack) =>
+    pack.tiles.reduce((sum, t) => (wanted.has(t.path) ? sum + t.length + ENTRY_BYTES : sum), 0);
   const savePack = async (pack: TilePack) => {
+    const bytes = cost(pack);
+    if (bytes > left) {
+      progress.outOfSpace = true;
+      return;
+    }
+    left -= bytes;
     try {
       const response = await fetchFile(pack.file);
       if (!response.ok) throw new Error(`${pack.file}: ${response.status}`);
       await readPack(response, pack, async (tile, bytes) => {
+        // The other pack ran out of room: stop reading this one too.
+        if (progress.outOfSpace) throw new Error('no room left for this pack');
         if (!wanted.has(tile.path) || !isPackedTile(bytes, tile.crc)) return;
         await cache.put(tile.path, tileResponse(bytes));
         wanted.delete(tile.path);
         progress.done++;
         onProgress({ ...progress });
       });
-    } catch {
+    } catch (e) {
       // Cut off or refused: what arrived whole is stored; the rest is counted below.
+      if (isQuotaError(e)) {
+        progress.outOfSpace = true;
+        progress.refused = true;
+      }
     }
   };
   let next = 0;
   const worker = async () => {
-    while (next < queue.length) await savePack(queue[next++]);
+    while (next < queue.length && !progress.outOfSpace) await savePack(queue[next++]);
   };
   await Promise.all(Array.from({ length: Math.min(PACKS_AT_ONCE, queue.length) }, worker));
   progress.failed = wanted.size;

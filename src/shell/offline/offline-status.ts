@@ -6,9 +6,14 @@ import type { MapCacheProgress } from './map-cache';
 
 const STATUS_ID = 'offline-status';
 
-/** The line for a map saved this far; whole, it says so. */
-export function mapStatusText({ done, total }: MapCacheProgress): string {
+export const OUT_OF_SPACE_LINE =
+  'Your phone is out of space for the offline map: free some space and open Rivelmoor again.';
+
+/** The line for a map saved this far; whole, it says so. Out of room, it says what to do. */
+export function mapStatusText({ done, total, outOfSpace }: MapCacheProgress): string {
   if (done >= total) return 'Site map saved for offline use.';
+  // Kept while the map is incomplete: it is the one thing the visitor can do about it.
+  if (outOfSpace) return OUT_OF_SPACE_LINE;
   return `Site map ${Math.floor((100 * done) / total)} % saved`;
 }
 
@@ -27,4 +32,19 @@ export function showMapCacheStatus(d: Document, progress: MapCacheProgress): voi
     const finished = el;
     setTimeout(() => finished.remove(), 2500);
   }
+}
+
+/** How long a one-off note stays at the foot of the screen. */
+const NOTE_MS = 12_000;
+
+/** A one-off note in the status line's place, such as why the app cannot be kept offline. */
+export function showStatusNote(d: Document, text: string): void {
+  const el = d.getElementById(STATUS_ID) ?? d.createElement('div');
+  el.id = STATUS_ID;
+  el.setAttribute('role', 'status');
+  el.textContent = text;
+  d.body.append(el);
+  setTimeout(() => {
+    if (el.textContent === text) el.remove();
+  }, NOTE_MS);
 }

@@ -14,25 +14,44 @@ import {
   tilePaths,
 } from './map-cache';
 import { showMapCacheStatus } from './offline-status';
+import { shellBytes } from './shell-bytes';
+import {
+  type Notes,
+  type StorageBudgetSource,
+  askToKeep,
+  clearOutOfSpace,
+  mapBudget,
+  noteOutOfSpace,
+  notesOf,
+  usedBytes,
+} from './storage-budget';
 import { TILE_INDEX_PATH, readTileIndex } from './tile-pack-index';
+import { yieldMapRoom } from './yield-map-room';
 
 export interface MapWindow {
   caches: MapCacheStorage;
   document: Document;
   fetch(file: string, init: RequestInit): Promise<Response>;
+  navigator?: { storage?: StorageBudgetSource };
+  localStorage?: Notes;
 }
 
 export async function saveMap(
   win: MapWindow,
   log: (line: string) => void,
   now: () => number = Date.now,
+  /** Passes the progress on to other tabs waiting for this download. */
+  share: (p: MapCacheProgress) => void = () => undefined,
 ): Promise<MapCacheProgress> {
   const cache = await win.caches.open(MAP_CACHE);
   await markBegun(cache, now());
   const paths = tilePaths();
   const whole: MapCacheProgress = { done: paths.length, total: paths.length, failed: 0 };
+  const storage = win.navigator?.storage;
+  const notes = notesOf(win);
   const completed = async (mark: boolean) => {
     if (mark) await markComplete(cache);
+    clearOutOfSpace(notes);
     await dropOlderMapCaches(win.caches, MAP_CACHE);
     return whole;
   };
@@ -40,15 +59,31 @@ export async function saveMap(
   const stored = await storedTiles(cache, paths);
   // Once the map is stored, later starts show nothing.
   if (stored.size === paths.length) return completed(true);
+  // Asked before the download, so the browser keeps the offline copy when space runs short.
+  await askToKeep(storage);
   const progress: MapCacheProgress = { done: stored.size, total: paths.length, failed: 0 };
-  const show = (p: MapCacheProgress) => showMapCacheStatus(win.document, p);
+  const show = (p: MapCacheProgress) => {
+    showMapCacheStatus(win.document, p);
+    share(p);
+  };
   show(progress);
   const fetchFile = (file: string) => win.fetch(file, { cache: 'no-cache' });
   try {
     const index = readTileIndex(await (await fetchFile(TILE_INDEX_PATH)).json());
     const wanted = paths.filter((p) => !stored.has(p));
     for (const path of await carryOverTiles(win.caches, MAP_CACHE, cache, index, wanted)) stored.add(path);
-    const result = await saveMapFromPacks(cache, index, stored, fetchFile, show, paths);
+    const shell = await shellBytes(win.caches);
+    const budget = await mapBudget(storage, notes, shell);
+    const result = await saveMapFromPacks(cache, index, stored, fetchFile, show, paths, budget);
+    if (result.refused) {
+      const held = new Set((await cache.keys()).map((k) => k.url));
+      const kept = new Set(paths.filter((p) => held.has(new URL(p, win.document.baseURI).href)));
+      const { dropped, levels } = await yieldMapRoom(cache, index, kept, shell, () => usedBytes(storage));
+      result.done -= dropped;
+      result.failed += dropped;
+      log(`Map level ${levels.join(', ')} given back (${dropped} tiles) to keep room for the app`);
+    }
+    if (result.outOfSpace) await noteOutOfSpace(storage, notes);
     if (result.failed > 0) log(`Map tiles not saved: ${result.failed} of ${result.total}`);
     else await completed(true);
     show(result);

@@ -1,8 +1,7 @@
 // One run of the app in a Chromium whose profile outlives it: closing the session and launching
 // another on the same profile is a restart of the app on the same phone.
 import { type BrowserContext, type Page, chromium, expect } from '@playwright/test';
-import { fakeCameraArgs } from '../camera-browser';
-import { chromiumArgs, chromiumPath, isRoot } from '../../../tools/lib/chromium';
+import { chromiumArgs, chromiumPath, fakeCameraArgs, isRoot } from '../../../tools/lib/chromium';
 import { watchPolicy } from '../policy-watch';
 import { pageErrors } from '../routes';
 

@@ -1,7 +1,7 @@
 // One scan of the journey: the app restarted with the camera before the code's marker, the map's
 // scanner control, the code's scenes, then the score screen, reporting the district at three.
 import { expect } from '@playwright/test';
-import { centred, markerPicture, writeY4m } from '../marker-media';
+import { centred, markerPicture, writeY4m } from '../../../tools/lib/marker-media';
 import { closeApp, launchApp } from './app-session';
 import { scannerControl, watchCamera } from '../camera-browser';
 import { expectCameraUsedAndReleased } from './camera-probe';

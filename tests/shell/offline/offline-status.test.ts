@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mapStatusText, showMapCacheStatus } from '../../../src/shell/offline/offline-status';
+import {
+  OUT_OF_SPACE_LINE,
+  mapStatusText,
+  showMapCacheStatus,
+} from '../../../src/shell/offline/offline-status';
 
 const TOTAL = 1360;
 
@@ -19,6 +23,14 @@ describe('the map status line', () => {
     [TOTAL, 0, 'Site map saved for offline use.'],
   ])('with %i tiles stored and %i failed reads %j', (done, failed, text) => {
     expect(mapStatusText({ done, total: TOTAL, failed })).toBe(text);
+  });
+
+  it.each([
+    [408, OUT_OF_SPACE_LINE],
+    // Whole after all (space was freed): the phone is no longer out of space for it.
+    [TOTAL, 'Site map saved for offline use.'],
+  ])('out of space with %i tiles stored reads %j', (done, text) => {
+    expect(mapStatusText({ done, total: TOTAL, failed: TOTAL - done, outOfSpace: true })).toBe(text);
   });
 
   it('stays while a stopped download left tiles missing, and goes once the map is whole', () => {

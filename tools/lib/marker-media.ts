@@ -1,6 +1,6 @@
-// Pictures and camera videos of scan-point markers for the browser tests: a marker of the
-// classic 5×5 family drawn on white, as a PNG data URL for the still camera and as a y4m file
-// for Chromium's fake capture device.
+// Pictures and camera videos of scan-point markers for the browser tests and the scanner's bench:
+// a marker of the classic 5×5 family drawn on white, as a PNG data URL for the still camera and as
+// a y4m file for Chromium's fake capture device.
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import sharp from 'sharp';
