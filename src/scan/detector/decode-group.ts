@@ -6,7 +6,7 @@ import type { DetectorParams } from './params';
 import { acceptReading, type IdTables, idTables } from './reading-rule';
 import { refineCorners } from './refine-corners';
 import { type BitReading, CELLS, createBitReading, readBits } from './read-bits';
-import { createLocalScratch, type LocalScratch, readLocalBits } from './read-local-bits';
+import { createLocalScratch, type LocalScratch, marginHolds, readLocalBits } from './read-local-bits';
 import type { GreyImage, MarkerReading } from './types';
 
 /** One detector's working space for reading candidates. */
@@ -115,7 +115,11 @@ function readQuad(
       params,
       reader.accepted,
     );
-    if (found >= 0) return ownGrid(reader, grey, found);
+    // A reading that left a cell open leans on its other cells, which a neighbouring family's
+    // print, blurred onto our grid, can fake; its white margin all round is the evidence such a
+    // print on a board of touching squares lacks.
+    if (found >= 0 && (reader.accepted.open === 0 || marginHolds(grey, reader.map, reader.local, params)))
+      return ownGrid(reader, grey, found);
   }
   return local
     ? ownGrid(

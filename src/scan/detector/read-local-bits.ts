@@ -100,6 +100,20 @@ export function readLocalBits(
   return acceptReading(tables, code, uncertain, open, scratch.leans, params, out);
 }
 
+/** Whether the candidate's black border stands out from a white margin all round it, as
+ * `borderHolds` asks of the local reading. */
+export function marginHolds(
+  grey: GreyImage,
+  map: Float64Array,
+  scratch: LocalScratch,
+  params: DetectorParams,
+): boolean {
+  const cell = params.pixelsPerCell;
+  warpWithMap(grey, map, scratch.warp, SPAN * cell, -1 / 7, 8 / 7);
+  cellMeans(scratch.warp, SPAN, cell, Math.round(params.cellMarginRate * cell), scratch.means);
+  return borderHolds(scratch, params);
+}
+
 /**
  * The level of ring `ring` (1 the black border, 0 the white margin) seen from inner cell (row,
  * column): its four cells in line with the cell, weighted by the inverse square of their distance.

@@ -78,6 +78,15 @@ describe('frames without markers', () => {
     expect(reported).toEqual([]);
   });
 
+  // Frames of the bench's seeds that once reported an id: a board of another family's markers,
+  // blurred, whose print read on our grid with one cell open and a black square at its corner.
+  it.each([['otherBoard', 223] as const])(
+    'report no marker on the %s frame #%i once misread',
+    (kind, seed) => {
+      expect(createDetector().detect(greyToRgba(adversarialFrame(kind, seed)))).toEqual([]);
+    },
+  );
+
   it('report nothing on a blank frame, an all-black one and a tiny one', () => {
     const detector = createDetector();
     expect(detector.detect(greyToRgba(frame(() => 255)))).toEqual([]);
