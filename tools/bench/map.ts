@@ -23,7 +23,8 @@ const OPEN_AND_WAIT_FOR_TILES = `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
-const TIER_CHANGES = "performance.getEntriesByName('map-tier-change').length";
+// Functions, not text: the page's policy refuses text evaluated as code.
+const tierChanges = () => performance.getEntriesByName('map-tier-change').length;
 
 async function openMapTimed(page: Page, url: string): Promise<number> {
   await page.goto(url);
@@ -38,10 +39,10 @@ const FRAME_MS = 1000 / 60;
 async function zoomAround(page: Page): Promise<void> {
   for (let i = 0; i < ZOOM_CHANGES; i++) {
     const inward = Math.floor(i / 3) % 2 === 0;
-    const before = await page.evaluate<number>(TIER_CHANGES);
+    const before = await page.evaluate(tierChanges);
     await page.locator(inward ? '.leaflet-control-zoom-in' : '.leaflet-control-zoom-out').click();
     // The tiers change on the zoom's end, and the names are placed in the same task.
-    await page.waitForFunction(`${TIER_CHANGES} > ${before}`);
+    await page.waitForFunction((n) => performance.getEntriesByName('map-tier-change').length > n, before);
   }
 }
 
@@ -86,7 +87,7 @@ export async function benchMap(): Promise<void> {
     await openMapTimed(page, served.url);
     await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length === 21);
     // The opening view applies the tier rule too; only the zoom changes below are counted.
-    const opening = await page.evaluate<number>(TIER_CHANGES);
+    const opening = await page.evaluate(tierChanges);
     await zoomAround(page);
     const costs = (await measures(page, 'map-tier-change')).slice(opening);
     console.log(
