@@ -29,6 +29,9 @@ export class OverviewControl extends L.Control {
   private picture: HTMLElement | null = null;
   private frame: HTMLElement | null = null;
   private toggle: HTMLElement | null = null;
+  /** The picture's tiles and their addresses, fetched only once the map's own tiles are drawn. */
+  private tiles: [HTMLImageElement, string][] = [];
+  private mapDrawn = false;
 
   private readonly onView = () => this.drawFrame();
   private readonly onPicture = (event: Event) => {
@@ -73,7 +76,10 @@ export class OverviewControl extends L.Control {
     for (let y = 0; y < side; y++) {
       for (let x = 0; x < side; x++) {
         const tile = d.createElement('img');
-        tile.src = TILE_URL.replace('{z}', String(LEVEL)).replace('{x}', String(x)).replace('{y}', String(y));
+        const url = TILE_URL.replace('{z}', String(LEVEL))
+          .replace('{x}', String(x))
+          .replace('{y}', String(y));
+        this.tiles.push([tile, url]);
         tile.alt = '';
         tile.draggable = false;
         picture.append(tile);
@@ -98,6 +104,23 @@ export class OverviewControl extends L.Control {
     this.unbindToggle?.();
     this.unbindToggle = null;
     Object.assign(this, { map: null, holder: null, picture: null, frame: null, toggle: null });
+    this.tiles = [];
+  }
+
+  /**
+   * The map's own tiles are drawn: the picture's tiles may come now. Asked for at once, they
+   * would hold up the view's tiles on a slow link; at zoom 2 they are then the same files.
+   */
+  mapTilesDrawn(): void {
+    this.mapDrawn = true;
+    this.fillPicture();
+  }
+
+  /** Sets the tiles' addresses once the map's tiles are drawn and the picture is shown. */
+  private fillPicture(): void {
+    if (!this.mapDrawn || !this.picture || this.picture.hidden) return;
+    for (const [tile, url] of this.tiles) tile.src = url;
+    this.tiles = [];
   }
 
   private show(folded: boolean): void {
@@ -107,6 +130,7 @@ export class OverviewControl extends L.Control {
     this.toggle?.setAttribute('aria-label', folded ? 'Show the whole site' : 'Fold the site overview away');
     // The control is added before the map has a view; the frame waits for one.
     if (!folded) this.map?.whenReady(this.onView);
+    this.fillPicture();
   }
 
   /** Puts the frame around the part of the site the view shows. */

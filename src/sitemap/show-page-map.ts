@@ -75,7 +75,9 @@ function buildMap(): void {
     () => locate.remove(),
     () => overview.remove(),
   );
-  L.tileLayer(TILE_URL, tileLayerOptions()).addTo(map);
+  L.tileLayer(TILE_URL, tileLayerOptions())
+    .once('load', () => overview.mapTilesDrawn())
+    .addTo(map);
   addStoredUnderlay(map, storedMapLevel, () => open, debugLog);
   if (viewOfRedraw) map.setView(viewOfRedraw.center, viewOfRedraw.zoom, { animate: false });
   else map.fitBounds(imageBounds());
