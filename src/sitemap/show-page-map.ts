@@ -6,6 +6,7 @@ import L from 'leaflet';
 import { type MapList, drawMarkers } from './draw-markers';
 import { type GroundFit, fitGround } from './fit-ground';
 import { LocateControl } from './locate-control';
+import { ZoomButtons } from './zoom-buttons';
 import { generateMapUI } from './map-controls';
 import { OverviewControl } from './overview-control';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
@@ -69,9 +70,12 @@ function buildMap(): void {
   generateMapUI(map);
   let ground: GroundFit | null = null;
   // The map's own removal does not remove its controls, and what they bind must end with the visit.
-  const locate = new LocateControl({ ground: () => ground, geolocation }).addTo(map);
+  const locate = new LocateControl({ ground: () => ground, geolocation });
+  const zoom = new ZoomButtons(() => locate.followedPlace()).addTo(map);
+  locate.addTo(map);
   const overview = new OverviewControl({ folded: overviewFolded, fold: foldOverview }).addTo(map);
   unbind.push(
+    () => zoom.remove(),
     () => locate.remove(),
     () => overview.remove(),
   );
