@@ -3,12 +3,13 @@
 // Every visit builds a new map from GameState and removes it when the screen is left; a file
 // that arrives after that is dropped.
 import L from 'leaflet';
-import { type MapList, drawMarkers } from './draw-markers';
+import { type MapList, POPUP_ROOM, drawMarkers } from './draw-markers';
 import { type GroundFit, fitGround } from './fit-ground';
 import { LocateControl } from './locate-control';
 import { ZoomButtons } from './zoom-buttons';
 import { generateMapUI } from './map-controls';
 import { OverviewControl } from './overview-control';
+import { fitPopups } from './popup-fit';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
 import type { TierTable } from './marker-types';
@@ -68,6 +69,7 @@ function buildMap(): void {
   }
 
   generateMapUI(map);
+  unbind.push(fitPopups(map, POPUP_ROOM, imageBounds().getNorth()));
   let ground: GroundFit | null = null;
   // The map's own removal does not remove its controls, and what they bind must end with the visit.
   const locate = new LocateControl({ ground: () => ground, geolocation });
