@@ -16,7 +16,7 @@ import { showLoadStalled, startDeadline } from './load-deadline';
 import { removeLoading, showLoading } from './loading-overlay';
 import { app } from './modules';
 import { debugLog, doc, platform, store } from './runtime';
-import { screenCodeArrived, screenCodeMissing, screenToReopen } from './offline/release-handover';
+import { screenCodeArrived, screenCodeMissing, screenToReopen } from './offline/life-cycle/release-handover';
 import { onProgressRestored } from './progress-restored';
 import { onLeave } from './screen-lifecycle';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
@@ -121,7 +121,7 @@ export const mapShell: MapShell = {
   storedMapLevel: () => {
     const win = doc().defaultView;
     if (!win || !('caches' in win)) return Promise.resolve(null);
-    return import('./offline/stored-levels').then((m) => m.deepestStoredLevel(win));
+    return import('./offline/map-download/stored-levels').then((m) => m.deepestStoredLevel(win));
   },
   geolocation: () => platform().geolocation,
   doc,

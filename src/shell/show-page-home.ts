@@ -5,7 +5,7 @@ import { NO_VALUE, member } from './key-value-store';
 import { loadPage } from './load-page';
 import { app } from './modules';
 import { reopenScreenAfterReload } from './lazy-screens';
-import { moveToWaitingRelease } from './offline/release-handover';
+import { moveToWaitingRelease } from './offline/life-cycle/release-handover';
 import { debugLog, doc, store } from './runtime';
 
 export function showPageHome(): void {
