@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { MAP_ZOOMS } from './src/sitemap/map-zooms.ts';
 import { inlineStartUp } from './tools/inline-start-up.ts';
 import { tilePacks } from './tools/pack-tiles.ts';
+import { screenCodeNames } from './tools/screen-code-files.ts';
 
 /** Files of the asset tree that the root page carries, so a browser never asks for them. */
 const CARRIED = ['pages/home.html'];
@@ -24,6 +25,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // The root page carries the start-up script, its styles and the home screen's template.
     inlineStartUp({ assets: 'www', carry: CARRIED }),
+    // It names the files a retry of a stalled screen load asks for under a fresh address.
+    screenCodeNames(),
     tilePacks({ source: 'www/map', levels: MAP_ZOOMS, packBytes: 512 * 1024, emit: mode !== 'shells' }),
     VitePWA({
       registerType: 'autoUpdate',
@@ -48,12 +51,12 @@ export default defineConfig(({ mode }) => ({
           { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      // The worker is the app's own (src/shell/offline/sw.ts); the build lists the app shell in it:
+      // The worker is the app's own (src/shell/offline/worker/sw.ts); the build lists the app shell in it:
       // pages, data, images, code (the plugin adds the manifest itself). The tiles follow in a
       // background step. The install icons the manifest and the root page name are in the shell
       // too: a browser asks for them on an offline start as well.
       strategies: 'injectManifest',
-      srcDir: 'src/shell/offline',
+      srcDir: 'src/shell/offline/worker',
       filename: 'sw.ts',
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,json,png,gif,svg,mp4}'],

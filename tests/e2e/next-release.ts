@@ -38,14 +38,16 @@ function replaceEverywhere(root: string, from: string, to: string): void {
 
 /**
  * `wholeShell` also changes every file the worker names by revision (a byte added at its end),
- * so the next release's shell has to be stored anew, not only its changed code.
+ * so the next release's shell has to be stored anew, not only its changed code. `mark` ends the
+ * renamed files' hashes; a release made from a made release needs a mark of its own.
  */
 export function makeNextRelease(
   built: string,
   changedTile = 'map/2/1/1.png',
   wholeShell = false,
+  mark = 'nx',
 ): NextRelease {
-  const root = join(tmpdir(), `rivelmoor-next-${process.pid}-${Date.now()}`);
+  const root = join(tmpdir(), `rivelmoor-next-${mark}-${process.pid}-${Date.now()}`);
   cpSync(built, root, { recursive: true });
   const before = new Map(filesUnder(built).map((f) => [f, readFileSync(join(built, f))]));
 
@@ -56,8 +58,10 @@ export function makeNextRelease(
   mkdirSync(join(root, 'map/packs'));
   const packed = packTiles({ source: join(root, 'map'), levels: MAP_ZOOMS, packBytes: 512 * 1024 });
   for (const file of packed.files) writeFileSync(join(root, file.fileName), file.source);
-  const oldVersion = /rivelmoor-map-([0-9a-f]{12})/.exec(readFileSync(join(root, 'sw.js'), 'utf8'))?.[1];
-  if (!oldVersion) throw new Error(`${built}/sw.js names no map cache`);
+  // The build names the map's version in the code; the built pack index gives it.
+  const oldVersion = mapVersion(JSON.parse(readFileSync(join(built, 'map/packs/index.json'), 'utf8')));
+  if (!readFileSync(join(root, 'sw.js'), 'utf8').includes(oldVersion))
+    throw new Error(`${built}/sw.js names no map cache of version ${oldVersion}`);
   const newVersion = mapVersion(packed.index);
   replaceEverywhere(root, oldVersion, newVersion);
 
@@ -75,7 +79,7 @@ export function makeNextRelease(
     for (const file of changed) {
       const next = file.replace(
         /-([A-Za-z0-9_-]{8})\.(js|css)$/,
-        (_m, hash: string, ext: string) => `-${hash.slice(0, 6)}nx.${ext}`,
+        (_m, hash: string, ext: string) => `-${hash.slice(0, 6)}${mark}.${ext}`,
       );
       renameSync(join(root, file), join(root, next));
       renamed.add(next);
