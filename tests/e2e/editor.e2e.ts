@@ -59,6 +59,13 @@ test('a marker dragged and renamed, a ground point removed, a refused save, then
   const fitAfter = missOf(await page.locator('#fit').textContent());
   expect(fitAfter).not.toBe(fitBefore);
   expect(fitAfter).toBeLessThanOrEqual(6);
+  // A point added at the map's middle, before its survey is typed in, throws the fit far out.
+  await page.getByRole('button', { name: "Add a ground point at the map's middle" }).click();
+  await expect(page.locator('.ground-dot')).toHaveCount(5);
+  await expect(page.locator('#fit')).toHaveClass(/broken/);
+  expect(missOf(await page.locator('#fit').textContent())).toBeGreaterThan(6);
+  await page.getByRole('button', { name: 'remove ground point 5' }).click();
+  await expect(page.locator('#fit')).not.toHaveClass(/broken/);
 
   await page.locator('#save').click();
   await expect(page.locator('#save-result.refused')).toContainText(

@@ -1,9 +1,9 @@
 // A festival's build made from its own site plan: the app served from it shows the plan's tiles
 // at zoom 2 and 5 with the markers on them, stores them for offline use, and opens the map from
 // its offline copy with the network gone. www/map is not touched: the build is made apart.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { startStaticHost } from '../../tools/lib/static-host';
@@ -43,7 +43,10 @@ test.beforeAll(async () => {
   build = await buildFromPlan(picture, { ground: '#334455', mode: 'e2e' });
   host = await startStaticHost({ root: build.built });
 });
-test.afterAll(() => host?.close());
+test.afterAll(async () => {
+  await host?.close();
+  if (build) rmSync(dirname(build.built), { recursive: true, force: true });
+});
 
 /** Every tile in view at `zoom` arrived and is byte for byte the plan's own tile. */
 async function tilesArePlans(page: Page, zoom: number): Promise<void> {
