@@ -89,6 +89,24 @@ describe('the score screen', () => {
     ]);
   });
 
+  it('counts the registry once per drawing: the totals and all six bars come from the one tally', () => {
+    const h = startHarness();
+    GameState.codes = codesOf([
+      [2, [1, 2]],
+      [4, [1, 2, 3]],
+      [9, [1]],
+    ]);
+    const counted = vi.spyOn(app, 'calculateScanned');
+    openScore(h);
+    // One count per counted area: the six districts and the hackers.
+    expect(counted).toHaveBeenCalledTimes(7);
+    expect([text('#n-scanned'), text('#story-percent'), text('#skyline-bar .sixty-percent')]).toEqual([
+      '6',
+      '12%',
+      'SKYLINE 3/5',
+    ]);
+  });
+
   it('reports Skyline on a tap: stored, check mark, four more percent, and one tap handler per bar', () => {
     const h = startHarness();
     GameState.codes = codesOf([
