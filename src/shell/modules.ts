@@ -52,10 +52,12 @@ export interface Outline {
   hole: boolean;
 }
 
-export type DetectorSteps = Pick<
-  typeof import('../scan/detector/image-ops'),
-  'otsuLevel' | 'thresholdImage' | 'warpSquare'
->;
+/** The detector's image steps that the debug overlay draws warped squares with. */
+export interface DetectorSteps {
+  otsuLevel(src: GreyImage): number;
+  thresholdImage(src: GreyImage, dst: GreyImage, level: number): GreyImage;
+  warpSquare(src: GreyImage, corners: readonly Point[], dst: GreyImage, size: number): GreyImage;
+}
 
 export interface CamModule {
   hasScanned(id?: MarkerId | null): boolean;
