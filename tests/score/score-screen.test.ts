@@ -131,6 +131,24 @@ describe('the score screen', () => {
     expect(h.fake.local.getItem('blok9Reported')).toBeNull();
   });
 
+  it.each([
+    ['is stored', undefined],
+    ['is refused', { code: 1, message: 'the disk is full' }],
+  ])('leaves home in view when a report the visitor left behind %s', (_what, error) => {
+    const h = startHarness({ native: true });
+    GameState.codes = codesOf([[4, [1, 2, 3]]]);
+    openScore(h);
+    tap(bar('skyline-bar'));
+    app.showPageHome();
+    h.fake.queue.release('storage.get mood');
+    h.fake.queue.release('assets.fetch pages/home.html');
+    h.fake.queue.release('storage.set skylineReported', error);
+    expect(h.fake.queue.labels()).not.toContain('assets.fetch pages/score.html');
+    expect(document.getElementById('homeContainer')).not.toBeNull();
+    expect(document.getElementById('save-notice')).toBeNull();
+    expect(GameState.skylineReported).toBe(error ? 0 : 1);
+  });
+
   it('ignores a report key that names no district', () => {
     const h = startHarness();
     for (const key of ['constructor', '__proto__', 'skyline', 'codes', '']) score.report(key);
