@@ -10,7 +10,12 @@ function windowWith(api: ShareApi) {
   const downloads: string[] = [];
   const navigator = {
     canShare: api.canShare,
-    share: api.share && ((data: ShareData) => (shared.push(data), api.share?.(data))),
+    share:
+      api.share &&
+      ((data: ShareData) => {
+        shared.push(data);
+        return api.share?.(data);
+      }),
   };
   const win = Object.create(window, { navigator: { value: navigator } }) as Window;
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
