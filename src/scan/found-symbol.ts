@@ -8,7 +8,9 @@ import { app } from '../shell/modules';
 import { platform } from '../shell/runtime';
 import { scanNotSaved } from './camera-screen';
 import { currentCapture, endCapture } from './capture-visit';
-import { hasCode, isUnsaved, markUnsaved, recordCode, saveRegistry, scanPointOf } from './registry';
+import { scanPointOf } from '../progress/area-table';
+import { saveRegistry } from '../progress/codes-storage';
+import { hasCode, isUnsaved, markUnsaved, recordCode } from '../progress/recorded-codes';
 
 export function foundSymbol(id: MarkerId): void {
   const capture = currentCapture();

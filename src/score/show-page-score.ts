@@ -4,7 +4,7 @@
 import { DISTRICTS } from '../shell/districts';
 import { GameState } from '../shell/game-state';
 import { app, score } from '../shell/modules';
-import { onProgressRestored } from '../shell/progress-restored';
+import { onProgressRestored } from '../progress/progress-restored';
 import { doc } from '../shell/runtime';
 import { tallyProgress } from './tally-progress';
 

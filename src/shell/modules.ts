@@ -1,5 +1,5 @@
 // The five module objects that subsystems call each other through. Each starts with every member
-// unwired; src/shell/wire.ts puts the real functions in place in one step, so no member file
+// unwired; src/app/wire.ts puts the real functions in place in one step, so no member file
 // imports the file that assembles its object, and a test may swap one member to watch a call
 // everywhere it is made.
 import type { Control, ControlPosition, Map as LeafletMap } from 'leaflet';

@@ -1,6 +1,6 @@
 // What the map screen reaches of the start-up code. The map's code is fetched after start-up, so
 // it must not import start-up modules (the page would hold a second, empty copy of them); the
-// start-up code hands these over once, when the map's code has arrived (shell/lazy-screens.ts).
+// start-up code hands these over once, when the map's code has arrived (app/lazy-screens.ts).
 import type { Geolocation } from '../platform/types';
 import type { AppModule } from '../shell/modules';
 import type { MapState } from './marker-rules';

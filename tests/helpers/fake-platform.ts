@@ -12,7 +12,7 @@ import type {
   StillPictureOptions,
   VideoStream,
   VideoTrack,
-} from './types';
+} from '../../src/platform/types';
 
 /** One parked completion: `label` names the service and its argument, e.g. "storage.get codes". */
 export interface Pending {

@@ -1,7 +1,7 @@
 // From launch to the first screen: wait for the bridge on phones, lock portrait, take over the
 // back button, restore, then home.
 import { readStorage } from './read-storage';
-import { debugLog, platform } from './runtime';
+import { debugLog, platform } from '../shell/runtime';
 import { showPageHome } from './show-page-home';
 
 const PHONE_AGENTS = ['iPhone', 'iPod', 'iPad', 'Android', 'BlackBerry'];

@@ -1,12 +1,12 @@
 // The app open in two tabs of one browser: both write the same storage. Whatever the other tab
 // stores of the progress (scans, reports) joins this tab's state, and the screen on show redraws
 // it through the same path as stored progress that arrives late.
-import { mergeOtherTabCodes } from '../scan/registry';
-import { districtByReportedKey } from './districts';
-import { GameState } from './game-state';
-import { member } from './key-value-store';
-import { redrawProgress } from './progress-restored';
-import { platform, store } from './runtime';
+import { mergeOtherTabCodes } from '../progress/codes-storage';
+import { districtByReportedKey } from '../shell/districts';
+import { GameState } from '../shell/game-state';
+import { member } from '../shell/key-value-store';
+import { redrawProgress } from '../progress/progress-restored';
+import { platform, store } from '../shell/runtime';
 
 /** A report is never taken back: a flag the other tab stored is set here, and one set here stays. */
 function mergeOtherTabReport(key: string): void {

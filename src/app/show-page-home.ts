@@ -1,12 +1,12 @@
 // The home screen: the festival's mark and "Begin", which plays the intro or, once a dialogue
 // was shown in an earlier run, opens the map.
-import { GameState } from './game-state';
-import { NO_VALUE, member } from './key-value-store';
+import { GameState } from '../shell/game-state';
+import { NO_VALUE, member } from '../shell/key-value-store';
 import { loadPage } from './load-page';
-import { app } from './modules';
+import { app } from '../shell/modules';
 import { reopenScreenAfterReload } from './lazy-screens';
-import { moveToWaitingRelease } from './offline/release-handover';
-import { debugLog, doc, store } from './runtime';
+import { moveToWaitingRelease } from '../shell/offline/release-handover';
+import { debugLog, doc, store } from '../shell/runtime';
 
 export function showPageHome(): void {
   // Nothing is under way on the home screen: a new release waiting to take over does so here.

@@ -2,9 +2,9 @@
 // and reports another tab stored. The screen loader reads the registry again whenever it loads a
 // screen of progress while that read is owed, so no screen has to remember to; the screen only
 // says here how it shows the progress anew.
-import { rereadRegistry } from '../scan/registry';
-import type { ScreenName } from './ids';
-import { onLeave } from './screen-lifecycle';
+import { rereadRegistry } from './codes-storage';
+import type { ScreenName } from '../shell/ids';
+import { onLeave } from '../shell/screen-lifecycle';
 
 /** The screens that show progress: the score board and the map's scan points. */
 export const SHOWS_PROGRESS: ReadonlySet<string> = new Set<ScreenName>(['score', 'leaflet']);

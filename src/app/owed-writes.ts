@@ -1,7 +1,7 @@
 // A write that storage refused (a full phone) and that must not be lost is owed: the value is
 // kept and written again as soon as storage takes any write, which is the first sign that there
 // is room again. A newer value for the same key replaces the owed one.
-import type { JsonObject, KeyValueStore, StorageKey, StoreBacking } from './key-value-store';
+import type { JsonObject, KeyValueStore, StorageKey, StoreBacking } from '../shell/key-value-store';
 
 export function owingWrites(backing: StoreBacking): KeyValueStore {
   const owed = new Map<StorageKey, JsonObject>();

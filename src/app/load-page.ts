@@ -2,9 +2,9 @@
 // cancelled: each arrival replaces the content and runs its own continuation.
 import { showLoadStalled, startDeadline } from './load-deadline';
 import { removeLoading, showLoading } from './loading-overlay';
-import { SHOWS_PROGRESS, rereadForScreen } from './progress-restored';
-import { doc, platform } from './runtime';
-import { leaveScreen } from './screen-lifecycle';
+import { SHOWS_PROGRESS, rereadForScreen } from '../progress/progress-restored';
+import { doc, platform } from '../shell/runtime';
+import { leaveScreen } from '../shell/screen-lifecycle';
 
 export function templatePath(name: string): string {
   return `pages/${name}.html`;

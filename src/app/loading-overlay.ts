@@ -1,6 +1,6 @@
 // The loading overlay: a full-screen gradient with the splash mark, placed right after the app
 // container while a template is on its way. Taps cannot reach the screen beneath it.
-import { doc } from './runtime';
+import { doc } from '../shell/runtime';
 
 export const SPLASH_IMAGE = 'img/splash.png';
 

@@ -12,7 +12,8 @@ import { canvasSurface } from '../scan/capture-visit';
 import { foundSymbol } from '../scan/found-symbol';
 import { onLoadWeb, snapshot, stopStreamedVideo, tickWeb } from '../scan/live-path';
 import { createImage, drawContours, drawCorners, drawDebug, drawId, drawWarps } from '../scan/overlay';
-import { calculateScanned, hasScanned, validateCode } from '../scan/registry';
+import { validateCode } from '../progress/area-table';
+import { calculateScanned, hasScanned } from '../progress/recorded-codes';
 import { checkForCode, onLoadiOS, openCamera, setOptions } from '../scan/still-path';
 import { districtBars } from '../score/draw-bar';
 import { report } from '../score/report';
@@ -32,8 +33,8 @@ import {
   choice,
   frame,
   score,
-} from './modules';
-import { readFromFile } from './read-from-file';
+} from '../shell/modules';
+import { readFromFile } from '../shell/read-from-file';
 import { readStorage } from './read-storage';
 import { showPageHome } from './show-page-home';
 import { initialize, onDeviceReady } from './start-up';

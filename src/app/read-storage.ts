@@ -1,11 +1,11 @@
 // The start-up restore: every stored key read together, the home screen shown from the "codes"
 // read, and from then on the other tabs' writes of progress.
-import { readRegistry } from '../scan/registry';
-import { DISTRICTS } from './districts';
-import { GameState } from './game-state';
-import { member } from './key-value-store';
+import { readRegistry } from '../progress/codes-storage';
+import { DISTRICTS } from '../shell/districts';
+import { GameState } from '../shell/game-state';
+import { member } from '../shell/key-value-store';
 import { followOtherTabs } from './other-tabs';
-import { debugLog, store } from './runtime';
+import { debugLog, store } from '../shell/runtime';
 
 function restoreMazeStarted(value: unknown): void {
   const started = member(value, 'started');

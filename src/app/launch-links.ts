@@ -1,9 +1,9 @@
 // Launch links: anchors whose `data-launch` names a screen or a scene. One dispatcher turns the
 // target, read at the moment of the tap, into its screen.
 import { sceneById } from '../dialogue/scenes';
-import { app } from './modules';
-import { doc } from './runtime';
-import { sceneId } from './ids';
+import { app } from '../shell/modules';
+import { doc } from '../shell/runtime';
+import { sceneId } from '../shell/ids';
 
 const bound = new WeakMap<Element, (event: Event) => void>();
 

@@ -1,18 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import {
-  AREAS,
-  allValidCodes,
-  calculateScanned,
-  decodeId,
-  encodeRegistry,
-  hasScanned,
-  mergeStored,
-  parseRegistry,
-  recordCode,
-  scanPointOf,
-  validateCode,
-} from '../../src/scan/registry';
+import { AREAS, allValidCodes, decodeId, scanPointOf, validateCode } from '../../src/progress/area-table';
+import { calculateScanned, hasScanned, mergeStored, recordCode } from '../../src/progress/recorded-codes';
+import { encodeRegistry, parseRegistry } from '../../src/progress/stored-codes';
 import { DISTRICTS } from '../../src/shell/districts';
 import { GameState } from '../../src/shell/game-state';
 import { markerId } from '../../src/shell/ids';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_DEADLINE_MS, LOAD_STALLED_LINE } from '../../src/shell/load-deadline';
-import { MAP_NOT_HERE, lazyScreen } from '../../src/shell/lazy-screens';
+import { LOAD_DEADLINE_MS, LOAD_STALLED_LINE } from '../../src/app/load-deadline';
+import { MAP_NOT_HERE, lazyScreen } from '../../src/app/lazy-screens';
 import { leaveScreen } from '../../src/shell/screen-lifecycle';
 import { type Harness, startHarness } from '../helpers/harness';
 

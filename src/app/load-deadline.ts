@@ -3,7 +3,7 @@
 // to try again; an answer that turns up after the deadline is ignored. The notice takes the
 // overlay's class, so whichever load arrives next takes it down with every overlay.
 import { removeLoading } from './loading-overlay';
-import { doc } from './runtime';
+import { doc } from '../shell/runtime';
 
 /**
  * On the bench's festival link the slowest ordinary load, the map's code fetched while a first

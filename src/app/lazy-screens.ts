@@ -9,16 +9,16 @@ import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
 import { currentMapState } from '../sitemap/map-state';
 import type { MapShell } from '../sitemap/shell-link';
-import { GameState } from './game-state';
-import { sceneId } from './ids';
-import type { AppModule, CamModule } from './modules';
+import { GameState } from '../shell/game-state';
+import { sceneId } from '../shell/ids';
+import type { AppModule, CamModule } from '../shell/modules';
 import { showLoadStalled, startDeadline } from './load-deadline';
 import { removeLoading, showLoading } from './loading-overlay';
-import { app } from './modules';
-import { debugLog, doc, platform, store } from './runtime';
-import { screenCodeArrived, screenCodeMissing, screenToReopen } from './offline/release-handover';
-import { onProgressRestored } from './progress-restored';
-import { onLeave } from './screen-lifecycle';
+import { app } from '../shell/modules';
+import { debugLog, doc, platform, store } from '../shell/runtime';
+import { screenCodeArrived, screenCodeMissing, screenToReopen } from '../shell/offline/release-handover';
+import { onProgressRestored } from '../progress/progress-restored';
+import { onLeave } from '../shell/screen-lifecycle';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
 
 export interface LazyScreen<M> {
@@ -121,7 +121,7 @@ export const mapShell: MapShell = {
   storedMapLevel: () => {
     const win = doc().defaultView;
     if (!win || !('caches' in win)) return Promise.resolve(null);
-    return import('./offline/stored-levels').then((m) => m.deepestStoredLevel(win));
+    return import('../shell/offline/stored-levels').then((m) => m.deepestStoredLevel(win));
   },
   geolocation: () => platform().geolocation,
   doc,

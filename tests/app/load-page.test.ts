@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_DEADLINE_MS, LOAD_STALLED_LINE } from '../../src/shell/load-deadline';
+import { LOAD_DEADLINE_MS, LOAD_STALLED_LINE } from '../../src/app/load-deadline';
 import { app } from '../../src/shell/modules';
 import { startHarness } from '../helpers/harness';
 import type { ScreenName } from '../../src/shell/ids';
