@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { scanPointTitles } from '../../src/dialogue/code-scenes';
 import { CLUE_FILE_PATH, readClueFile } from '../../src/journal/read-clue-file';
 import { reachableCodes } from '../../src/journal/unlock';
-import { allValidCodes } from '../../src/scan/registry';
+import { allValidCodes } from '../../src/progress/area-table';
 import { isVenueName } from './markers';
 import { type CheckReport, type ContentCheck, readJson } from './report';
 
