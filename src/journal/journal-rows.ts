@@ -27,6 +27,8 @@ export interface JournalRow {
   places: readonly PlaceRow[];
   /** The clue or the riddle, while the code is still to find and its words are open. */
   words: string | null;
+  /** Whether the code hides off the map behind a riddle. */
+  riddle: boolean;
 }
 
 export interface JournalSection extends JournalGroup {
@@ -52,7 +54,7 @@ function rowOf(
   const riddleName = entry?.kind === 'riddle' && state === 'found' ? entry.name : null;
   const name = places[0]?.name ?? riddleName;
   const words = state === 'open' && entry ? entry.text : null;
-  return { code, state, name, places, words };
+  return { code, state, name, places, words, riddle: entry?.kind === 'riddle' };
 }
 
 const nearest = (row: JournalRow) =>

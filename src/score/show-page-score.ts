@@ -6,6 +6,7 @@ import { GameState } from '../shell/game-state';
 import { app, score } from '../shell/modules';
 import { onProgressRestored } from '../progress/progress-restored';
 import { doc } from '../shell/runtime';
+import { bindShareButton } from './share-progress';
 import { tallyProgress } from './tally-progress';
 
 const DRAW_ORDER = [...DISTRICTS].sort((a, b) => a.drawRank - b.drawRank);
@@ -25,6 +26,7 @@ function fillScoreScreen(): void {
   setText('n-scanned', String(nScanned));
   setText('story-percent', `${storyPercent}%`);
   for (const district of DRAW_ORDER) score[district.barFunction]();
+  bindShareButton();
   app.activateLinks();
   onProgressRestored(showRestoredProgress);
 }

@@ -6,7 +6,7 @@ import {
   METER,
   shareCardLayout,
   shareCardText,
-} from '../../src/journal/share-card-layout';
+} from '../../src/score/share-card-layout';
 
 const progress = (found: number[], reported: boolean[], storyPercent: number): CardProgress => ({
   districts: found.map((n, i) => ({
