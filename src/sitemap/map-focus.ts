@@ -1,21 +1,8 @@
-// One visit of the map that opens on a marker instead of the whole site: at the closest zoom,
-// centred on it, with its popup open. The journal's "Show on map" asks for it; the visit after
-// opens as every visit does.
+// A visit of the map that opens on one marker instead of the whole site: at the closest zoom,
+// centred on it, with its popup open. The journal's "Show on map" asks for it through the shell
+// link; the visit after opens as every visit does.
 import type L from 'leaflet';
 import { MAP_MAX_ZOOM } from './map-zooms';
-
-let wanted: string | null = null;
-
-export function focusNextVisit(markerId: string | null): void {
-  wanted = markerId;
-}
-
-/** The marker this visit opens on, if it was asked for; asking again is an ordinary visit. */
-export function takeFocus(): string | null {
-  const id = wanted;
-  wanted = null;
-  return id;
-}
 
 /**
  * Centres the view on the marker at the closest zoom, then opens its popup: the zoom's end puts
