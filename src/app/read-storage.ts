@@ -1,5 +1,6 @@
 // The start-up restore: every stored key read together, the home screen shown from the "codes"
 // read, and from then on the other tabs' writes of progress.
+import { restoreFavourites } from '../line-up/favourites';
 import { readRegistry } from '../progress/codes-storage';
 import { DISTRICTS } from '../shell/districts';
 import { GameState } from '../shell/game-state';
@@ -44,6 +45,7 @@ export function readStorage(continuation: () => void): void {
     if (folded.value === 0 || folded.value === 1) GameState.overviewFolded = folded.value === 1;
     else if (folded.present) debugLog(`Stored overviewFolded ${JSON.stringify(folded.value)} ignored`);
   });
+  restoreFavourites();
   readRegistry(continuation);
   GameState.restoreStarted = true;
 }

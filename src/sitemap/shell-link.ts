@@ -14,6 +14,8 @@ export interface MapShell {
   playScene(id: string): void;
   /** Sets how the map shows stored progress that the start-up read missed, once it arrives. */
   onProgressRestored(redraw: () => void): void;
+  /** Reads stored progress again when the start-up read of it failed, as the map opens. */
+  rereadProgress(): void;
   debugLog(line: string): void;
   /** Whether the visitor folded the whole-site overview away, in this run or an earlier one. */
   overviewFolded(): boolean;
@@ -28,8 +30,6 @@ export interface MapShell {
   /** Remembers where the locate control placed the visitor, for the journal's distances. */
   positionKnown(position: GroundFix, fit: GroundFit): void;
   doc(): Document;
-  /** Registers work to end when the screen is left. */
-  onLeave(cleanup: () => void): void;
 }
 
 let linked: MapShell | null = null;

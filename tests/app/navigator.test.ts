@@ -5,7 +5,7 @@ import { app } from '../../src/shell/modules';
 import { startHarness } from '../helpers/harness';
 import type { ScreenName } from '../../src/shell/ids';
 
-describe('loadPage', () => {
+describe('the navigator', () => {
   it('covers the screen until the template arrives, then runs the continuation on the new content', () => {
     const h = startHarness();
     const seen: (string | null)[] = [];
@@ -17,17 +17,23 @@ describe('loadPage', () => {
     expect(document.querySelectorAll('.loading')).toHaveLength(0);
   });
 
-  it('leaves no overlay behind when two loads overlap, and ends on the last arrival', () => {
-    const h = startHarness();
-    const order: string[] = [];
-    app.loadPage('home', () => order.push('home'));
-    app.loadPage('score', () => order.push('score'));
-    expect(document.querySelectorAll('.loading')).toHaveLength(2);
-    h.fake.queue.release('assets.fetch pages/score.html');
-    expect(document.querySelectorAll('.loading')).toHaveLength(0);
-    h.fake.queue.release('assets.fetch pages/home.html');
-    expect(order).toEqual(['score', 'home']);
-    expect(h.container.querySelector('#homeContainer')).not.toBeNull();
+  it('leaves no overlay behind when two loads overlap, and ends on the latest opening, whichever arrives last', () => {
+    for (const arrival of [
+      ['score', 'home'],
+      ['home', 'score'],
+    ]) {
+      const h = startHarness();
+      const order: string[] = [];
+      app.loadPage('home', () => order.push('home'));
+      app.loadPage('score', () => order.push('score'));
+      expect(document.querySelectorAll('.loading')).toHaveLength(2);
+      for (const name of arrival) h.fake.queue.release(`assets.fetch pages/${name}.html`);
+      expect(document.querySelectorAll('.loading')).toHaveLength(0);
+      expect(order).toEqual(['score']);
+      expect(h.container.querySelector('.back-to-map')).not.toBeNull();
+      expect(h.container.querySelector('#homeContainer')).toBeNull();
+      expect(app.screenOnShow()).toBe('score');
+    }
   });
 
   it("puts IXA's notice in place of the overlay and skips the continuation when the template cannot be fetched", () => {
