@@ -10,7 +10,8 @@ export function addDistrictBadge(block: HTMLElement, left: number | undefined): 
   const badge = block.ownerDocument.createElement('span');
   badge.className = BADGE_CLASS;
   badge.dataset.left = String(left);
-  badge.textContent = String(left);
+  // The style writes the number from the attribute: the label's text stays the venue's name.
+  badge.setAttribute('role', 'img');
   badge.setAttribute('aria-label', `${left} of 5 still to find`);
   // Between the picture and the name: the name stays the block's last node, as placement reads it.
   image.after(badge);
