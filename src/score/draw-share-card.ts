@@ -5,6 +5,14 @@ import { CARD, type CardProgress, type CardShape, shareCardLayout } from './shar
 const FONT_FAMILY = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
 function paint(ctx: CanvasRenderingContext2D, shape: CardShape): void {
+  if (shape.kind === 'glow') {
+    const light = ctx.createRadialGradient(shape.x, shape.y, 0, shape.x, shape.y, shape.r);
+    light.addColorStop(0, shape.fill);
+    light.addColorStop(1, 'rgba(0, 0, 0, 0)');
+    ctx.fillStyle = light;
+    ctx.fillRect(shape.x - shape.r, shape.y - shape.r, 2 * shape.r, 2 * shape.r);
+    return;
+  }
   ctx.fillStyle = shape.fill;
   if (shape.kind === 'rect') {
     ctx.beginPath();

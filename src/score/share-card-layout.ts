@@ -20,6 +20,8 @@ export interface CardProgress {
 
 export type CardShape =
   | { kind: 'rect'; x: number; y: number; w: number; h: number; fill: string; radius: number }
+  /** A soft light fading out from its centre, as the festival's screens glow at the top. */
+  | { kind: 'glow'; x: number; y: number; r: number; fill: string }
   | {
       kind: 'text';
       x: number;
@@ -40,6 +42,7 @@ export const BARS = { x: 120, y: 560, w: 840, h: 84, gap: 26 } as const;
 
 const COLOURS = {
   night: '#1b0f3a',
+  dusk: '#4a1d6b',
   glow: '#ffd36e',
   ember: '#ff7a3d',
   ink: '#f6f1ff',
@@ -95,6 +98,7 @@ export function shareCardLayout(p: CardProgress): CardShape[] {
   const footer = BARS.y + p.districts.length * (BARS.h + BARS.gap) + 40;
   return [
     rect(0, 0, CARD.width, CARD.height, COLOURS.night),
+    { kind: 'glow', x: centre, y: 0, r: CARD.height * 0.6, fill: COLOURS.dusk },
     text(centre, 130, 'RIVELMOOR', 96, COLOURS.glow),
     text(centre, 200, 'My quest with IXA', 40, COLOURS.muted, 'center', false),
     text(centre, 360, `${percent}%`, 140, COLOURS.glow),

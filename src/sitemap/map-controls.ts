@@ -65,7 +65,8 @@ export function generateMapUI(map: L.Map): void {
       ? generateMapControl('bottomright', () => app.showPageScore(), CONTROL_IMAGES.score)
       : generateMapControl('bottomright', null, CONTROL_IMAGES.lock),
     generateMapControl('topright', () => app.showPageChoice(), CONTROL_IMAGES.choice),
-    generateMapControl('topright', () => app.showPageJournal(), CONTROL_IMAGES.journal),
+    // Above the scanner, where a popup panned into view keeps clear as it does of the score.
+    generateMapControl('bottomleft', () => app.showPageJournal(), CONTROL_IMAGES.journal),
   ];
   for (const Control of controls) new Control().addTo(map);
 }

@@ -73,7 +73,9 @@ describe('map screen', () => {
   it('locks the scanner and score before the quest, and the locks do nothing', () => {
     openMap();
     const { scan, score, choice } = watchCorners();
-    const left = document.querySelector('.leaflet-bottom.leaflet-left .map-control');
+    const left = document.querySelector(
+      '.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"])',
+    );
     const right = document.querySelector('.leaflet-bottom.leaflet-right .map-control');
     for (const el of [left, right]) {
       expect(el?.querySelector('img')?.getAttribute('src')).toBe('./inc/leaflet/images/lock.gif');
@@ -90,7 +92,9 @@ describe('map screen', () => {
       GameState.mazeStarted = 1;
     });
     const { scan, score } = watchCorners();
-    const left = document.querySelector('.leaflet-bottom.leaflet-left .map-control');
+    const left = document.querySelector(
+      '.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"])',
+    );
     const right = document.querySelector('.leaflet-bottom.leaflet-right .map-control');
     expect(left?.getAttribute('aria-label')).toBe('Scan a marker');
     tap(left);
