@@ -10,7 +10,7 @@ export const SHOW_ON_MAP = 'Show on map';
 /** What a code is called before its name is known: a riddle's until found, a venue's until read. */
 function unnamed(row: JournalRow): string {
   if (!row.riddle) return `Scan point ${row.code}`;
-  return Math.floor(row.code / 10) === 9 ? 'A hidden signal' : 'Somewhere off the map';
+  return Math.floor(row.code / 10) === 9 ? `Hidden signal ${row.code % 10}` : 'Somewhere off the map';
 }
 
 /** What a tap on "Show on map" does with the marker's id. */
