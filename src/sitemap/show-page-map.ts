@@ -4,12 +4,15 @@
 // that arrives after that is dropped by the visit.
 import L from 'leaflet';
 import { type MapList, POPUP_ROOM, drawMarkers } from './draw-markers';
+import type { GroundFix } from '../platform/types';
 import { type GroundFit, fitGround } from './fit-ground';
 import { LocateControl } from './locate-control';
-import { ZoomButtons } from './zoom-buttons';
+import { openFocus } from './map-focus';
 import { generateMapUI } from './map-controls';
 import { OverviewControl } from './overview-control';
+import { type OverviewMarks, drawOverviewMarks } from './overview-marks';
 import { fitPopups } from './popup-fit';
+import { ZoomButtons } from './zoom-buttons';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
 import type { TierTable } from './marker-types';
@@ -54,9 +57,13 @@ function buildMap(visit: Visit): void {
     mapState,
     onProgressRestored,
     overviewFolded,
+    positionKnown,
     storedMapLevel,
+    takeFocus,
   } = host();
   const { onLeave } = visit;
+  // Only this visit opens on the marker the journal asked for; the next opens on the whole site.
+  let focus = takeFocus();
   const element = doc().getElementById('map');
   if (!element) return;
   const map = L.map(element, mapOptions());
@@ -78,7 +85,12 @@ function buildMap(visit: Visit): void {
   unbind.push(fitPopups(map, POPUP_ROOM, imageBounds().getNorth()));
   let ground: GroundFit | null = null;
   // The map's own removal does not remove its controls, and what they bind must end with the visit.
-  const locate = new LocateControl({ ground: () => ground, geolocation });
+  let marks: OverviewMarks | null = null;
+  const placed = (fix: GroundFix, fit: GroundFit, at: { x: number; y: number }) => {
+    positionKnown(fix, fit);
+    marks?.showVisitor(at);
+  };
+  const locate = new LocateControl({ ground: () => ground, geolocation, placed });
   const zoom = new ZoomButtons(() => locate.followedPlace()).addTo(map);
   locate.addTo(map);
   const overview = new OverviewControl({ folded: overviewFolded, fold: foldOverview }).addTo(map);
@@ -130,6 +142,7 @@ function buildMap(visit: Visit): void {
       takeTieredOff(map, groups);
     }
     const offTiers = setUpZoomTiers(map, groups);
+    if (focus && openFocus(map, mapList.get(focus))) focus = null;
     const offLabels = setUpLabelPlacement(map, labels);
     tiersInUse = () => {
       offTiers();
@@ -140,7 +153,10 @@ function buildMap(visit: Visit): void {
   app.readFromFile(
     MARKER_FILE_PATH,
     visit.fresh('the marker file', (value: unknown) => {
-      labels = drawMarkers(map, readMarkerFile(value, debugLog), mapState(), mapList, debugLog);
+      const file = readMarkerFile(value, debugLog);
+      labels = drawMarkers(map, file, mapState(), mapList, debugLog);
+      const layer = overview.marksLayer();
+      if (layer) marks = drawOverviewMarks(layer, file, mapState());
       setUpTiers();
       app.activateLinks();
     }),
