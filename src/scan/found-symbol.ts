@@ -6,8 +6,8 @@ import { sceneById } from '../dialogue/scenes';
 import { type MarkerId, sceneId } from '../shell/ids';
 import { app } from '../shell/modules';
 import { platform } from '../shell/runtime';
-import { scanNotSaved } from './camera-screen';
 import { currentCapture, endCapture } from './capture-visit';
+import { scanNotSaved } from './scan-not-saved';
 import { hasCode, isUnsaved, markUnsaved, recordCode, saveRegistry, scanPointOf } from './registry';
 
 export function foundSymbol(id: MarkerId): void {
