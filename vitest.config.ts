@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   resolve: {
     // The map and camera screens' code, fetched on first opening in the app, is here from the
-    // start in tests that open those screens in one step (tests/shell/lazy-screens.test.ts
+    // start in tests that open those screens in one step (tests/app/lazy-screens.test.ts
     // covers the fetching).
     alias: [
       {

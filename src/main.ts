@@ -9,10 +9,10 @@ import { applyTestOverrides } from './platform/test-overrides';
 import type { Platform } from './platform/types';
 import { createStore } from './shell/key-value-store';
 import { registerOffline } from './shell/offline/register-offline';
-import { owingWrites } from './shell/owed-writes';
+import { owingWrites } from './app/owed-writes';
 import { app } from './shell/modules';
 import { setRuntime } from './shell/runtime';
-import { wireModules } from './shell/wire';
+import { wireModules } from './app/wire';
 
 function start(chosen: Platform): void {
   // Only the browser tests' build (vite build --mode e2e) carries the hook that lets a test set a

@@ -1,12 +1,13 @@
 // Validates the shipped content against every invariant and count the app relies on, prints
 // the counts, and exits non-zero on any violation. `--root DIR` checks another asset tree.
 import { groundCheck } from './checks/ground';
+import { lineUpCheck } from './checks/line-up';
 import { markersCheck } from './checks/markers';
 import { questionsCheck } from './checks/questions';
 import { collectingReport } from './checks/report';
 import { scenesCheck } from './checks/scenes';
 
-const CHECKS = [scenesCheck, questionsCheck, markersCheck, groundCheck];
+const CHECKS = [scenesCheck, questionsCheck, markersCheck, groundCheck, lineUpCheck];
 
 const rootFlag = process.argv.indexOf('--root');
 const root = rootFlag >= 0 ? (process.argv[rootFlag + 1] ?? 'www') : 'www';

@@ -7,8 +7,10 @@ import { type MarkerId, sceneId } from '../shell/ids';
 import { app } from '../shell/modules';
 import { platform } from '../shell/runtime';
 import { currentCapture, endCapture } from './capture-visit';
+import { scanPointOf } from '../progress/area-table';
+import { saveRegistry } from '../progress/codes-storage';
+import { hasCode, isUnsaved, markUnsaved, recordCode } from '../progress/recorded-codes';
 import { scanNotSaved } from './scan-not-saved';
-import { hasCode, isUnsaved, markUnsaved, recordCode, saveRegistry, scanPointOf } from './registry';
 
 export function foundSymbol(id: MarkerId): void {
   const capture = currentCapture();

@@ -1,7 +1,8 @@
 // Turns the registry and the report flags into the score screen's numbers. It only computes:
 // each caller reads the counts it returns, and the score screen's tally step alone keeps them in
 // GameState. What each area counts into comes from the registry's area table.
-import { AREAS, type AreaInfo, type InfoPoint, hasCode } from '../scan/registry';
+import { AREAS, type AreaInfo, type InfoPoint } from '../progress/area-table';
+import { hasCode } from '../progress/recorded-codes';
 import { DISTRICTS } from '../shell/districts';
 import { GameState, type GameStateRecord } from '../shell/game-state';
 import { app } from '../shell/modules';

@@ -1,6 +1,7 @@
 // The one record of run-time state. Subsystems read and write its fields directly; only the
 // start-up restore reads the store, and a field is written back under its own key when it changes.
 import type { QuestionFile, QuestionType } from '../choice/question-types';
+import type { FavouriteMarks } from '../line-up/favourite-marks';
 import { DISTRICTS, type ReportedField, type ScannedField } from './districts';
 import type { Area, Code } from './ids';
 
@@ -33,6 +34,8 @@ export interface GameStateRecord extends Flags<ReportedField>, Flags<ScannedFiel
   mood: string;
   /** The map's whole-site overview was folded away. */
   overviewFolded: boolean;
+  /** The visitor's starred sets, each set's last change. */
+  favourites: FavouriteMarks;
 
   // Progress tallies, recomputed on every entry to the score screen
   hackersScanned: number;
@@ -77,6 +80,7 @@ export function defaultGameState(): GameStateRecord {
     introWatched: false,
     mood: '',
     overviewFolded: false,
+    favourites: new Map(),
 
     hackersScanned: 0,
     eveningCrierScanned: 0,

@@ -11,7 +11,8 @@ export type StorageKey =
   | ReportedField
   | 'introWatched'
   | 'mood'
-  | 'overviewFolded';
+  | 'overviewFolded'
+  | 'favourites';
 
 export interface StoreError {
   code: number;

@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { ANSWER_IDS } from '../../src/choice/answer-actions';
 import { REVEAL_DELAY_MS } from '../../src/choice/answer-view';
-import type { FakePlatformOptions } from '../../src/platform/fake';
+import type { FakePlatformOptions } from '../helpers/fake-platform';
 import { app } from '../../src/shell/modules';
 import { type Harness, startHarness } from '../helpers/harness';
 

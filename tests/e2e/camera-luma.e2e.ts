@@ -49,8 +49,9 @@ test('the luma read of a camera frame matches the canvas within one grey level',
   await page.goto('/');
   await page.evaluate(bundle);
   const results = await page.evaluate(async (all: Case[]) => {
-    const reader = (window as unknown as { __videoFrameGrey: typeof import('../../src/scan/video-frame-grey') })
-      .__videoFrameGrey;
+    const reader = (
+      window as unknown as { __videoFrameGrey: typeof import('../../src/scan/video-frame-grey') }
+    ).__videoFrameGrey;
     const canvas = document.createElement('canvas');
     canvas.width = 320;
     canvas.height = 240;
@@ -64,14 +65,15 @@ test('the luma read of a camera frame matches the canvas within one grey level',
       const [low, high] = c.fullRange === true ? [0, 255] : [16, 235];
       for (let y = 0; y < height; y++)
         for (let x = 0; x < width; x++)
-          data[y * width + x] = Math.round(low + ((high - low) * (0.7 * x / width + 0.3 * y / height)));
+          data[y * width + x] = Math.round(low + (high - low) * ((0.7 * x) / width + (0.3 * y) / height));
       const init = {
         format: 'I420' as const,
         codedWidth: width,
         codedHeight: height,
         timestamp: 0,
         visibleRect: c.rect,
-        colorSpace: c.fullRange === null ? undefined : { fullRange: c.fullRange, matrix: 'smpte170m' as const },
+        colorSpace:
+          c.fullRange === null ? undefined : { fullRange: c.fullRange, matrix: 'smpte170m' as const },
       };
       const grey = { width: 320, height: 240, data: new Uint8Array(320 * 240) };
       const copy = reader.createFrameCopy();
@@ -108,5 +110,6 @@ test('the luma read of a camera frame matches the canvas within one grey level',
     }
     return out;
   }, cases);
-  for (const r of results) expect(r.worst, `${r.name}: pixel ${r.at} luma ${r.luma}, canvas ${r.canvas}`).toBeLessThanOrEqual(1);
+  for (const r of results)
+    expect(r.worst, `${r.name}: pixel ${r.at} luma ${r.luma}, canvas ${r.canvas}`).toBeLessThanOrEqual(1);
 });

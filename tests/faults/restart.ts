@@ -1,7 +1,7 @@
 // Starts the app again over what an earlier run left in storage: a fresh GameState, the same
 // stored texts, the start-up restore run to its end.
 import { expect } from 'vitest';
-import type { FakePlatformOptions } from '../../src/platform/fake';
+import type { FakePlatformOptions } from '../helpers/fake-platform';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';
 import { type Harness, startHarness } from '../helpers/harness';

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { app, cam } from '../../src/shell/modules';
-import { allValidCodes } from '../../src/scan/registry';
+import { allValidCodes } from '../../src/progress/area-table';
 import { tallyProgress } from '../../src/score/tally-progress';
 import { DISTRICTS } from '../../src/shell/districts';
 import { GameState, TASTE_IDS } from '../../src/shell/game-state';

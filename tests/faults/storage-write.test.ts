@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Scene } from '../../src/dialogue/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
-import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/scan/registry';
+import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/progress/codes-storage';
 import { markerId, sceneId } from '../../src/shell/ids';
 import { app, cam } from '../../src/shell/modules';
 import type { Harness } from '../helpers/harness';

@@ -1,7 +1,7 @@
-// Stands in for src/shell/screen-loaders.ts in unit tests (see vitest.config.ts): the screens'
+// Stands in for src/app/screen-loaders.ts in unit tests (see vitest.config.ts): the screens'
 // code is imported with the test's own, so a test opens them in one step and its mocks apply.
-import * as camera from '../../src/shell/lazy-camera-screen';
-import * as map from '../../src/shell/lazy-map-screen';
+import * as camera from '../../src/app/lazy-camera-screen';
+import * as map from '../../src/app/lazy-map-screen';
 
 export const loadMapScreen = () => map;
 export const loadCameraScreen = () => camera;

@@ -2,14 +2,14 @@
 // templates and data files as fetchable assets, the store over the chosen backing, wired modules.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type FakePlatform, type FakePlatformOptions, createFakePlatform } from '../../src/platform/fake';
+import { type FakePlatform, type FakePlatformOptions, createFakePlatform } from './fake-platform';
 import { resetGameState } from '../../src/shell/game-state';
 import { type KeyValueStore, createStore } from '../../src/shell/key-value-store';
-import { mapShell } from '../../src/shell/lazy-screens';
-import { owingWrites } from '../../src/shell/owed-writes';
+import { mapShell } from '../../src/app/lazy-screens';
+import { owingWrites } from '../../src/app/owed-writes';
 import { setRuntime } from '../../src/shell/runtime';
 import { leaveScreen } from '../../src/shell/screen-lifecycle';
-import { wireModules } from '../../src/shell/wire';
+import { wireModules } from '../../src/app/wire';
 import { linkShell } from '../../src/sitemap/shell-link';
 
 export interface Harness {

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { FakeTrack } from '../../src/platform/fake';
+import type { FakeTrack } from '../helpers/fake-platform';
 import { app, cam } from '../../src/shell/modules';
 import type { Scene } from '../../src/dialogue/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
 import { CAMERA_REFUSED } from '../../src/scan/camera-screen';
 import { RESCAN_PAUSE_MS, SCAN_NOT_SAVED } from '../../src/scan/scan-not-saved';
 import { sceneId } from '../../src/shell/ids';
-import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/scan/registry';
+import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/progress/codes-storage';
 import { HINTS, HINT_HOLD_MS, HINT_SETTLE_MS } from '../../src/scan/scan-hint';
 import { ONE_MORE_PICTURE } from '../../src/scan/still-path';
 import { ALLOW_CAMERA, CAMERA_FAILED } from '../../src/scan/camera-trouble';

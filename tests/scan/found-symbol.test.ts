@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Scene } from '../../src/dialogue/scene-types';
-import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/scan/registry';
+import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/progress/codes-storage';
 import { GameState } from '../../src/shell/game-state';
 import { markerId } from '../../src/shell/ids';
 import { app, cam } from '../../src/shell/modules';
@@ -10,7 +10,7 @@ import { releaseSave } from '../helpers/native-save';
 
 // A catalogue that knows the answer scenes and the 38 code scenes, and nothing else.
 vi.mock('../../src/dialogue/scenes', async () => {
-  const { allValidCodes } = await import('../../src/scan/registry');
+  const { allValidCodes } = await import('../../src/progress/area-table');
   const known = new Set(['failScene', 'scannedScene']);
   for (const { area, code } of allValidCodes()) known.add(`code${area}${code}`);
   return {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { allValidCodes, parseRegistry } from '../../src/scan/registry';
+import { allValidCodes } from '../../src/progress/area-table';
+import { parseRegistry } from '../../src/progress/stored-codes';
 import { tallyProgress } from '../../src/score/tally-progress';
 import { DISTRICTS, type ScannedField } from '../../src/shell/districts';
 import { type CodeRegistry, GameState } from '../../src/shell/game-state';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../src/platform/fake';
+import { createFakePlatform } from '../helpers/fake-platform';
 import { createStore, localStore, member } from '../../src/shell/key-value-store';
 
 describe('the local-storage fallback', () => {

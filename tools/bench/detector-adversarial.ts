@@ -1,7 +1,7 @@
 // Ids reported on generated frames that hold no readable marker (tools/lib/
 // adversarial-scenes.ts), by kind of frame, and whether any of them is a valid scan code.
 import { createDetector } from '../../src/scan/detector/create-detector';
-import { decodeId, validateCode } from '../../src/scan/registry';
+import { decodeId, validateCode } from '../../src/progress/area-table';
 import { markerId } from '../../src/shell/ids';
 import { ADVERSARIAL_KINDS, adversarialFrame } from '../lib/adversarial-scenes';
 import { greyToRgba } from '../lib/synthetic-scene';

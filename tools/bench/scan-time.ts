@@ -55,7 +55,10 @@ interface Visit {
 
 /** One visit in a fresh profile: Begin, the scanner control, and the code scene. */
 async function visit(browser: Browser, url: string, slowdown = 1): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
@@ -100,7 +103,10 @@ async function buildOneReading(): Promise<void> {
         name: 'one-reading-counts',
         transform(code, id) {
           if (!id.endsWith('agreeing-reads.ts')) return null;
-          const changed = code.replace('SURE_READINGS_COUNT_ALONE = false', 'SURE_READINGS_COUNT_ALONE = true');
+          const changed = code.replace(
+            'SURE_READINGS_COUNT_ALONE = false',
+            'SURE_READINGS_COUNT_ALONE = true',
+          );
           if (changed === code) throw new Error('agreeing-reads.ts no longer has SURE_READINGS_COUNT_ALONE');
           return changed;
         },
@@ -134,8 +140,11 @@ export async function benchScanTime(against = process.env.SCAN_AGAINST): Promise
             if (i >= WARM_UPS) visits[b].push(result);
           }
         }
-        console.log(`camera at ${fps} images a second, 640 × 480, marker 23: from the first image taken to its code scene`);
-        for (const [b, built] of builds.entries()) console.log(`  ${built.name}: ${describe(visits[b], fps)}`);
+        console.log(
+          `camera at ${fps} images a second, 640 × 480, marker 23: from the first image taken to its code scene`,
+        );
+        for (const [b, built] of builds.entries())
+          console.log(`  ${built.name}: ${describe(visits[b], fps)}`);
         const ours = visits[0];
         const alone = visits[1];
         const extra = figure(ours, (v) => v.ms) - figure(alone, (v) => v.ms);

@@ -3,7 +3,7 @@
 // districts, stage tastes, and what each zoom shows.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { allValidCodes } from '../../src/scan/registry';
+import { allValidCodes } from '../../src/progress/area-table';
 import { DISTRICTS } from '../../src/shell/districts';
 import { TASTE_IDS } from '../../src/shell/game-state';
 import {

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Scene } from '../../src/dialogue/scene-types';
 import { SCENES } from '../../src/dialogue/scenes';
-import { allValidCodes } from '../../src/scan/registry';
+import { allValidCodes } from '../../src/progress/area-table';
 import type { CheckReport, ContentCheck } from './report';
 import {
   CODE_DEFAULT,

@@ -1,6 +1,6 @@
 // Places the scan-point markers on A4 pages: three columns and four rows a page, each marker 49 mm
 // wide in a white quiet zone of more than one cell, its code and venue written beneath it.
-import { allValidCodes } from '../../src/scan/registry';
+import { allValidCodes } from '../../src/progress/area-table';
 
 export const PAGE_WIDTH_MM = 210;
 export const PAGE_HEIGHT_MM = 297;

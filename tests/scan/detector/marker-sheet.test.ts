@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { createDetector } from '../../../src/scan/detector/create-detector';
-import { allValidCodes } from '../../../src/scan/registry';
+import { allValidCodes } from '../../../src/progress/area-table';
 import {
   CELL_MM,
   layoutSheet,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MAP_NOT_HERE, lazyScreen } from '../../../src/shell/lazy-screens';
+import { MAP_NOT_HERE, lazyScreen } from '../../../src/app/lazy-screens';
 import { app } from '../../../src/shell/modules';
 import {
   NEW_RELEASE_LINE,

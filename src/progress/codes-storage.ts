@@ -1,0 +1,139 @@
+// The storage protocol of the registry: the start-up read of "codes", the re-read when that read
+// failed, the merge of what another tab stored, and the save with its retries. Stored codes are
+// never taken out: what is stored joins the registry in memory before each write.
+import { GameState } from '../shell/game-state';
+import { NO_VALUE, type StoreError } from '../shell/key-value-store';
+import { debugLog, store } from '../shell/runtime';
+import { countCodes, mergeStored } from './recorded-codes';
+import { encodeRegistry, parseRegistry } from './stored-codes';
+
+/**
+ * The start-up read of "codes"; `continuation` runs once it is settled. A missing registry is
+ * seeded empty. One that cannot be read is left untouched in storage and marked unread, so the
+ * first save merges it back in and never replaces it with the few codes of this run.
+ */
+export function readRegistry(continuation: () => void): void {
+  const s = store();
+  s.getItem(
+    'codes',
+    (value) => {
+      GameState.codes = parseRegistry(value, debugLog);
+      continuation();
+    },
+    (error: StoreError) => {
+      if (error.exception) debugLog(error.exception);
+      GameState.codes = new Map();
+      if (error.code === NO_VALUE) {
+        debugLog('no codes');
+        // A refused seed must not keep the visitor on the splash: the empty registry is in
+        // memory, and the next write that storage takes stores the whole registry anyway.
+        s.setItem('codes', {}, continuation, () => {
+          debugLog('The empty registry could not be stored; it is kept in memory');
+          continuation();
+        });
+        return;
+      }
+      debugLog(`codes could not be read (error ${error.code}); starting with an empty registry in memory`);
+      GameState.codesUnread = true;
+      continuation();
+    },
+  );
+}
+
+/**
+ * Reads "codes" and merges what is stored into the registry in memory: stored codes keep their
+ * order, this run's new ones follow, and nothing is ever taken out, so another tab's scans and
+ * this one's both survive. `settled` runs once nothing stored can be lost any more (merged, or
+ * nothing stored), told whether the registry grew; `unreadable` runs when storage cannot be
+ * read, with the registry marked unread as before.
+ */
+function mergeFromStore(settled: (grew: boolean) => void, unreadable: (error: StoreError) => void): void {
+  store().getItem(
+    'codes',
+    (value) => {
+      const before = countCodes(GameState.codes);
+      mergeStored(GameState.codes, parseRegistry(value, debugLog));
+      GameState.codesUnread = false;
+      settled(countCodes(GameState.codes) > before);
+    },
+    (error) => {
+      if (error.code !== NO_VALUE) {
+        unreadable(error);
+        return;
+      }
+      // Nothing is stored, so there is nothing to show or to lose.
+      GameState.codesUnread = false;
+      settled(false);
+    },
+  );
+}
+
+/**
+ * Reads "codes" again when the start-up read failed, so a screen of progress can show what is
+ * stored as soon as storage gives it: `restored` runs once stored codes have joined the registry.
+ * A read that still fails leaves the registry marked unread for the next screen to try.
+ */
+export function rereadRegistry(restored: () => void): void {
+  if (!GameState.codesUnread) return;
+  mergeFromStore(
+    (grew) => {
+      if (grew) restored();
+    },
+    (error) => {
+      if (error.exception) debugLog(error.exception);
+      debugLog(`codes still could not be read (error ${error.code}); progress shows this run's scans`);
+    },
+  );
+}
+
+/** Another tab stored the registry: its codes join this tab's, and `grew` runs when any were new. */
+export function mergeOtherTabCodes(grew: () => void): void {
+  mergeFromStore(
+    (changed) => {
+      if (changed) grew();
+    },
+    (error) => debugLog(`codes stored by another tab could not be read (error ${error.code})`),
+  );
+}
+
+/** How often a save that failed is tried again, and the pause before each new try. */
+export const SAVE_RETRIES = 3;
+export const SAVE_PAUSE_MS = 400;
+
+/**
+ * One try: what is stored first joins the registry (another tab may have saved scans since), then
+ * the union is written under "codes". When storage cannot be read, a registry that was read at
+ * start-up already holds everything this app stored and is written as it is; one that was never
+ * read is not, as it could replace codes of earlier runs.
+ */
+function trySave(done: () => void, failed: () => void): void {
+  const write = () => store().setItem('codes', encodeRegistry(GameState.codes), done, failed);
+  mergeFromStore(write, (error) => {
+    if (!GameState.codesUnread) {
+      write();
+      return;
+    }
+    debugLog(`codes still could not be read (error ${error.code}); the scan is kept in memory only`);
+    failed();
+  });
+}
+
+/**
+ * Persists the whole registry under "codes" and calls `done` once storage has taken it. A failed
+ * try is repeated a few times after a short pause; `failed` runs when the last one fails too.
+ */
+export function saveRegistry(done: () => void, failed: () => void): void {
+  let retries = SAVE_RETRIES;
+  const attempt = () =>
+    trySave(
+      () => {
+        GameState.codesUnsaved = new Map();
+        done();
+      },
+      () => {
+        if (retries-- > 0) setTimeout(attempt, SAVE_PAUSE_MS);
+        else failed();
+      },
+    );
+  attempt();
+}
