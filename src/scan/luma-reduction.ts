@@ -29,12 +29,17 @@ export interface LumaScratch {
   rowWeights: Int32Array;
 }
 
-const IDENTITY = new Uint8Array(256).map((_, y) => y);
-/** Limited-range luma (black at 16, white at 235) to full range, clamped. */
-const LIMITED_TO_FULL = new Uint8Array(256).map((_, y) =>
-  Math.min(255, Math.max(0, Math.round(((y - 16) * 255) / 219))),
+/** Luma is resampled in sixteenths of a level, and rounded once, by these tables. */
+const STEPS = 16;
+const IDENTITY = new Uint8Array(256 * STEPS).map((_, v) => Math.min(255, Math.round(v / STEPS)));
+/** Limited-range luma (black at 16, white at 235) to full range, clamped, with the gain the
+ * browser's own conversion uses (1.164, a hair under 255 / 219), so both give the same grey. */
+const LIMITED_GAIN = 1.164;
+const LIMITED_TO_FULL = new Uint8Array(256 * STEPS).map((_, v) =>
+  Math.min(255, Math.max(0, Math.round((v / STEPS - 16) * LIMITED_GAIN))),
 );
 
+/** From luma in sixteenths of a level to the full range: 4096 entries. */
 export function rangeTable(fullRange: boolean): Uint8Array {
   return fullRange ? IDENTITY : LIMITED_TO_FULL;
 }
@@ -103,7 +108,7 @@ export function reduceLuma(plane: LumaPlane, scratch: LumaScratch, dst: GreyImag
       const wx = columnWeights[x];
       const upper = data[at] * (256 - wx) + data[at + right] * wx;
       const lower = data[at + below] * (256 - wx) + data[at + below + right] * wx;
-      out[line + x] = table[(upper * (256 - wy) + lower * wy + 32768) >> 16];
+      out[line + x] = table[(upper * (256 - wy) + lower * wy + 2048) >> 12];
     }
   }
 }
