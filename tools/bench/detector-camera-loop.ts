@@ -27,10 +27,13 @@ export const CAMERAS = [
   { width: 1280, height: 720, fps: 60 },
 ];
 
+// A returning visitor with the quest started: "Begin" opens the map with its scanner.
+const SEED = `localStorage.setItem('introWatched', '{"watched":1}');
+localStorage.setItem('mazeStarted', '{"started":1}');`;
+
 // Sent as source text: the bench's own compiler adds helpers to functions that the page lacks.
+// It changes nothing the app keeps, so it can be pasted into a phone's inspected page too.
 const PROBE = `(() => {
-  localStorage.setItem('introWatched', '{"watched":1}');
-  localStorage.setItem('mazeStarted', '{"started":1}');
   const probe = { takes: 0, frames: 0, images: 0, quietSince: performance.now() };
   window.__loopProbe = probe;
   const read = CanvasRenderingContext2D.prototype.getImageData;
@@ -139,6 +142,7 @@ export async function benchCameraLoop(): Promise<void> {
       try {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         await context.grantPermissions(['camera']);
+        await context.addInitScript(SEED);
         await context.addInitScript(PROBE);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
