@@ -3,9 +3,9 @@
 // imports the file that assembles its object, and a test may swap one member to watch a call
 // everywhere it is made.
 import type { Control, ControlPosition, Map as LeafletMap } from 'leaflet';
-import { ANSWER_IDS, type HandlerName, handlerName } from '../choice/answer-actions';
-import type { QuestionType, Section } from '../choice/question-types';
-import type { Scene } from '../dialogue/scene-types';
+import { ANSWER_IDS, type HandlerName, handlerName } from './answer-ids';
+import type { QuestionType, Section } from './question-types';
+import type { Scene } from './scene-types';
 import type { DrawingSurface, StillPictureOptions } from '../platform/types';
 import type { DetectedMarker, GreyImage, MarkerDetector, Point } from '../scan/detector/types';
 import { type BarFunctionName, DISTRICTS } from './districts';

@@ -2,7 +2,7 @@
 // The live path where the view says when a camera image is new (requestVideoFrameCallback) and
 // the browser hands over camera images (VideoFrame): each image examined once, from its luma.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Scene } from '../../src/dialogue/scene-types';
+import type { Scene } from '../../src/shell/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
 import type { DetectedMarker, GreyImage } from '../../src/scan/detector/types';
 import { sceneId } from '../../src/shell/ids';
