@@ -7,6 +7,7 @@
 // because a new release replaced it, reloads the page to that release, where the screen opens.
 import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
+import { positionKnown } from '../journal/known-position';
 import { currentMapState } from '../sitemap/map-state';
 import type { MapHost } from '../sitemap/map-host';
 import { GameState } from '../shell/game-state';
@@ -132,6 +133,12 @@ export const mapHost: MapHost = {
     return import('../shell/offline/map-download/stored-levels').then((m) => m.deepestStoredLevel(win));
   },
   geolocation: () => platform().geolocation,
+  takeFocus: () => {
+    const id = focusWanted;
+    focusWanted = null;
+    return id;
+  },
+  positionKnown,
   doc,
 };
 
@@ -174,18 +181,25 @@ function loaded<M>(screen: LazyScreen<M>, name: string): M {
 }
 const mapModule = () => loaded(mapScreen, 'map');
 
+/** The marker the next map visit opens on; an ordinary visit clears it. */
+let focusWanted: string | null = null;
+
 export const lazyScreens: Pick<
   AppModule,
-  'showPageMap' | 'generateMapUI' | 'generateMapControl' | 'showPageCamera'
+  'showPageMap' | 'showMarkerOnMap' | 'generateMapUI' | 'generateMapControl' | 'showPageCamera'
 > = {
-  showPageMap: () => mapScreen.open(),
+  showPageMap: () => {
+    focusWanted = null;
+    mapScreen.open();
+  },
+  showMarkerOnMap: (markerId) => {
+    focusWanted = markerId;
+    mapScreen.open();
+  },
   generateMapUI: (map) => mapModule().generateMapUI(map),
   generateMapControl: (position, action, image) => mapModule().generateMapControl(position, action, image),
   showPageCamera: () => cameraScreen.open(),
 };
 
-/** The camera screen's detector, made once the screen's code is here. */
-export const lazyDetector: CamModule['newDetector'] = () => detectorCode().createDetector();
-
-/** The detector's code, for the debug overlay's warped squares; the camera screen opens only once it is here. */
-export const detectorCode = () => loaded(cameraScreen, 'camera');
+/** The camera screen's detector, made once the screen's code is here (the screen opens only then). */
+export const lazyDetector: CamModule['newDetector'] = () => loaded(cameraScreen, 'camera').createDetector();

@@ -7,6 +7,7 @@ import { generateQuestion, getRandomQuestionType, newQuestion } from '../choice/
 import { getSectionByTimeRange } from '../choice/sections';
 import { showPageChoice } from '../choice/show-page-choice';
 import { showPageDialogue } from '../dialogue/show-page-dialogue';
+import { showPageJournal } from '../journal/show-page-journal';
 import { camPermCheck, onLoad, scanNotSaved } from '../scan/camera-screen';
 import { canvasSurface } from '../scan/capture-visit';
 import { foundSymbol } from '../scan/found-symbol';
@@ -19,7 +20,7 @@ import { districtBars } from '../score/draw-bar';
 import { report } from '../score/report';
 import { showPageScore } from '../score/show-page-score';
 import { activateLinks } from './launch-links';
-import { detectorCode, lazyDetector, lazyScreens } from './lazy-screens';
+import { lazyDetector, lazyScreens } from './lazy-screens';
 import { loadPage, openScreen, screenOnShow } from './navigator';
 import { removeLoading, showLoading } from './loading-overlay';
 import {
@@ -53,6 +54,7 @@ export function wireModules(): void {
     showPageDialogue,
     showPageChoice,
     showPageScore,
+    showPageJournal,
     calculateScanned,
     camPermCheck,
     validateCode,
@@ -80,7 +82,6 @@ export function wireModules(): void {
     drawId,
     createImage,
     newDetector: lazyDetector,
-    detectorCode,
     newSurface: canvasSurface,
   };
   const choiceMembers: ChoiceModule = {

@@ -28,6 +28,9 @@ export interface AppModule {
   showPageDialogue(scene?: Scene): void;
   showPageChoice(): void;
   showPageMap(): void;
+  /** Opens the map on one marker, at the closest zoom with its popup open, for that visit only. */
+  showMarkerOnMap(markerId: string): void;
+  showPageJournal(): void;
   generateMapUI(map: LeafletMap): void;
   generateMapControl(
     position: ControlPosition,
@@ -50,13 +53,6 @@ export interface FrameModule {
 export interface Outline {
   points: readonly Point[];
   hole: boolean;
-}
-
-/** The detector's image steps that the debug overlay draws warped squares with. */
-export interface DetectorSteps {
-  otsuLevel(src: GreyImage): number;
-  thresholdImage(src: GreyImage, dst: GreyImage, level: number): GreyImage;
-  warpSquare(src: GreyImage, corners: readonly Point[], dst: GreyImage, size: number): GreyImage;
 }
 
 export interface CamModule {
@@ -86,8 +82,6 @@ export interface CamModule {
   createImage<T extends { data: Uint8ClampedArray }>(grey: GreyImage, rgba: T): T;
   /** Each visit's fresh detector and drawing surface, made here so a test can hand in its own. */
   newDetector(): MarkerDetector;
-  /** The detector's image steps, which the debug overlay warps squares with, once its code is here. */
-  detectorCode(): DetectorSteps;
   newSurface(canvas: HTMLCanvasElement): DrawingSurface | null;
 }
 
@@ -129,6 +123,8 @@ export const app = placeholder<AppModule>('app', [
   'showPageDialogue',
   'showPageChoice',
   'showPageMap',
+  'showMarkerOnMap',
+  'showPageJournal',
   'generateMapUI',
   'generateMapControl',
   'showPageScore',
@@ -160,7 +156,6 @@ export const cam = placeholder<CamModule>('cam', [
   'drawId',
   'createImage',
   'newDetector',
-  'detectorCode',
   'newSurface',
 ]);
 
