@@ -2,10 +2,36 @@
 // failed, the merge of what another tab stored, and the save with its retries. Stored codes are
 // never taken out: what is stored joins the registry in memory before each write.
 import { GameState } from '../shell/game-state';
-import { NO_VALUE, type StoreError } from '../shell/key-value-store';
+import type { CodeRegistry } from '../shell/game-state';
+import { NOT_JSON, NO_VALUE, type StoreError } from '../shell/key-value-store';
 import { debugLog, store } from '../shell/runtime';
 import { countCodes, mergeStored } from './recorded-codes';
+import { recoverCodes } from './recover-codes';
 import { encodeRegistry, parseRegistry } from './stored-codes';
+
+/**
+ * Reads "codes" as a registry. Stored text that is not JSON is first kept aside, word for word,
+ * under "codesDamaged"; only once storage holds that copy are the codes recovered from it handed
+ * over as what is stored. Until then the read counts as failed, so no write replaces the one copy.
+ */
+function readStoredCodes(
+  ok: (stored: CodeRegistry, recovered: boolean) => void,
+  fail: (error: StoreError) => void,
+): void {
+  const s = store();
+  s.getItem(
+    'codes',
+    (value) => ok(parseRegistry(value, debugLog), false),
+    (error) => {
+      const text = error.text;
+      if (error.code !== NOT_JSON || text === undefined) {
+        fail(error);
+        return;
+      }
+      s.setItem('codesDamaged', { text }, () => ok(recoverCodes(text, debugLog), true), fail);
+    },
+  );
+}
 
 /**
  * The start-up read of "codes"; `continuation` runs once it is settled. A missing registry is
@@ -14,10 +40,11 @@ import { encodeRegistry, parseRegistry } from './stored-codes';
  */
 export function readRegistry(continuation: () => void): void {
   const s = store();
-  s.getItem(
-    'codes',
-    (value) => {
-      GameState.codes = parseRegistry(value, debugLog);
+  readStoredCodes(
+    (stored, recovered) => {
+      GameState.codes = stored;
+      // The damaged text is kept aside; "codes" itself is mended with what could be read.
+      if (recovered) s.setItem('codes', encodeRegistry(stored));
       continuation();
     },
     (error: StoreError) => {
@@ -48,11 +75,10 @@ export function readRegistry(continuation: () => void): void {
  * read, with the registry marked unread as before.
  */
 function mergeFromStore(settled: (grew: boolean) => void, unreadable: (error: StoreError) => void): void {
-  store().getItem(
-    'codes',
-    (value) => {
+  readStoredCodes(
+    (stored) => {
       const before = countCodes(GameState.codes);
-      mergeStored(GameState.codes, parseRegistry(value, debugLog));
+      mergeStored(GameState.codes, stored);
       GameState.codesUnread = false;
       settled(countCodes(GameState.codes) > before);
     },
