@@ -37,7 +37,7 @@ describe('what is recovered of a damaged registry', () => {
   });
 });
 
-const over = (native: boolean, text: string): Stored => {
+const over = (text: string): Stored => {
   const stored = new Map([
     ['codes', text],
     ['introWatched', '{"watched":1}'],
@@ -49,7 +49,7 @@ describe('a damaged registry at start-up, then a scan', () => {
   for (const native of [true, false]) {
     const backing = native ? 'native storage' : 'the local-storage fallback';
     it.each(DAMAGED)(`over ${backing}, %s: the scan adds to the recovered codes`, (_what, text, codes) => {
-      const h = restartOver(over(native, text), { native });
+      const h = restartOver(over(text), { native });
       const stored = (key: string) => (native ? h.fake.nativeData : h.fake.local.data).get(key);
       expect(Object.fromEntries(GameState.codes)).toEqual(codes);
       expect(JSON.parse(stored('codesDamaged') ?? 'null')).toEqual({ text });

@@ -153,6 +153,8 @@ export interface FakePlatformOptions {
   /** Draws returned by the random source in turn; Math.random once they run out. */
   randoms?: number[];
   orientationFails?: boolean;
+  /** Owed writes as an earlier run left them; without it the platform keeps none. */
+  owedLedger?: [string, string][][];
 }
 
 export interface FakePlatform extends Platform {
@@ -267,11 +269,24 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         }
       : null,
     localStorage: local,
+    owedWrites: options.owedLedger
+      ? {
+          // Read later, as IndexedDB answers: the store's reads wait for it.
+          load: (done) =>
+            queue.park(
+              'owed.load',
+              () => done([...(options.owedLedger?.at(-1) ?? [])]),
+              () => done([]),
+            ),
+          keep: (owed) => options.owedLedger?.push(owed),
+        }
+      : null,
     otherTabs: {
       onStored: (listener) => {
         storedListeners.add(listener);
         return () => storedListeners.delete(listener);
       },
+      inTurn: (_name, step) => step(() => undefined),
     },
     files: {
       installDirectory: () => 'file:///var/app/Rivelmoor.app/',
