@@ -183,6 +183,11 @@ export interface FakePlatform extends Platform {
   pulses: number;
   /** Tells the app that another tab stored `key`, as the browser's storage event does. */
   storedByOtherTab(key: string | null): void;
+  /**
+   * Turns between tabs (Web Locks) are given at once, unless this holds a list: then each step
+   * waits in it, as while another tab has its turn, until the test runs it.
+   */
+  heldTurns: (() => void)[] | null;
   /** Position watches running now. */
   positionWatches: number;
   /** Sends a position to every running watch. */
@@ -286,7 +291,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         storedListeners.add(listener);
         return () => storedListeners.delete(listener);
       },
-      inTurn: (_name, step) => step(() => undefined),
+      inTurn: (_name, step) => {
+        if (fake.heldTurns) fake.heldTurns.push(() => step(() => undefined));
+        else step(() => undefined);
+      },
     },
     files: {
       installDirectory: () => 'file:///var/app/Rivelmoor.app/',
@@ -387,6 +395,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       for (const l of readyListeners.splice(0)) l();
     },
     pressBack: () => fake.backButton?.(),
+    heldTurns: null,
     storedByOtherTab: (key) => {
       for (const listener of [...storedListeners]) listener(key);
     },
