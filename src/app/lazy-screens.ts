@@ -16,7 +16,11 @@ import { showLoadStalled, startDeadline } from './load-deadline';
 import { removeLoading, showLoading } from './loading-overlay';
 import { app } from '../shell/modules';
 import { debugLog, doc, platform, store } from '../shell/runtime';
-import { screenCodeArrived, screenCodeMissing, screenToReopen } from '../shell/offline/release-handover';
+import {
+  screenCodeArrived,
+  screenCodeMissing,
+  screenToReopen,
+} from '../shell/offline/life-cycle/release-handover';
 import { onProgressRestored, rereadForScreen } from '../progress/progress-restored';
 import { beginVisit } from './navigator';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
@@ -132,7 +136,7 @@ export const mapShell: MapShell = {
   storedMapLevel: () => {
     const win = doc().defaultView;
     if (!win || !('caches' in win)) return Promise.resolve(null);
-    return import('../shell/offline/stored-levels').then((m) => m.deepestStoredLevel(win));
+    return import('../shell/offline/map-download/stored-levels').then((m) => m.deepestStoredLevel(win));
   },
   geolocation: () => platform().geolocation,
   doc,
