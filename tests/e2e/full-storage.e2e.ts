@@ -11,6 +11,24 @@ const REPORT_NOT_SAVED =
 const VERDICT_NOT_SAVED = "IXA couldn't save your answer yet: your phone's memory is full.";
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+/** The keys of the writes kept owed in IndexedDB. */
+const owedKept = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('rivelmoor-owed-writes', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('owed');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const get = open.result.transaction('owed').objectStore('owed').get('all');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(Array.isArray(get.result) ? get.result.map((pair: unknown[]) => String(pair[0])) : []);
+          };
+          get.onerror = () => resolve([]);
+        };
+      }),
+  );
 const skyline = (page: Page) => page.locator('#skyline-bar');
 const openScoreFromMap = (page: Page) => page.locator('.leaflet-bottom.leaflet-right .map-control').click();
 
@@ -68,6 +86,8 @@ test("the quest's start given while storage is full survives a reload, and is st
   await answerUntilVerdict(page, questAnswer);
   await expect(page.locator('#save-notice')).toContainText(VERDICT_NOT_SAVED);
   expect(await stored(page, 'mazeStarted')).toBeNull();
+  // A moment later, as a visitor reads the notice, the owed write is kept apart from the full storage.
+  await expect.poll(() => owedKept(page)).toContain('mazeStarted');
 
   // The app closes and opens again, the phone still full: the quest is still on.
   await page.reload();
