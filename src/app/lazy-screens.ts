@@ -8,7 +8,7 @@
 import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
 import { currentMapState } from '../sitemap/map-state';
-import type { MapShell } from '../sitemap/shell-link';
+import type { MapHost } from '../sitemap/map-host';
 import { GameState } from '../shell/game-state';
 import { sceneId } from '../shell/ids';
 import type { AppModule, CamModule } from '../shell/modules';
@@ -120,7 +120,7 @@ export function lazyScreen<M>(
 }
 
 /** What the map's code reaches of the start-up code, handed over when it arrives. */
-export const mapShell: MapShell = {
+export const mapHost: MapHost = {
   app,
   mapState: currentMapState,
   playScene: (id) => app.showPageDialogue(sceneById(sceneId(id))),
@@ -145,7 +145,7 @@ export const mapShell: MapShell = {
 type MapScreenCode = Awaited<ReturnType<typeof loadMapScreen>>;
 
 function linked(m: MapScreenCode): MapScreenCode {
-  m.linkShell(mapShell);
+  m.linkHost(mapHost);
   return m;
 }
 
