@@ -7,6 +7,7 @@
 // because a new release replaced it, reloads the page to that release, where the screen opens.
 import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
+import { positionKnown } from '../journal/known-position';
 import { currentMapState } from '../sitemap/map-state';
 import type { MapHost } from '../sitemap/map-host';
 import { GameState } from '../shell/game-state';
@@ -139,6 +140,12 @@ export const mapHost: MapHost = {
     return import('../shell/offline/map-download/stored-levels').then((m) => m.deepestStoredLevel(win));
   },
   geolocation: () => platform().geolocation,
+  takeFocus: () => {
+    const id = focusWanted;
+    focusWanted = null;
+    return id;
+  },
+  positionKnown,
   doc,
 };
 
@@ -181,11 +188,21 @@ function loaded<M>(screen: LazyScreen<M>, name: string): M {
 }
 const mapModule = () => loaded(mapScreen, 'map');
 
+/** The marker the next map visit opens on; an ordinary visit clears it. */
+let focusWanted: string | null = null;
+
 export const lazyScreens: Pick<
   AppModule,
-  'showPageMap' | 'generateMapUI' | 'generateMapControl' | 'showPageCamera'
+  'showPageMap' | 'showMarkerOnMap' | 'generateMapUI' | 'generateMapControl' | 'showPageCamera'
 > = {
-  showPageMap: () => mapScreen.open(),
+  showPageMap: () => {
+    focusWanted = null;
+    mapScreen.open();
+  },
+  showMarkerOnMap: (markerId) => {
+    focusWanted = markerId;
+    mapScreen.open();
+  },
   generateMapUI: (map) => mapModule().generateMapUI(map),
   generateMapControl: (position, action, image) => mapModule().generateMapControl(position, action, image),
   showPageCamera: () => cameraScreen.open(),

@@ -2,6 +2,7 @@
 // native bridge, so it is ready at once, whatever the user agent says.
 import { browserGeolocation } from './browser-geolocation';
 import { browserOwedLedger } from './browser-owed-ledger';
+import { browserShare } from './browser-share';
 import { browserLiveVideo } from './browser-video';
 import type { FileErrorKind, LocalStorageLike, OtherTabs, Platform } from './types';
 
@@ -185,5 +186,6 @@ export function webPlatform(win: Window = window): Platform {
       },
     },
     geolocation: browserGeolocation(win.navigator),
+    share: browserShare(win),
   };
 }

@@ -4,10 +4,13 @@
 // that arrives after that is dropped by the visit.
 import L from 'leaflet';
 import { type MapList, drawMarkers } from './draw-markers';
+import type { GroundFix } from '../platform/types';
 import { type GroundFit, fitGround } from './fit-ground';
 import { LocateControl } from './locate-control';
+import { openFocus } from './map-focus';
 import { generateMapUI } from './map-controls';
 import { OverviewControl } from './overview-control';
+import { type OverviewMarks, drawOverviewMarks } from './overview-marks';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
 import type { TierTable } from './marker-types';
@@ -52,9 +55,13 @@ function buildMap(visit: Visit): void {
     mapState,
     onProgressRestored,
     overviewFolded,
+    positionKnown,
     storedMapLevel,
+    takeFocus,
   } = host();
   const { onLeave } = visit;
+  // Only this visit opens on the marker the journal asked for; the next opens on the whole site.
+  let focus = takeFocus();
   const element = doc().getElementById('map');
   if (!element) return;
   const map = L.map(element, mapOptions());
@@ -75,7 +82,12 @@ function buildMap(visit: Visit): void {
   generateMapUI(map);
   let ground: GroundFit | null = null;
   // The map's own removal does not remove its controls, and what they bind must end with the visit.
-  const locate = new LocateControl({ ground: () => ground, geolocation }).addTo(map);
+  let marks: OverviewMarks | null = null;
+  const placed = (fix: GroundFix, fit: GroundFit, at: { x: number; y: number }) => {
+    positionKnown(fix, fit);
+    marks?.showVisitor(at);
+  };
+  const locate = new LocateControl({ ground: () => ground, geolocation, placed }).addTo(map);
   const overview = new OverviewControl({ folded: overviewFolded, fold: foldOverview }).addTo(map);
   unbind.push(
     () => locate.remove(),
@@ -124,6 +136,7 @@ function buildMap(visit: Visit): void {
       takeTieredOff(map, groups);
     }
     const offTiers = setUpZoomTiers(map, groups);
+    if (focus && openFocus(map, mapList.get(focus))) focus = null;
     const offLabels = setUpLabelPlacement(map, labels);
     tiersInUse = () => {
       offTiers();
@@ -134,7 +147,10 @@ function buildMap(visit: Visit): void {
   app.readFromFile(
     MARKER_FILE_PATH,
     visit.fresh('the marker file', (value: unknown) => {
-      labels = drawMarkers(map, readMarkerFile(value, debugLog), mapState(), mapList, debugLog);
+      const file = readMarkerFile(value, debugLog);
+      labels = drawMarkers(map, file, mapState(), mapList, debugLog);
+      const layer = overview.marksLayer();
+      if (layer) marks = drawOverviewMarks(layer, file, mapState());
       setUpTiers();
       app.activateLinks();
     }),

@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import {
+  CORNER_OWN,
   QUEST_STARTED,
   RETURNING,
   addProbeLink,
@@ -9,7 +10,7 @@ import {
   seedStorage,
 } from './routes';
 
-const corner = (page: Page, where: string) => page.locator(`.leaflet-${where} .map-control`);
+const corner = (page: Page, where: string) => page.locator(`.leaflet-${where} ${CORNER_OWN}`);
 
 test('a template that cannot be fetched keeps the overlay, and the back action still leads home', async ({
   page,
@@ -43,7 +44,7 @@ test('an unparsable marker file leaves the map with its tiles and controls', asy
     const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
     return tiles.length > 0 && tiles.every((t) => t.complete && t.classList.contains('leaflet-tile-loaded'));
   });
-  await expect(page.locator('.map-control')).toHaveCount(3);
+  await expect(page.locator('.map-control')).toHaveCount(4);
   await expect(page.locator('.leaflet-control-zoom-in')).toBeVisible();
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/faults-marker-file-unparsable.png' });

@@ -1,6 +1,7 @@
-// A festival's build made from its own site plan: the app served from it shows the plan's tiles
-// at zoom 2 and 5 with the markers on them, stores them for offline use, and opens the map from
-// its offline copy with the network gone. www/map is not touched: the build is made apart.
+// A festival's build made from its own site plan: a visitor plays the intro and the questions to
+// a taste, and the map that follows shows the plan's tiles at zoom 2 and 5 with the markers on
+// them, stores them for offline use, and opens from its offline copy with the network gone.
+// www/map is not touched: the build is made apart.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -10,7 +11,10 @@ import { startStaticHost } from '../../tools/lib/static-host';
 import { type PlanBuild, buildFromPlan } from '../../tools/site-plan/build-from-plan';
 import { panTo, settleAt, tilesInView, zoomInTo } from './map-view';
 import { recordStatusLine } from './offline-status';
-import { RETURNING, beginToMap, seedStorage } from './routes';
+import { expectMapAtOpeningZoom } from './journey/map-checks';
+import { playPath } from './journey/scenes';
+import { answerUntilVerdict, countingAnswer } from './questionnaire';
+import { beginToMap, pageErrors } from './routes';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -74,19 +78,23 @@ async function colourAtMiddle(page: Page): Promise<number[]> {
 
 const rgbOf = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
 
-test("the festival's own plan is the map at zoom 2 and 5, stored for offline use, and opens offline", async ({
+test("a visitor's journey on the festival's own plan: intro, taste, the map at zoom 2 and 5, then offline", async ({
   page,
   context,
 }) => {
-  test.setTimeout(180_000);
-  await seedStorage(page, RETURNING);
+  test.setTimeout(240_000);
+  const errors = pageErrors(page);
   await recordStatusLine(page);
   await page.goto(host.url);
+  await page.locator('.begin').click();
+  await playPath(page, ['scene001', 'scene003', 'choice']);
+  await answerUntilVerdict(page, countingAnswer);
+  await playPath(page, ['scene002', 'map']);
+  await expectMapAtOpeningZoom(page);
   await page.waitForFunction(() => window.__statusLines?.at(-1) === 'Site map saved for offline use.', null, {
     timeout: 90_000,
   });
 
-  await beginToMap(page);
   await settleAt(page, 2);
   await tilesArePlans(page, 2);
   await page.screenshot({ path: 'test-results/screens/own-plan-zoom-2.png' });
@@ -107,10 +115,11 @@ test("the festival's own plan is the map at zoom 2 and 5, stored for offline use
   await page.screenshot({ path: 'test-results/screens/own-plan-zoom-5.png' });
   await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
 
+  // With the network gone, "Begin" (the intro now watched) opens the map from the offline copy.
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('.begin')).toBeVisible();
   await beginToMap(page);
   await settleAt(page, 2);
   await tilesArePlans(page, 2);
+  expect(errors).toEqual([]);
 });

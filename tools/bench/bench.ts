@@ -1,9 +1,10 @@
 // Prints the performance figures: start-up, map, detector and the scanner's time to a scene, each
-// as ratios or counts. `npm run bench -- detector` (or startup, first-visit, map, scan, site-plan) runs one
+// as ratios or counts. `npm run bench -- detector` (or startup, first-visit, map, journal, scan, site-plan) runs one
 // section; `--detector-sets=DIR` names the directory holding the detector's development sets (as
 // DETECTOR_SETS=DIR does); `--scan-against=DIR` names another build to time the scanner beside.
 import { benchDetector } from './detector';
 import { benchFirstVisit } from './first-visit';
+import { benchJournal } from './journal';
 import { benchMap } from './map';
 import { benchScanTime } from './scan-time';
 import { benchSitePlan } from './site-plan';
@@ -13,6 +14,7 @@ const SECTIONS: [string, () => Promise<void>][] = [
   ['startup', benchStartup],
   ['first-visit', benchFirstVisit],
   ['map', benchMap],
+  ['journal', benchJournal],
   ['detector', benchDetector],
   ['scan', () => benchScanTime()],
   ['site-plan', benchSitePlan],
@@ -26,7 +28,7 @@ for (const option of args.filter((arg) => arg.startsWith('--'))) {
   else if (name === '--scan-against' && value) process.env.SCAN_AGAINST = value;
   else {
     console.error(
-      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|detector|scan|site-plan] [--detector-sets=DIR] [--scan-against=DIR]`,
+      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|journal|detector|scan|site-plan] [--detector-sets=DIR] [--scan-against=DIR]`,
     );
     process.exit(2);
   }
