@@ -53,6 +53,14 @@ const SCREENS: { screen: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.locator('#score-board-container')).toBeVisible();
     },
   },
+  {
+    screen: 'journal',
+    open: async (page) => {
+      await beginToMap(page);
+      await page.getByRole('button', { name: 'Quest journal' }).click();
+      await expect(page.locator('#journal[data-whole="true"]')).toBeVisible();
+    },
+  },
 ];
 
 for (const { screen, open } of SCREENS) {
