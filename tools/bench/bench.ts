@@ -2,6 +2,7 @@
 // as ratios or counts. `npm run bench -- detector` (or startup, first-visit, map, journal, scan, site-plan) runs one
 // section; `--detector-sets=DIR` names the directory holding the detector's development sets (as
 // DETECTOR_SETS=DIR does); `--scan-against=DIR` names another build to time the scanner beside.
+import { benchCameraLoop } from './detector-camera-loop';
 import { benchDetector } from './detector';
 import { benchFirstVisit } from './first-visit';
 import { benchJournal } from './journal';
@@ -16,6 +17,7 @@ const SECTIONS: [string, () => Promise<void>][] = [
   ['map', benchMap],
   ['journal', benchJournal],
   ['detector', benchDetector],
+  ['camera', benchCameraLoop],
   ['scan', () => benchScanTime()],
   ['site-plan', benchSitePlan],
 ];
@@ -28,7 +30,7 @@ for (const option of args.filter((arg) => arg.startsWith('--'))) {
   else if (name === '--scan-against' && value) process.env.SCAN_AGAINST = value;
   else {
     console.error(
-      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|journal|detector|scan|site-plan] [--detector-sets=DIR] [--scan-against=DIR]`,
+      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|journal|detector|camera|scan|site-plan] [--detector-sets=DIR] [--scan-against=DIR]`,
     );
     process.exit(2);
   }
