@@ -486,6 +486,7 @@ describe('the torch', () => {
 describe('a camera that fails', () => {
   const message = () => document.querySelector<HTMLButtonElement>('.camera-failed');
   const hint = () => document.querySelector('.scanner-hint')?.textContent;
+  const hintAway = () => document.querySelector('.scanner-hint')?.classList.contains('scanner-hint-away');
 
   const failures: { how: string; fail: (h: Harness) => void }[] = [
     {
@@ -524,9 +525,12 @@ describe('a camera that fails', () => {
       expect(message()?.hidden).toBe(false);
       expect(message()?.textContent).toBe(CAMERA_FAILED);
       expect(h.fake.alertTexts).toEqual([]);
+      // The line asking for a scan point gives way while no camera looks for one.
+      expect(hintAway()).toBe(true);
 
       tap(message());
       expect(message()?.hidden).toBe(true);
+      expect(hintAway()).toBe(false);
       h.fake.queue.release('video.open');
       expect(h.fake.streams.at(-1)?.tracks[0].stopped).toBe(false);
       const seen = s.detector.seen.length;
