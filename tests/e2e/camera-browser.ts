@@ -80,3 +80,17 @@ export async function openCamera(page: Page): Promise<void> {
   await scannerControl(page).click();
   await expect(page.locator('#scanner-wrapper')).toBeVisible();
 }
+
+/** The first camera stream request fails with `name`; later ones reach the camera. */
+export async function firstStreamFails(page: Page, name: string): Promise<void> {
+  await page.addInitScript((errorName) => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    let failed = false;
+    devices.getUserMedia = async (constraints) => {
+      if (failed) return open(constraints);
+      failed = true;
+      throw new DOMException('Could not start video source', errorName);
+    };
+  }, name);
+}

@@ -1,7 +1,7 @@
 // The camera screen's light and its bad moments: a torch toggle only where the camera reports a
 // torch, a camera that fails to start after it was allowed, and one that is refused.
 import { type Page, expect } from '@playwright/test';
-import { cameraTest, liveTracks, openCamera, watchCamera } from './camera-browser';
+import { cameraTest, firstStreamFails, liveTracks, openCamera, watchCamera } from './camera-browser';
 import { cameraVideo, centred } from '../../tools/lib/marker-media';
 import { QUEST_STARTED, openMap, seedStorage } from './routes';
 
@@ -29,20 +29,6 @@ async function cameraWithTorch(page: Page): Promise<void> {
       }
     };
   });
-}
-
-/** The first camera stream request fails with `name`; later ones reach the camera. */
-async function firstStreamFails(page: Page, name: string): Promise<void> {
-  await page.addInitScript((errorName) => {
-    const devices = navigator.mediaDevices;
-    const open = devices.getUserMedia.bind(devices);
-    let failed = false;
-    devices.getUserMedia = async (constraints) => {
-      if (failed) return open(constraints);
-      failed = true;
-      throw new DOMException('Could not start video source', errorName);
-    };
-  }, name);
 }
 
 const torchToggle = (page: Page) => page.getByRole('button', { name: 'Torch' });

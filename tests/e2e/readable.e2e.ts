@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { mapAtRest, panTo, settleAt } from './map-view';
 import { questAnswer, shownAnswers, tapAnswer } from './questionnaire';
-import { addProbeLink, launchThroughProbe } from './routes';
+import { cameraTest, firstStreamFails, openCamera } from './camera-browser';
+import { QUEST_STARTED, addProbeLink, launchThroughProbe, openMap, seedStorage } from './routes';
 import { TEXT_SIZES, expectTextSize, setTextSize } from './text-size';
 import { unreachableText } from './unreachable-text';
 
@@ -167,4 +168,30 @@ for (const phone of PHONES) {
       expect(findings.unreadable).toEqual({});
     });
   }
+}
+
+for (const phone of PHONES) {
+  cameraTest(
+    `the camera screen and its failure can be read at ${phone.width} × ${phone.height} with text at 150 %`,
+    async ({ page }) => {
+      await page.setViewportSize(phone);
+      await setTextSize(page, 150);
+      await seedStorage(page, QUEST_STARTED);
+      await firstStreamFails(page, 'NotReadableError');
+      await openMap(page);
+      await openCamera(page);
+      const failed = page.locator('.camera-failed');
+      await expect(failed).toBeVisible();
+      const findings: Findings = { unreadable: {}, shots: `camera-${phone.width}-text-150` };
+      await check(page, 'camera failed', findings);
+      await failed.click();
+      await expect(failed).toBeHidden();
+      await expect(page.locator('.scanner-hint')).toBeVisible();
+      await check(page, 'camera', findings);
+      // The view stays whole inside a narrow screen.
+      const frame = await page.locator('.scanner-frame').boundingBox();
+      expect((frame?.x ?? -1) >= 0 && (frame?.x ?? 0) + (frame?.width ?? 0) <= phone.width).toBe(true);
+      expect(findings.unreadable).toEqual({});
+    },
+  );
 }

@@ -26,8 +26,11 @@ export function unreachableText(page: Page): Promise<string[]> {
 
     /** Where the line must lie for each box up the chain, or the name of the box it fails. */
     const fails = (from: Element, line: Box): string | null => {
+      // A button that scrolls its words is checked as a scroll container below.
       const control = from.closest('button, [role="button"]');
-      if (control && outside(line, control.getBoundingClientRect())) return 'its button';
+      if (control && getComputedStyle(control).overflowY === 'visible') {
+        if (outside(line, control.getBoundingClientRect())) return 'its button';
+      }
       let box = line;
       for (let el: Element | null = from; el && el !== document.documentElement; el = el.parentElement) {
         const style = getComputedStyle(el);
