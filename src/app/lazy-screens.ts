@@ -124,6 +124,7 @@ export const mapShell: MapShell = {
     return import('../shell/offline/stored-levels').then((m) => m.deepestStoredLevel(win));
   },
   geolocation: () => platform().geolocation,
+  now: () => platform().clock.now(),
   doc,
   onLeave,
 };

@@ -6,6 +6,7 @@ import type { CameraPlugin } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
 import type { HapticsPlugin } from '@capacitor/haptics';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 
@@ -16,5 +17,6 @@ export const App = registerPlugin<AppPlugin>('App');
 export const Camera = registerPlugin<CameraPlugin>('Camera');
 export const Geolocation = registerPlugin<GeolocationPlugin>('Geolocation');
 export const Haptics = registerPlugin<HapticsPlugin>('Haptics');
+export const LocalNotifications = registerPlugin<LocalNotificationsPlugin>('LocalNotifications');
 export const Preferences = registerPlugin<PreferencesPlugin>('Preferences');
 export const ScreenOrientation = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation');

@@ -5,6 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import { shellFileAccess } from './native-files';
 import { nativeGeolocation } from './native-geolocation';
+import { nativeReminders } from './native-reminders';
 import {
   App,
   Camera,
@@ -112,5 +113,6 @@ export function nativePlatform(win: Window, liveVideo: LiveVideo): Platform {
     // The phone's own haptic engine: a light tap, felt even where the web view cannot vibrate.
     haptics: { pulse: () => void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined) },
     geolocation: nativeGeolocation,
+    reminders: nativeReminders,
   };
 }

@@ -161,5 +161,7 @@ export function webPlatform(win: Window = window): Platform {
       },
     },
     geolocation: browserGeolocation(win.navigator),
+    // A browser cannot remind a visitor with the app closed; the line-up reminds while it is open.
+    reminders: null,
   };
 }

@@ -22,6 +22,8 @@ export interface MapShell {
   storedMapLevel(): Promise<number | null>;
   /** The phone's position service, asked only when the visitor taps the locate control. */
   geolocation(): Geolocation;
+  /** The phone's clock, in milliseconds since the epoch. */
+  now(): number;
   doc(): Document;
   /** Registers work to end when the screen is left. */
   onLeave(cleanup: () => void): void;

@@ -16,6 +16,7 @@ import { readMarkerFile } from './read-marker-file';
 import { NO_TIERS, TIER_TABLE_PATH, TIER_TABLE_WAIT_MS, readTierTable } from './read-tier-table';
 import { shell } from './shell-link';
 import { addStoredUnderlay } from './stored-underlay';
+import { showStagesNowNext } from './stages-programme';
 import { buildTierGroups, setUpZoomTiers, takeTieredOff } from './zoom-tiers';
 
 export const MARKER_FILE_PATH = 'data/markers.json';
@@ -133,6 +134,7 @@ function buildMap(): void {
     labels = drawMarkers(map, readMarkerFile(value, debugLog), mapState(), mapList, debugLog);
     setUpTiers();
     app.activateLinks();
+    unbind.push(showStagesNowNext(mapList, () => open));
   });
   app.readFromFile(TIER_TABLE_PATH, (value) => {
     if (!open) return;

@@ -1,0 +1,31 @@
+// What the line-up screen reaches of the start-up code. Its code is fetched when it first opens,
+// so it must not import start-up modules; the start-up code hands these over when it arrives.
+export interface LineUpShell {
+  /** Loads the template and runs `filled` once it is in place. */
+  loadPage(name: 'line-up', filled: () => void): void;
+  readFromFile(path: string, continuation: (value: unknown) => void): void;
+  activateLinks(): void;
+  /** The map, opened at a stage with its popup. */
+  showMapAt(stage: string): void;
+  /** The visitor's last verdict, or null. */
+  taste(): string | null;
+  isStarred(setId: string): boolean;
+  starSet(set: { id: string; act: string }, starred: boolean, settled: (saved: boolean) => void): void;
+  onFavouritesChanged(redraw: () => void): () => void;
+  dropRemovedStars(known: (setId: string) => boolean, dropped: (acts: string[]) => void): void;
+  now(): number;
+  debugLog(line: string): void;
+  doc(): Document;
+  onLeave(cleanup: () => void): void;
+}
+
+let linked: LineUpShell | null = null;
+
+export function linkLineUpShell(shell: LineUpShell): void {
+  linked = shell;
+}
+
+export function lineUpShell(): LineUpShell {
+  if (!linked) throw new Error('The line-up code was used before the start-up code linked it');
+  return linked;
+}
