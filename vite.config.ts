@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { MAP_ZOOMS } from './src/sitemap/map-zooms.ts';
 import { inlineStartUp } from './tools/inline-start-up.ts';
 import { tilePacks } from './tools/pack-tiles.ts';
+import { screenCodeNames } from './tools/screen-code-files.ts';
 
 /** Files of the asset tree that the root page carries, so a browser never asks for them. */
 const CARRIED = ['pages/home.html'];
@@ -24,6 +25,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // The root page carries the start-up script, its styles and the home screen's template.
     inlineStartUp({ assets: 'www', carry: CARRIED }),
+    // It names the files a retry of a stalled screen load asks for under a fresh address.
+    screenCodeNames(),
     tilePacks({ source: 'www/map', levels: MAP_ZOOMS, packBytes: 512 * 1024, emit: mode !== 'shells' }),
     VitePWA({
       registerType: 'autoUpdate',

@@ -18,6 +18,10 @@ describe('tiles drawn from older sources', () => {
   it('are made again when the marker file or the drawing changed, and kept when nothing did', () => {
     expect(tilesStale(metadata(JSON.stringify({ drawnFrom: 'abc' })), 'abc')).toBe(false);
     expect(tilesStale(metadata(JSON.stringify({ drawnFrom: 'abc' })), 'abd')).toBe(true);
+    // A festival's own plan, cut into the tiles, is not drawn over by the generator.
+    expect(tilesStale(metadata(JSON.stringify({ drawnFrom: 'p1', plan: { file: 'plan.png' } })), 'abd')).toBe(
+      false,
+    );
     // Tiles from before the hash was kept, and a damaged file, are made again too.
     expect(tilesStale(metadata(JSON.stringify({ name: 'Rivelmoor site map' })), 'abc')).toBe(true);
     expect(tilesStale(metadata('{"drawnFrom": '), 'abc')).toBe(true);

@@ -38,14 +38,16 @@ function replaceEverywhere(root: string, from: string, to: string): void {
 
 /**
  * `wholeShell` also changes every file the worker names by revision (a byte added at its end),
- * so the next release's shell has to be stored anew, not only its changed code.
+ * so the next release's shell has to be stored anew, not only its changed code. `mark` ends the
+ * renamed files' hashes; a release made from a made release needs a mark of its own.
  */
 export function makeNextRelease(
   built: string,
   changedTile = 'map/2/1/1.png',
   wholeShell = false,
+  mark = 'nx',
 ): NextRelease {
-  const root = join(tmpdir(), `rivelmoor-next-${process.pid}-${Date.now()}`);
+  const root = join(tmpdir(), `rivelmoor-next-${mark}-${process.pid}-${Date.now()}`);
   cpSync(built, root, { recursive: true });
   const before = new Map(filesUnder(built).map((f) => [f, readFileSync(join(built, f))]));
 
@@ -75,7 +77,7 @@ export function makeNextRelease(
     for (const file of changed) {
       const next = file.replace(
         /-([A-Za-z0-9_-]{8})\.(js|css)$/,
-        (_m, hash: string, ext: string) => `-${hash.slice(0, 6)}nx.${ext}`,
+        (_m, hash: string, ext: string) => `-${hash.slice(0, 6)}${mark}.${ext}`,
       );
       renameSync(join(root, file), join(root, next));
       renamed.add(next);

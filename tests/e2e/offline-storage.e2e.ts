@@ -6,6 +6,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { makeNextRelease } from './next-release';
 import { type OfflineHost, startOfflineHost } from './offline-host';
 import { recordStatusLine } from './offline-status';
+import { limitQuota as limitQuotaOf } from './quota';
 import { TEST_BUILD } from './test-build';
 
 test.use({ serviceWorkers: 'allow' });
@@ -31,11 +32,7 @@ test.afterEach(async () => {
   await host.close();
 });
 
-/** Gives the app's origin `bytes` of storage, as a full phone would leave it. */
-async function limitQuota(page: Page, bytes: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(host.url).origin, quotaSize: bytes });
-}
+const limitQuota = (page: Page, bytes: number) => limitQuotaOf(page, host.url, bytes);
 
 const packsAsked = () => host.asked.filter((p) => p.startsWith('map/packs/') && p.endsWith('.bin'));
 const downloadEnded = (page: Page) =>

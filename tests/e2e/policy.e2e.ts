@@ -5,7 +5,7 @@ import { cameraTest, openCamera } from './camera-browser';
 import { zoomInTo } from './map-view';
 import { watchPolicy } from './policy-watch';
 import { answerUntilVerdict, countingAnswer } from './questionnaire';
-import { QUEST_STARTED, finishScene, openChoiceFromMap, openMap, seedStorage } from './routes';
+import { QUEST_STARTED, RETURNING, finishScene, openChoiceFromMap, openMap, seedStorage } from './routes';
 
 const SKYLINE_READY = { ...QUEST_STARTED, codes: '{"4":[1,2,3]}' };
 
@@ -113,3 +113,39 @@ for (const { what, url, inject, directive } of INJECTIONS) {
     expect(await page.evaluate(() => (window as { __ranInline?: number }).__ranInline)).toBeUndefined();
   });
 }
+
+test("a marker file's hostile descriptions show as words and raise no refusal", async ({ page }) => {
+  const refused = await watchPolicy(page);
+  const hostile = [
+    'Open <b onclick="',
+    RAN,
+    '" style="color:red">late</b><img src=x onerror="',
+    RAN,
+    '"><span style="display:none">hidden</span><script>',
+    RAN,
+    '</script>',
+  ].join('');
+  await page.route('**/data/markers.json', async (route) => {
+    const file = (await (await route.fetch()).json()) as Record<string, Record<string, unknown>[]>;
+    for (const list of Object.values(file)) for (const record of list) record.description = hostile;
+    await route.fulfill({ json: file });
+  });
+  await seedStorage(page, RETURNING);
+  await openMap(page);
+  await page.locator('.leaflet-marker-icon', { hasText: 'SKYLINE' }).click();
+  const description = page.locator('.leaflet-popup .map-popup-description');
+  await expect(description).toContainText('Open late');
+  await expect(description).toContainText('hidden');
+  await expect(description.locator('b')).toHaveText('late');
+  await expect(description.locator('b')).not.toHaveAttribute('style', /./);
+  await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
+  // The map pans the popup into view before the picture is taken.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('.leaflet-popup-content-wrapper')?.getBoundingClientRect();
+    return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+  });
+  await page.screenshot({ path: 'test-results/screens/policy-hostile-description.png' });
+  expect(await description.locator('img, script, span').count()).toBe(0);
+  expect(await page.evaluate(() => (window as { __ranInline?: number }).__ranInline)).toBeUndefined();
+  expect(refused).toEqual([]);
+});

@@ -58,20 +58,29 @@ export function tileSourcesHash(sources = tileSources()): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-/** Tiles drawn from other sources than today's: a marker moved or the drawing changed. */
+/**
+ * Tiles drawn from other sources than today's: a marker moved or the drawing changed. Tiles cut
+ * from a festival's own site plan are never stale: they change only when the plan is cut again.
+ */
 export function tilesStale(metadataPath = `${MAP_DIR}/metadata.json`, current = tileSourcesHash()): boolean {
   if (!existsSync(metadataPath)) return false;
   try {
-    return JSON.parse(readFileSync(metadataPath, 'utf8')).drawnFrom !== current;
+    const metadata = JSON.parse(readFileSync(metadataPath, 'utf8'));
+    return metadata.plan === undefined && metadata.drawnFrom !== current;
   } catch {
     return true;
   }
 }
 
-export function pyramidMetadata(): object {
-  return {
+/** The pyramid's description; a cut site plan names itself in `plan`. */
+export function pyramidMetadata(
+  about: { name: string; drawnFrom: string; plan?: object } = {
     name: 'Rivelmoor site map',
     drawnFrom: tileSourcesHash(),
+  },
+): object {
+  return {
+    ...about,
     format: 'png',
     profile: 'custom',
     crs: 'RASTER',
