@@ -20,6 +20,7 @@ import { screenCodeArrived, screenCodeMissing, screenToReopen } from '../shell/o
 import { onProgressRestored } from '../progress/progress-restored';
 import { onLeave } from '../shell/screen-lifecycle';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
+import { takeStageFocus } from './stage-focus';
 
 export interface LazyScreen<M> {
   open(): void;
@@ -125,6 +126,7 @@ export const mapShell: MapShell = {
   },
   geolocation: () => platform().geolocation,
   now: () => platform().clock.now(),
+  takeStageFocus,
   doc,
   onLeave,
 };

@@ -22,6 +22,8 @@ export interface MapShell {
   storedMapLevel(): Promise<number | null>;
   /** The phone's position service, asked only when the visitor taps the locate control. */
   geolocation(): Geolocation;
+  /** The stage a visit was asked to open at (once: the next visit opens as usual), or null. */
+  takeStageFocus(): string | null;
   /** The phone's clock, in milliseconds since the epoch. */
   now(): number;
   doc(): Document;

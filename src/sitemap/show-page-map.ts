@@ -5,6 +5,7 @@
 import L from 'leaflet';
 import { type MapList, drawMarkers } from './draw-markers';
 import { type GroundFit, fitGround } from './fit-ground';
+import { focusStage } from './focus-stage';
 import { LocateControl } from './locate-control';
 import { generateMapUI } from './map-controls';
 import { OverviewControl } from './overview-control';
@@ -80,6 +81,8 @@ function buildMap(): void {
     .once('load', () => overview.mapTilesDrawn())
     .addTo(map);
   addStoredUnderlay(map, storedMapLevel, () => open, debugLog);
+  // Asked for by the line-up's "Show on map"; a redraw keeps the view instead.
+  const focus = viewOfRedraw ? null : shell().takeStageFocus();
   if (viewOfRedraw) map.setView(viewOfRedraw.center, viewOfRedraw.zoom, { animate: false });
   else map.fitBounds(imageBounds());
   viewOfRedraw = null;
@@ -133,6 +136,8 @@ function buildMap(): void {
     }
     labels = drawMarkers(map, readMarkerFile(value, debugLog), mapState(), mapList, debugLog);
     setUpTiers();
+    const stage = focus ? mapList.get(focus) : undefined;
+    if (stage) focusStage(map, stage);
     app.activateLinks();
     unbind.push(showStagesNowNext(mapList, () => open));
   });

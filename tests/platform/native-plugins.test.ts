@@ -15,10 +15,18 @@ describe('native plugins', () => {
   it('are registered under the names their packages register', async () => {
     await import('../../src/platform/native-plugins');
     const ours = registered.splice(0).sort();
-    for (const pkg of ['app', 'camera', 'geolocation', 'haptics', 'preferences', 'screen-orientation']) {
+    for (const pkg of [
+      'app',
+      'camera',
+      'geolocation',
+      'haptics',
+      'local-notifications',
+      'preferences',
+      'screen-orientation',
+    ]) {
       await import(`../../node_modules/@capacitor/${pkg}/dist/esm/index.js`);
     }
     expect(registered.sort()).toEqual(ours);
-    expect(ours).toHaveLength(6);
+    expect(ours).toHaveLength(7);
   });
 });

@@ -97,6 +97,7 @@ export const CONTROL_DRAWINGS: Readonly<Record<string, string>> = {
   score: `<rect x="10" y="34" width="11" height="20" rx="1.5" fill="#ff7a3d"/><rect x="26.5" y="22" width="11" height="32" rx="1.5" fill="${CONTROL_INK}"/><rect x="43" y="10" width="11" height="44" rx="1.5" fill="#4a1d6b"/><path d="M6 56 H58" stroke="${CONTROL_INK}" stroke-width="3"/>`,
   locate: `<circle cx="32" cy="32" r="17" stroke="${CONTROL_INK}" stroke-width="5" fill="none"/><path d="M32 5 V17 M32 47 V59 M5 32 H17 M47 32 H59" stroke="${CONTROL_INK}" stroke-width="5" stroke-linecap="round"/><circle cx="32" cy="32" r="7.5" fill="#2f9be0"/>`,
   overview: `<path d="M6 14 L22 8 L42 14 L58 8 V50 L42 56 L22 50 L6 56 Z" fill="#3f8f3a" stroke="${CONTROL_INK}" stroke-width="4" stroke-linejoin="round"/><path d="M22 8 V50 M42 14 V56" stroke="${CONTROL_INK}" stroke-width="3"/><rect x="14" y="22" width="22" height="18" fill="none" stroke="#ffd36e" stroke-width="4"/>`,
+  lineup: `<path d="M8 15 H32 M8 30 H32 M8 45 H26" stroke="${CONTROL_INK}" stroke-width="5" stroke-linecap="round"/><path d="M38 14 L56 9 V41 a6.5 5.5 0 1 1 -4.5 -5.2 V19 L42.5 21.5 V47 a6.5 5.5 0 1 1 -4.5 -5.2 Z" fill="#ff7a3d"/>`,
   choice: `<path d="M8 12 h48 a4 4 0 0 1 4 4 v26 a4 4 0 0 1 -4 4 H28 L16 56 V46 H8 a4 4 0 0 1 -4 -4 V16 a4 4 0 0 1 4 -4 Z" fill="#4a1d6b"/><text x="32" y="40" font-family="DejaVu Sans" font-weight="bold" font-size="28" text-anchor="middle" fill="#ffd36e">?</text>`,
 };
 
