@@ -3,4 +3,4 @@
 import '../styles/camera.css';
 
 export { createDetector } from '../scan/detector/create-detector';
-export { otsuLevel, thresholdImage, warpSquare } from '../scan/detector/image-ops';
+export { otsuLevel, thresholdImage, warpSquare } from '../scan/detector/sampling/image-ops';

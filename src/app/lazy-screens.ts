@@ -17,8 +17,8 @@ import { removeLoading, showLoading } from './loading-overlay';
 import { app } from '../shell/modules';
 import { debugLog, doc, platform, store } from '../shell/runtime';
 import { screenCodeArrived, screenCodeMissing, screenToReopen } from '../shell/offline/release-handover';
-import { onProgressRestored } from '../progress/progress-restored';
-import { onLeave } from '../shell/screen-lifecycle';
+import { onProgressRestored, rereadForScreen } from '../progress/progress-restored';
+import { beginVisit } from './navigator';
 import { loadCameraScreen, loadMapScreen } from './screen-loaders';
 import { takeStageFocus } from './stage-focus';
 
@@ -78,27 +78,30 @@ export function lazyScreen<M>(
         return;
       }
       if (!fetching) return;
-      let left = false;
-      onLeave(() => {
-        left = true;
-      });
+      // The screen in view stays under the overlay: the code may never come.
+      const visit = beginVisit(name);
       showLoading();
-      const inTime = startDeadline(() => {
-        debugLog(`Screen code for "${name}" did not arrive in time`);
-        if (!left) showLoadStalled(screen.open);
-      });
+      const inTime = startDeadline(
+        visit.fresh('the deadline of the code', () => {
+          debugLog(`Screen code for "${name}" did not arrive in time`);
+          showLoadStalled(screen.open);
+        }),
+      );
       fetching.then(
-        (m) => {
+        visit.fresh('the code', (m: M) => {
           // Too late, the visitor was told: a tap on the notice opens it now that it is here.
-          if (inTime() && !left) open(m);
-        },
+          if (inTime()) open(m);
+        }),
         (e: unknown) => {
           debugLog(`Screen code not loaded: ${e instanceof Error ? e.message : String(e)}`);
-          if (!inTime() || left) return;
-          screenCodeMissing(name, () => {
-            removeLoading();
-            if (!left) platform().alerts.alert(notHere);
-          });
+          if (!inTime() || !visit.current()) return;
+          screenCodeMissing(
+            name,
+            visit.fresh('the missing code', () => {
+              removeLoading();
+              platform().alerts.alert(notHere);
+            }),
+          );
         },
       );
     },
@@ -112,6 +115,7 @@ export const mapShell: MapShell = {
   mapState: currentMapState,
   playScene: (id) => app.showPageDialogue(sceneById(sceneId(id))),
   onProgressRestored,
+  rereadProgress: rereadForScreen,
   debugLog,
   overviewFolded: () => GameState.overviewFolded,
   foldOverview: (folded) => {
@@ -128,7 +132,6 @@ export const mapShell: MapShell = {
   now: () => platform().clock.now(),
   takeStageFocus,
   doc,
-  onLeave,
 };
 
 type MapScreenCode = Awaited<ReturnType<typeof loadMapScreen>>;

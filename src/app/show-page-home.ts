@@ -2,11 +2,27 @@
 // was shown in an earlier run, opens the map.
 import { GameState } from '../shell/game-state';
 import { NO_VALUE, member } from '../shell/key-value-store';
-import { loadPage } from './load-page';
 import { app } from '../shell/modules';
+import type { Screen } from '../shell/screen';
 import { reopenScreenAfterReload } from './lazy-screens';
 import { moveToWaitingRelease } from '../shell/offline/release-handover';
 import { debugLog, doc, store } from '../shell/runtime';
+import { openScreen } from './navigator';
+
+const HOME_SCREEN: Screen = {
+  template: 'home',
+  enter: () => {
+    const begin = doc().querySelector<HTMLElement>('.begin');
+    if (!begin) return;
+    begin.hidden = false;
+    begin.addEventListener('click', (event) => {
+      event.preventDefault();
+      if (GameState.introWatched) app.showPageMap();
+      else app.showPageDialogue();
+    });
+    reopenScreenAfterReload();
+  },
+};
 
 export function showPageHome(): void {
   // Nothing is under way on the home screen: a new release waiting to take over does so here.
@@ -23,15 +39,5 @@ export function showPageHome(): void {
       if (error.code === NO_VALUE) s.setItem('mood', { '0': 'unassigned' });
     },
   );
-  loadPage('home', () => {
-    const begin = doc().querySelector<HTMLElement>('.begin');
-    if (!begin) return;
-    begin.hidden = false;
-    begin.addEventListener('click', (event) => {
-      event.preventDefault();
-      if (GameState.introWatched) app.showPageMap();
-      else app.showPageDialogue();
-    });
-    reopenScreenAfterReload();
-  });
+  openScreen(HOME_SCREEN);
 }

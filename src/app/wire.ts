@@ -20,7 +20,7 @@ import { report } from '../score/report';
 import { showPageScore } from '../score/show-page-score';
 import { activateLinks } from './launch-links';
 import { lazyDetector, lazyScreens } from './lazy-screens';
-import { loadPage } from './load-page';
+import { loadPage, openScreen, screenOnShow } from './navigator';
 import { removeLoading, showLoading } from './loading-overlay';
 import {
   type AppModule,
@@ -45,7 +45,9 @@ export function wireModules(): void {
     onDeviceReady,
     readStorage,
     showPageHome,
+    openScreen,
     loadPage,
+    screenOnShow,
     activateLinks,
     readFromFile,
     showPageDialogue,

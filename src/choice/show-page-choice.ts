@@ -3,15 +3,13 @@
 import { GameState } from '../shell/game-state';
 import { app, choice } from '../shell/modules';
 import { debugLog, doc } from '../shell/runtime';
+import type { Screen } from '../shell/screen';
 import { ANSWER_IDS, handlerName } from './answer-actions';
 import { VERDICT_ORDER, countField, resetAskedQuestion } from './choice-count';
 import { newQuestion } from './new-question';
 import { readQuestionFile } from './read-question-file';
 
 export const QUESTION_FILE = 'data/questions.json';
-
-/** Counts visits, so a file read that arrives after its visit was left changes nothing. */
-let visit = 0;
 
 function resetVisit(): void {
   for (const id of VERDICT_ORDER) GameState[countField(id)] = 0;
@@ -38,18 +36,23 @@ function bindAnswers(): void {
   }
 }
 
+/** Every visit starts afresh; a question file that arrives after the visit was left is dropped. */
+export const CHOICE_SCREEN: Screen = {
+  template: 'choice',
+  beforeLoad: resetVisit,
+  enter: (visit) =>
+    app.readFromFile(
+      QUESTION_FILE,
+      visit.fresh('the question file', (value: unknown) => {
+        const file = readQuestionFile(value, debugLog);
+        if (!file) return;
+        GameState.questions = file;
+        newQuestion();
+        bindAnswers();
+      }),
+    ),
+};
+
 export function showPageChoice(): void {
-  const thisVisit = ++visit;
-  resetVisit();
-  app.loadPage('choice', () => {
-    if (thisVisit !== visit) return;
-    app.readFromFile(QUESTION_FILE, (value) => {
-      if (thisVisit !== visit || !doc().getElementById('choiceContainer')) return;
-      const file = readQuestionFile(value, debugLog);
-      if (!file) return;
-      GameState.questions = file;
-      newQuestion();
-      bindAnswers();
-    });
-  });
+  app.openScreen(CHOICE_SCREEN);
 }

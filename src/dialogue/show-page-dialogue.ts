@@ -2,6 +2,7 @@
 // an exit "Continue" that launches the scene's exit target.
 import { app } from '../shell/modules';
 import { doc, store } from '../shell/runtime';
+import type { Screen } from '../shell/screen';
 import { onLeave } from '../shell/screen-lifecycle';
 import { createAvatar } from './dialogue-avatar';
 import type { Scene } from './scene-types';
@@ -14,8 +15,14 @@ export function showPageDialogue(scene?: Scene): void {
   store().setItem('introWatched', { watched: 1 });
   const playing = scene ?? sceneById(DEFAULT_SCENE_ID);
   if (!playing) return;
-  app.loadPage('dialogue', () => playScene(playing));
+  app.openScreen(DIALOGUE_SCREEN, playing);
 }
+
+/** A scene's lines, one at a time; its timers end with the visit. */
+const DIALOGUE_SCREEN: Screen<[Scene]> = {
+  template: 'dialogue',
+  enter: (_visit, scene) => playScene(scene),
+};
 
 interface Showing {
   scene: Scene;

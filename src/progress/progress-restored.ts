@@ -1,13 +1,8 @@
 // Stored progress can arrive while a screen is shown: codes the start-up read missed, or scans
-// and reports another tab stored. The screen loader reads the registry again whenever it loads a
-// screen of progress while that read is owed, so no screen has to remember to; the screen only
-// says here how it shows the progress anew.
+// and reports another tab stored. A screen of progress reads the registry again as its opening
+// starts, while that read is owed, and says here how it shows the progress anew.
 import { rereadRegistry } from './codes-storage';
-import type { ScreenName } from '../shell/ids';
 import { onLeave } from '../shell/screen-lifecycle';
-
-/** The screens that show progress: the score board and the map's scan points. */
-export const SHOWS_PROGRESS: ReadonlySet<string> = new Set<ScreenName>(['score', 'leaflet']);
 
 let redrawShown: (() => void) | null = null;
 

@@ -3,7 +3,8 @@
 // says so. A key that names no district changes nothing.
 import { districtByReportedKey } from '../shell/districts';
 import { GameState } from '../shell/game-state';
-import { debugLog, doc, store } from '../shell/runtime';
+import { app } from '../shell/modules';
+import { debugLog, store } from '../shell/runtime';
 import { hideSaveNotice, showSaveNotice } from '../shell/save-notice';
 import { showPageScore } from './show-page-score';
 
@@ -11,7 +12,7 @@ export const REPORT_NOT_SAVED =
   "IXA couldn't save that report: your phone's memory is full. Free some space and tap again.";
 
 /** The score screen is still the one in view (the native store answers later). */
-const scoreInView = () => doc().getElementById('score-board-container') !== null;
+const scoreInView = () => app.screenOnShow() === 'score';
 
 export function report(key: string): void {
   const district = districtByReportedKey(key);

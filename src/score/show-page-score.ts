@@ -4,8 +4,9 @@
 import { DISTRICTS } from '../shell/districts';
 import { GameState } from '../shell/game-state';
 import { app, score } from '../shell/modules';
-import { onProgressRestored } from '../progress/progress-restored';
+import { onProgressRestored, rereadForScreen } from '../progress/progress-restored';
 import { doc } from '../shell/runtime';
+import type { Screen } from '../shell/screen';
 import { tallyProgress } from './tally-progress';
 
 const DRAW_ORDER = [...DISTRICTS].sort((a, b) => a.drawRank - b.drawRank);
@@ -35,7 +36,16 @@ function showRestoredProgress(): void {
   fillScoreScreen();
 }
 
+/** Tallied before the template comes; the stored codes a failed start-up read missed are asked for again. */
+export const SCORE_SCREEN: Screen = {
+  template: 'score',
+  beforeLoad: () => {
+    tally();
+    rereadForScreen();
+  },
+  enter: fillScoreScreen,
+};
+
 export function showPageScore(): void {
-  tally();
-  app.loadPage('score', fillScoreScreen);
+  app.openScreen(SCORE_SCREEN);
 }

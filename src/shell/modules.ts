@@ -10,13 +10,19 @@ import type { DrawingSurface, StillPictureOptions } from '../platform/types';
 import type { DetectedMarker, GreyImage, MarkerDetector, Point } from '../scan/detector/types';
 import { type BarFunctionName, DISTRICTS } from './districts';
 import type { MarkerId, ScreenName } from './ids';
+import type { Screen, Visit } from './screen';
 
 export interface AppModule {
   initialize(): void;
   onDeviceReady(): void;
   readStorage(continuation: () => void): void;
   showPageHome(): void;
-  loadPage(name: ScreenName, continuation?: () => void): void;
+  /** Opens a screen through the navigator: the latest opening wins, older ones are dropped. */
+  openScreen<A extends unknown[]>(screen: Screen<A>, ...args: A): void;
+  /** Opens a bare template, `enter` running once it is in. */
+  loadPage(name: ScreenName, enter?: (visit: Visit) => void): void;
+  /** The screen in view once its template is in; null while one is loading. */
+  screenOnShow(): ScreenName | null;
   activateLinks(): void;
   readFromFile(path: string, continuation: (value: unknown) => void): void;
   showPageDialogue(scene?: Scene): void;
@@ -106,7 +112,9 @@ export const app = placeholder<AppModule>('app', [
   'onDeviceReady',
   'readStorage',
   'showPageHome',
+  'openScreen',
   'loadPage',
+  'screenOnShow',
   'activateLinks',
   'readFromFile',
   'showPageDialogue',

@@ -13,6 +13,8 @@ export interface MapShell {
   playScene(id: string): void;
   /** Sets how the map shows stored progress that the start-up read missed, once it arrives. */
   onProgressRestored(redraw: () => void): void;
+  /** Reads stored progress again when the start-up read of it failed, as the map opens. */
+  rereadProgress(): void;
   debugLog(line: string): void;
   /** Whether the visitor folded the whole-site overview away, in this run or an earlier one. */
   overviewFolded(): boolean;
@@ -27,8 +29,6 @@ export interface MapShell {
   /** The phone's clock, in milliseconds since the epoch. */
   now(): number;
   doc(): Document;
-  /** Registers work to end when the screen is left. */
-  onLeave(cleanup: () => void): void;
 }
 
 let linked: MapShell | null = null;

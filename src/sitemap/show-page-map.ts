@@ -1,7 +1,7 @@
 // The map screen: the site picture in tiles, the corner controls, and once the marker file and
 // the tier table have arrived, the markers, their zoom tiers and the placement of their names.
 // Every visit builds a new map from GameState and removes it when the screen is left; a file
-// that arrives after that is dropped.
+// that arrives after that is dropped by the visit.
 import L from 'leaflet';
 import { type MapList, drawMarkers } from './draw-markers';
 import { type GroundFit, fitGround } from './fit-ground';
@@ -15,6 +15,7 @@ import type { TierTable } from './marker-types';
 import { GROUND_FILE_PATH, readGroundFile } from './read-ground-file';
 import { readMarkerFile } from './read-marker-file';
 import { NO_TIERS, TIER_TABLE_PATH, TIER_TABLE_WAIT_MS, readTierTable } from './read-tier-table';
+import type { Screen, Visit } from '../shell/screen';
 import { shell } from './shell-link';
 import { addStoredUnderlay } from './stored-underlay';
 import { showStagesNowNext } from './stages-programme';
@@ -25,18 +26,25 @@ export const MARKER_FILE_PATH = 'data/markers.json';
 /** The view a redraw of progress keeps: only a visit to the map opens at the whole site. */
 let viewOfRedraw: { center: L.LatLng; zoom: number } | null = null;
 
+/** The stored codes a failed start-up read missed are asked for again as the map opens. */
+const MAP_SCREEN: Screen = {
+  template: 'leaflet',
+  beforeLoad: () => shell().rereadProgress(),
+  enter: buildMap,
+};
+
 export function showPageMap(): void {
   viewOfRedraw = null;
-  shell().app.loadPage('leaflet', buildMap);
+  shell().app.openScreen(MAP_SCREEN);
 }
 
 /** Draws the map anew for progress that arrived while it was shown, where the visitor was. */
 function redrawMap(map: L.Map): void {
   viewOfRedraw = { center: map.getCenter(), zoom: map.getZoom() };
-  shell().app.loadPage('leaflet', buildMap);
+  shell().app.openScreen(MAP_SCREEN);
 }
 
-function buildMap(): void {
+function buildMap(visit: Visit): void {
   const {
     app,
     debugLog,
@@ -44,18 +52,16 @@ function buildMap(): void {
     foldOverview,
     geolocation,
     mapState,
-    onLeave,
     onProgressRestored,
     overviewFolded,
     storedMapLevel,
   } = shell();
+  const { onLeave } = visit;
   const element = doc().getElementById('map');
   if (!element) return;
   const map = L.map(element, mapOptions());
-  let open = true;
   const unbind: (() => void)[] = [];
   onLeave(() => {
-    open = false;
     for (const off of unbind) off();
     map.remove();
   });
@@ -80,7 +86,7 @@ function buildMap(): void {
   L.tileLayer(TILE_URL, tileLayerOptions())
     .once('load', () => overview.mapTilesDrawn())
     .addTo(map);
-  addStoredUnderlay(map, storedMapLevel, () => open, debugLog);
+  addStoredUnderlay(map, storedMapLevel, visit.current, debugLog);
   // Asked for by the line-up's "Show on map"; a redraw keeps the view instead.
   const focus = viewOfRedraw ? null : shell().takeStageFocus();
   if (viewOfRedraw) map.setView(viewOfRedraw.center, viewOfRedraw.zoom, { animate: false });
@@ -129,23 +135,25 @@ function buildMap(): void {
     };
   };
 
-  app.readFromFile(MARKER_FILE_PATH, (value) => {
-    if (!open) {
-      debugLog('markers: the map was left before the marker file arrived; not drawn');
-      return;
-    }
-    labels = drawMarkers(map, readMarkerFile(value, debugLog), mapState(), mapList, debugLog);
-    setUpTiers();
-    const stage = focus ? mapList.get(focus) : undefined;
-    if (stage) focusStage(map, stage);
-    app.activateLinks();
-    unbind.push(showStagesNowNext(mapList, () => open));
-  });
-  app.readFromFile(TIER_TABLE_PATH, (value) => {
-    if (!open) return;
-    clearTimeout(tableLimit);
-    if (tiers === NO_TIERS) debugLog('tiers: the tier table came after the limit; its tiers apply from now');
-    tiers = readTierTable(value, debugLog);
-    setUpTiers();
-  });
+  app.readFromFile(
+    MARKER_FILE_PATH,
+    visit.fresh('the marker file', (value: unknown) => {
+      labels = drawMarkers(map, readMarkerFile(value, debugLog), mapState(), mapList, debugLog);
+      setUpTiers();
+      const stage = focus ? mapList.get(focus) : undefined;
+      if (stage) focusStage(map, stage);
+      app.activateLinks();
+      unbind.push(showStagesNowNext(mapList, visit));
+    }),
+  );
+  app.readFromFile(
+    TIER_TABLE_PATH,
+    visit.fresh('the tier table', (value: unknown) => {
+      clearTimeout(tableLimit);
+      if (tiers === NO_TIERS)
+        debugLog('tiers: the tier table came after the limit; its tiers apply from now');
+      tiers = readTierTable(value, debugLog);
+      setUpTiers();
+    }),
+  );
 }

@@ -2,15 +2,19 @@
 // it until it arrives, so the map's opening never waits for the programme.
 import type L from 'leaflet';
 import { LINE_UP_PATH, readLineUp } from '../line-up/read-line-up';
+import type { Visit } from '../shell/screen';
 import { shell } from './shell-link';
 import { addStageNowNext } from './stage-now-next';
 
 /** Returns the unbinding, for the end of the visit. */
-export function showStagesNowNext(markers: ReadonlyMap<string, L.Marker>, open: () => boolean): () => void {
+export function showStagesNowNext(markers: ReadonlyMap<string, L.Marker>, visit: Visit): () => void {
   const { app, debugLog, now } = shell();
   let off: () => void = () => undefined;
-  app.readFromFile(LINE_UP_PATH, (value) => {
-    if (open()) off = addStageNowNext(markers, readLineUp(value, debugLog), now);
-  });
+  app.readFromFile(
+    LINE_UP_PATH,
+    visit.fresh('the line-up', (value: unknown) => {
+      off = addStageNowNext(markers, readLineUp(value, debugLog), now);
+    }),
+  );
   return () => off();
 }

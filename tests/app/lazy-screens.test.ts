@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_DEADLINE_MS, LOAD_STALLED_LINE } from '../../src/app/load-deadline';
 import { MAP_NOT_HERE, lazyScreen } from '../../src/app/lazy-screens';
-import { leaveScreen } from '../../src/shell/screen-lifecycle';
+import { app } from '../../src/shell/modules';
 import { type Harness, startHarness } from '../helpers/harness';
 
 /** A module fetch that the test completes or fails when it likes. */
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 describe('a screen whose code is fetched on first opening', () => {
-  it('shows the loading overlay, fetches once however often it is tapped, then opens, and later opens at once', async () => {
+  it('shows the loading overlay, fetches once however often it is tapped, opens once for the last tap, and later opens at once', async () => {
     const fetch = parkedLoad();
     const opened: string[] = [];
     const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE, 'map');
@@ -33,9 +33,9 @@ describe('a screen whose code is fetched on first opening', () => {
     expect(opened).toEqual([]);
     fetch.calls[0].resolve({ name: 'map' });
     await settle();
-    expect(opened).toEqual(['map', 'map']);
+    expect(opened).toEqual(['map']);
     screen.open();
-    expect(opened).toEqual(['map', 'map', 'map']);
+    expect(opened).toEqual(['map', 'map']);
     expect(fetch.calls).toHaveLength(1);
   });
 
@@ -44,10 +44,11 @@ describe('a screen whose code is fetched on first opening', () => {
     const opened: string[] = [];
     const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE, 'map');
     screen.open();
-    leaveScreen(); // another screen's load starts
+    app.loadPage('score'); // the visitor opens another screen
     fetch.calls[0].resolve({ name: 'map' });
     await settle();
     expect(opened).toEqual([]);
+    expect(h.fake.debugLines).toContain('Dropped the code of the "map" screen, which the visitor has left');
     screen.open();
     expect(opened).toEqual(['map']);
   });

@@ -22,7 +22,9 @@ test('after a reload the restore reads back what was stored', async ({ page }) =
   await expect(page.locator('.app #map, .app #leafletPlaceholder').first()).toBeAttached();
 });
 
-test('two overlapping loads leave no overlay behind', async ({ page }) => {
+test('back while a screen is loading ends on home: the left screen arriving later leaves no overlay and does not replace it', async ({
+  page,
+}) => {
   const releaseScene = await holdRoute(page, '**/pages/dialogue.html');
   await page.goto('./');
   await page.locator('.begin').click();
@@ -30,10 +32,17 @@ test('two overlapping loads leave no overlay behind', async ({ page }) => {
   // The browser's back action is the back button here: a second load, of the home screen, which
   // arrives while the scene's template is still on its way.
   await page.evaluate(() => history.back());
+  await expect(page.locator('#homeContainer')).toHaveCount(1);
   await expect(page.locator('.loading')).toHaveCount(0);
+  const sceneArrived = page.waitForResponse('**/pages/dialogue.html');
   releaseScene();
-  await expect(page.locator('#homeContainer')).toHaveCount(0);
+  await sceneArrived;
+  // A frame for anything the late template would have drawn.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
+  await expect(page.locator('#homeContainer')).toHaveCount(1);
+  await expect(page.locator('#dialogueContainer')).toHaveCount(0);
   await expect(page.locator('.loading')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/back-during-load-home.png' });
 });
 
 test('stored text that is not JSON never keeps the visitor on the splash', async ({ page }) => {

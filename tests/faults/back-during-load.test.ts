@@ -13,6 +13,7 @@ import type { Harness } from '../helpers/harness';
 import { fakeDetector, fakeSurface } from '../scan/fake-surface';
 import { expectProgressRestored, restartOver, storedNow } from './restart';
 import { markerId, sceneId } from '../../src/shell/ids';
+import { LOAD_DEADLINE_MS } from '../../src/app/load-deadline';
 
 const HOME = 'assets.fetch pages/home.html';
 const INSTALLED = 'file:///var/app/Rivelmoor.app/www/';
@@ -129,6 +130,48 @@ describe('the back button during a load', () => {
       expect(Object.values(GameState.questionsAsked).flat()).toEqual([]);
     });
   }
+});
+
+/** Every screen the visitor can leave with Back while its template is on its way. */
+const SCREENS: { template: string; open: () => void }[] = [
+  { template: 'dialogue', open: () => app.showPageDialogue() },
+  { template: 'choice', open: () => app.showPageChoice() },
+  { template: 'leaflet', open: () => app.showPageMap() },
+  { template: 'score', open: () => app.showPageScore() },
+  { template: 'camera', open: () => app.showPageCamera() },
+];
+
+/** How the left screen's template ends: it arrives after home's, or it never comes in time. */
+const LATE_ENDINGS: { name: string; end: (h: Harness) => void }[] = [
+  { name: 'arrives after home', end: (h) => h.drain() },
+  { name: 'misses its deadline', end: () => vi.advanceTimersByTime(LOAD_DEADLINE_MS) },
+];
+
+describe("the back button while a screen's template is on its way, home's arriving first", () => {
+  for (const screen of SCREENS)
+    for (const ending of LATE_ENDINGS) {
+      it(`${screen.template}: when its template ${ending.name}, home stays and nothing of it runs`, () => {
+        const h = startRun();
+        screen.open();
+        expect(h.fake.queue.labels()).toContain(`assets.fetch pages/${screen.template}.html`);
+        h.fake.pressBack();
+        h.fake.queue.release(HOME);
+        const ran = [
+          vi.spyOn(app, 'activateLinks'),
+          vi.spyOn(app, 'readFromFile'),
+          vi.spyOn(cam, 'onLoad'),
+          vi.spyOn(app, 'loadPage'),
+        ];
+        const linesBefore = h.fake.debugLines.length;
+        ending.end(h);
+        expectOnlyHome(h);
+        for (const spy of ran) expect(spy).not.toHaveBeenCalled();
+        expect(document.querySelector('.load-stalled')).toBeNull();
+        // The drop is told to whoever reads the debug console.
+        const said = h.fake.debugLines.slice(linesBefore).join('\n');
+        expect(said).toContain(`"${screen.template}" screen, which the visitor has left`);
+      });
+    }
 });
 
 describe('the back button during the registry write of a scan', () => {

@@ -14,7 +14,7 @@ import {
 } from './fake-surface';
 
 // Image operations that leave a recognisable square: the warp fills it with 100, Otsu says 128.
-vi.mock('../../src/scan/detector/image-ops', () => ({
+vi.mock('../../src/scan/detector/sampling/image-ops', () => ({
   warpSquare: (_src: GreyImage, _corners: unknown, dst: GreyImage) => {
     dst.data.fill(100);
     return dst;

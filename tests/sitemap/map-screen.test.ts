@@ -110,7 +110,7 @@ describe('map screen', () => {
     expect(document.querySelector('#map')).toBeNull();
     expect(icons()).toHaveLength(0);
     expect(h.fake.debugLines).toContain(
-      'markers: the map was left before the marker file arrived; not drawn',
+      'Dropped the marker file of the "leaflet" screen, which the visitor has left',
     );
   });
 

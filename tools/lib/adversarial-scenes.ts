@@ -1,8 +1,8 @@
 // Seeded frames that hold no readable marker of the family but many outlines that look like one:
 // the detector must report nothing on them. Shared by the unit test (a few hundred frames) and the
 // bench (several thousand).
-import { markerDictionary } from '../../src/scan/detector/dictionary';
-import { markerCells } from '../../src/scan/detector/render-marker';
+import { markerDictionary } from '../../src/scan/detector/family/dictionary';
+import { markerCells } from '../../src/scan/detector/family/render-marker';
 import type { GreyImage } from '../../src/scan/detector/types';
 import { seededRandom } from '../seeded-random';
 

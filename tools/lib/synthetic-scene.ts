@@ -1,6 +1,6 @@
 // Frames drawn in the test: markers of any id, size and turn on a plain background, with the
 // exact corners they were drawn with (pixel centres at whole coordinates).
-import { markerCells } from '../../src/scan/detector/render-marker';
+import { markerCells } from '../../src/scan/detector/family/render-marker';
 import type { GreyImage, Point, RgbaImage } from '../../src/scan/detector/types';
 
 export interface PlacedMarker {

@@ -1,6 +1,6 @@
 // The marker sheet as a small PDF: one A4 page per sheet page, the cells as filled rectangles and
 // the labels in the standard Helvetica font (which every reader has, so nothing is embedded).
-import { markerCells } from '../../src/scan/detector/render-marker';
+import { markerCells } from '../../src/scan/detector/family/render-marker';
 import { CELL_MM, type PlacedMarker, PAGE_HEIGHT_MM, PAGE_WIDTH_MM } from './sheet-layout';
 
 const POINTS_PER_MM = 72 / 25.4;

@@ -1,6 +1,6 @@
 // The marker sheet as SVG: one A4 document in millimetres per printed page, since an SVG has no
 // pages of its own and one tall drawing would be cut or shrunk by the printer.
-import { markerSvg } from '../../src/scan/detector/render-marker';
+import { markerSvg } from '../../src/scan/detector/family/render-marker';
 import { CELL_MM, type PlacedMarker, PAGE_HEIGHT_MM, PAGE_WIDTH_MM } from './sheet-layout';
 
 /** Page `page` (from 0) of the sheet, with the markers placed on it. */

@@ -1,18 +1,33 @@
-import { greyAndBlocks, sizeBlockImage } from './block-image';
-import { createCandidateSet } from './candidate-set';
-import { frameContrast } from './frame-contrast';
-import { createCandidateReader, decodeGroup, missedMarkerLike } from './decode-group';
-import { markerDictionary } from './dictionary';
-import { createPolygonSet, createQuadScratch, findQuads } from './find-quads';
-import { createPixelWords, sizeGreyImage } from './grey-image';
-import { type InkImage, inkToThreshold, sizeInkImage } from './ink-image';
-import { sizeIntegralImage } from './integral-image';
-import { mergeDuplicates } from './merge-duplicates';
-import { createNearMiss, measureNearMiss } from './near-miss';
+// The marker detector: a fresh one per camera visit, with its own buffers. A frame goes through
+// the stages in their folders, each returning what the next one reads:
+//   grey/       the frame in grey with its 2 × 2 block sums and its contrast  → ThresholdSource
+//   threshold/  one pass of local thresholds at its scale                     → InkImage
+//   outlines/   outlines traced, polygons fitted, four-cornered ones kept,
+//               duplicates grouped under their largest                        → CandidateSet, groups
+//   sampling/   a candidate warped flat and its cells read                    → CellReading (or none)
+//   decision/   the reading rule: which reading stands as which id, the
+//               retries with refined corners, and the near miss               → id × 4 + turns, NearMiss
+// family/ holds the 1024 ids and their distances; params.ts every tunable.
+import { greyAndBlocks, sizeBlockImage } from './grey/block-image';
+import { createCandidateSet } from './outlines/candidate-set';
+import { frameContrast } from './grey/frame-contrast';
+import { createCandidateReader, decodeGroup, missedMarkerLike } from './decision/decode-group';
+import { markerDictionary } from './family/dictionary';
+import { createPolygonSet, createQuadScratch, findQuads } from './outlines/find-quads';
+import { createPixelWords, sizeGreyImage } from './grey/grey-image';
+import { type InkImage, inkToThreshold, sizeInkImage } from './threshold/ink-image';
+import { sizeIntegralImage } from './grey/integral-image';
+import { mergeDuplicates } from './outlines/merge-duplicates';
+import { createNearMiss, measureNearMiss } from './decision/near-miss';
 import { type DetectorParams, defaultDetectorParams, type ThresholdPass } from './params';
-import { refineCorners } from './refine-corners';
-import { checkThresholdPasses, passScale, runThresholdPass, type ThresholdSource } from './threshold-pass';
-import { clearContours, createContourSet, traceContours } from './trace-contours';
+import { refineCorners } from './outlines/refine-corners';
+import {
+  checkThresholdPasses,
+  passScale,
+  runThresholdPass,
+  type ThresholdSource,
+} from './threshold/threshold-pass';
+import { clearContours, createContourSet, traceContours } from './outlines/trace-contours';
 import type { Contour, DetectedMarker, GreyImage, MarkerDetector, Point, RgbaImage } from './types';
 
 /** A fresh detector with its own buffers; one per camera visit. */
