@@ -19,7 +19,8 @@ import { debugLog, doc, platform, store } from '../shell/runtime';
 import { screenCodeArrived, screenCodeMissing, screenToReopen } from '../shell/offline/release-handover';
 import { onProgressRestored, rereadForScreen } from '../progress/progress-restored';
 import { beginVisit } from './navigator';
-import { loadCameraScreen, loadMapScreen } from './screen-loaders';
+import { lineUpShell } from './line-up-link';
+import { loadCameraScreen, loadLineUpScreen, loadMapScreen } from './screen-loaders';
 import { takeStageFocus } from './stage-focus';
 
 export interface LazyScreen<M> {
@@ -33,6 +34,7 @@ const notArrived = (what: string) =>
   `${what} hasn't reached your phone yet. Find a bar of signal and tap again.`;
 export const MAP_NOT_HERE = notArrived('The site map');
 export const SCANNER_NOT_HERE = notArrived('The scanner');
+export const LINE_UP_NOT_HERE = notArrived('The line-up');
 
 /**
  * Runs `open` on a module fetched on first use; once it is here, at once. `notHere` is what the
@@ -154,9 +156,25 @@ const mapScreen = lazyScreen(
 // first opens.
 const cameraScreen = lazyScreen(loadCameraScreen, () => showPageCamera(), SCANNER_NOT_HERE, 'camera');
 
+type LineUpCode = Awaited<ReturnType<typeof loadLineUpScreen>>;
+const lineUpLinked = (m: LineUpCode) => {
+  m.linkLineUpShell(lineUpShell);
+  return m;
+};
+const lineUpScreen = lazyScreen(
+  () => {
+    const m = loadLineUpScreen();
+    return m instanceof Promise ? m.then(lineUpLinked) : lineUpLinked(m);
+  },
+  (m) => m.showPageLineUp(),
+  LINE_UP_NOT_HERE,
+  'line-up',
+);
+
 const REOPENED = new Map<string, LazyScreen<unknown>>([
   ['map', mapScreen],
   ['camera', cameraScreen],
+  ['line-up', lineUpScreen],
 ]);
 
 /** Opens the screen whose code a reload to a new release was for, if this start followed one. */
@@ -175,12 +193,13 @@ const mapModule = () => loaded(mapScreen, 'map');
 
 export const lazyScreens: Pick<
   AppModule,
-  'showPageMap' | 'generateMapUI' | 'generateMapControl' | 'showPageCamera'
+  'showPageMap' | 'generateMapUI' | 'generateMapControl' | 'showPageCamera' | 'showPageLineUp'
 > = {
   showPageMap: () => mapScreen.open(),
   generateMapUI: (map) => mapModule().generateMapUI(map),
   generateMapControl: (position, action, image) => mapModule().generateMapControl(position, action, image),
   showPageCamera: () => cameraScreen.open(),
+  showPageLineUp: () => lineUpScreen.open(),
 };
 
 /** The camera screen's detector, made once the screen's code is here. */

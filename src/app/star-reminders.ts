@@ -8,7 +8,7 @@ import { GameState } from '../shell/game-state';
 import { app } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
 import { lineOutsideApp } from '../shell/screen-line';
-import { loadLineUpCode } from './screen-loaders';
+import { loadLineUpScreen } from './screen-loaders';
 
 /** Long enough to read and to find one's boots. */
 export const REMINDER_LINE_MS = 30_000;
@@ -37,7 +37,7 @@ export function remindOfStars(): void {
   const start = () => {
     if (started || starredIds(GameState.favourites).length === 0) return;
     started = true;
-    Promise.resolve(loadLineUpCode()).then(
+    Promise.resolve(loadLineUpScreen()).then(
       (code) => code.startReminders(reminderShell()),
       (e: unknown) => {
         started = false; // the next star tries again

@@ -8,36 +8,36 @@ import type { FestivalSet, LineUp } from './line-up-types';
 import { type LineUpView, drawLineUp } from './line-up-view';
 import { lineUpShell } from './line-up-shell';
 import { festivalDayAt, nextChange } from './now-next';
+import { dateText } from './now-next-text';
 import { LINE_UP_PATH, readLineUp } from './read-line-up';
 import { type StageFacts, readStageFacts } from './stage-facts';
+import type { Screen, Visit } from '../shell/screen';
 
 export const MARKER_FILE = 'data/markers.json';
 
+export const LINE_UP_SCREEN: Screen = { template: 'line-up', enter: fillLineUp };
+
 export function showPageLineUp(): void {
-  lineUpShell().loadPage('line-up', fillLineUp);
+  lineUpShell().openScreen(LINE_UP_SCREEN);
 }
 
 const isView = (v: string | null): v is LineUpView =>
   v === 'day' || v === 'stage' || v === 'now' || v === 'plan';
 
-function fillLineUp(): void {
+function fillLineUp(visit: Visit): void {
   const shell = lineUpShell();
   const root = shell.doc().getElementById('line-up');
   const list = root?.querySelector<HTMLElement>('.line-up-list');
   if (!root || !list) return;
   shell.activateLinks();
-  let open = true;
   let lineUp: LineUp | null = null;
   let stages: StageFacts | null = null;
   let view: LineUpView = 'day';
   let day = '';
   let mine = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  shell.onLeave(() => {
-    open = false;
-    clearTimeout(timer);
-  });
-  shell.onLeave(shell.onFavouritesChanged(() => redraw()));
+  visit.onLeave(() => clearTimeout(timer));
+  visit.onLeave(shell.onFavouritesChanged(() => redraw()));
 
   const taste = shell.taste();
   const myStages = stagesOfTaste(taste);
@@ -57,7 +57,7 @@ function fillLineUp(): void {
   }
 
   function redraw(): void {
-    if (!open || !lineUp || !list) return;
+    if (!visit.current() || !lineUp || !list) return;
     const now = shell.now();
     drawLineUp(list, {
       lineUp,
@@ -82,7 +82,9 @@ function fillLineUp(): void {
       ...lineUp.days.map((d) => {
         const b = shell.doc().createElement('button');
         b.type = 'button';
-        b.textContent = d.name;
+        // "Thu 29" fits four to a row on the narrowest phone; the full date is its name.
+        b.textContent = `${d.name.slice(0, 3)} ${Number(d.date.slice(8))}`;
+        b.title = `${d.name} ${dateText(d)}`;
         b.setAttribute('data-day', d.id);
         b.setAttribute('aria-pressed', String(d.id === day));
         return b;
@@ -123,7 +125,7 @@ function fillLineUp(): void {
   let waiting = 2;
   const arrived = () => {
     waiting -= 1;
-    if (waiting > 0 || !open || !lineUp) return;
+    if (waiting > 0 || !lineUp) return;
     const known = new Set(lineUp.sets.map((s) => s.id));
     day =
       (
@@ -135,16 +137,22 @@ function fillLineUp(): void {
       (id) => known.has(id),
       (acts) => {
         const note = root.querySelector('.line-up-note');
-        if (open && note) note.textContent = droppedStarsText(acts);
+        if (visit.current() && note) note.textContent = droppedStarsText(acts);
       },
     );
   };
-  shell.readFromFile(LINE_UP_PATH, (value) => {
-    lineUp = readLineUp(value, shell.debugLog);
-    arrived();
-  });
-  shell.readFromFile(MARKER_FILE, (value) => {
-    stages = readStageFacts(value);
-    arrived();
-  });
+  shell.readFromFile(
+    LINE_UP_PATH,
+    visit.fresh('the line-up', (value: unknown) => {
+      lineUp = readLineUp(value, shell.debugLog);
+      arrived();
+    }),
+  );
+  shell.readFromFile(
+    MARKER_FILE,
+    visit.fresh('the marker file', (value: unknown) => {
+      stages = readStageFacts(value);
+      arrived();
+    }),
+  );
 }

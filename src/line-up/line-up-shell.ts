@@ -1,8 +1,10 @@
 // What the line-up screen reaches of the start-up code. Its code is fetched when it first opens,
 // so it must not import start-up modules; the start-up code hands these over when it arrives.
+import type { Screen } from '../shell/screen';
+
 export interface LineUpShell {
-  /** Loads the template and runs `filled` once it is in place. */
-  loadPage(name: 'line-up', filled: () => void): void;
+  /** Opens a screen through the navigator. */
+  openScreen(screen: Screen): void;
   readFromFile(path: string, continuation: (value: unknown) => void): void;
   activateLinks(): void;
   /** The map, opened at a stage with its popup. */
@@ -16,7 +18,6 @@ export interface LineUpShell {
   now(): number;
   debugLog(line: string): void;
   doc(): Document;
-  onLeave(cleanup: () => void): void;
 }
 
 let linked: LineUpShell | null = null;

@@ -10,6 +10,7 @@ export const CONTROL_IMAGES = {
   score: `${IMAGES}score.gif`,
   choice: `${IMAGES}choice.gif`,
   lock: `${IMAGES}lock.gif`,
+  lineUp: `${IMAGES}lineup.gif`,
 } as const;
 
 /** Spoken names of the controls, by picture. */
@@ -18,6 +19,7 @@ const CONTROL_NAMES: ReadonlyMap<string, string> = new Map([
   [CONTROL_IMAGES.score, 'Quest progress'],
   [CONTROL_IMAGES.choice, 'Talk to IXA'],
   [CONTROL_IMAGES.lock, 'Locked until the quest starts'],
+  [CONTROL_IMAGES.lineUp, 'Line-up'],
 ]);
 
 export function generateMapControl(
@@ -63,6 +65,7 @@ export function generateMapUI(map: L.Map): void {
       ? generateMapControl('bottomright', () => app.showPageScore(), CONTROL_IMAGES.score)
       : generateMapControl('bottomright', null, CONTROL_IMAGES.lock),
     generateMapControl('topright', () => app.showPageChoice(), CONTROL_IMAGES.choice),
+    generateMapControl('topright', () => app.showPageLineUp(), CONTROL_IMAGES.lineUp),
   ];
   for (const Control of controls) new Control().addTo(map);
 }

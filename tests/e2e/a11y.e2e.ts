@@ -6,7 +6,8 @@ import { cameraTest, openCamera } from './camera-browser';
 import { settleAt, zoomInTo } from './map-view';
 import { QUEST_STARTED, beginToMap, openMap, seedStorage } from './routes';
 
-const mapControl = (page: Page, corner: string) => page.locator(`.leaflet-${corner} .map-control`);
+/** The corner's first control: the top right holds the line-up's under IXA's. */
+const mapControl = (page: Page, corner: string) => page.locator(`.leaflet-${corner} .map-control`).first();
 
 /** Each screen and its way in from a fresh load of the home screen, with the quest started. */
 const SCREENS: { screen: string; open: (page: Page) => Promise<void> }[] = [
@@ -42,6 +43,14 @@ const SCREENS: { screen: string; open: (page: Page) => Promise<void> }[] = [
       await beginToMap(page);
       await mapControl(page, 'top.leaflet-right').click();
       await expect(page.locator('#choiceContainer .answer:visible').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'line-up',
+    open: async (page) => {
+      await beginToMap(page);
+      await page.getByRole('button', { name: 'Line-up' }).click();
+      await expect(page.locator('#line-up [data-set]').first()).toBeVisible();
     },
   },
   {

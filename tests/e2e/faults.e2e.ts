@@ -9,7 +9,8 @@ import {
   seedStorage,
 } from './routes';
 
-const corner = (page: Page, where: string) => page.locator(`.leaflet-${where} .map-control`);
+/** The corner's first control: the top right holds the line-up's under IXA's. */
+const corner = (page: Page, where: string) => page.locator(`.leaflet-${where} .map-control`).first();
 
 test('a template that cannot be fetched keeps the overlay, and the back action still leads home', async ({
   page,
@@ -43,7 +44,7 @@ test('an unparsable marker file leaves the map with its tiles and controls', asy
     const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
     return tiles.length > 0 && tiles.every((t) => t.complete && t.classList.contains('leaflet-tile-loaded'));
   });
-  await expect(page.locator('.map-control')).toHaveCount(3);
+  await expect(page.locator('.map-control')).toHaveCount(4);
   await expect(page.locator('.leaflet-control-zoom-in')).toBeVisible();
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/faults-marker-file-unparsable.png' });

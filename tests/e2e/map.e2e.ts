@@ -113,7 +113,7 @@ test('before the quest both bottom corners are locked and taps on them do nothin
   await displayFrames(page, 10);
   await expect(page.locator('.loading')).toHaveCount(0);
   await expect(page.locator('#map')).toBeVisible();
-  await expect(page.locator('.leaflet-top.leaflet-right .map-control')).toHaveAttribute(
+  await expect(page.locator('.leaflet-top.leaflet-right .map-control').first()).toHaveAttribute(
     'aria-label',
     'Talk to IXA',
   );

@@ -19,7 +19,8 @@ interface Screen {
 
 const openMapControl = async (page: Page, corner: string) => {
   await beginToMap(page);
-  await page.locator(`.leaflet-${corner} .map-control`).click();
+  // The corner's first control: the top right holds the line-up's under IXA's.
+  await page.locator(`.leaflet-${corner} .map-control`).first().click();
 };
 
 const SCREENS: Screen[] = [

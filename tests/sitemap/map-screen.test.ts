@@ -122,7 +122,7 @@ describe('map screen', () => {
       file.persistent.push({ ...file.persistent[0], name: 'SECOND' });
       harness.fake.assetFiles.set('data/markers.json', JSON.stringify(file));
     });
-    expect(document.querySelectorAll('.map-control')).toHaveLength(3);
+    expect(document.querySelectorAll('.map-control')).toHaveLength(4);
     expect(document.querySelector('.leaflet-tile-pane .leaflet-layer')).not.toBeNull();
     // Zoom 2 shows tier 1 and the markers in no tier, less the district left without a position.
     expect(icons()).toHaveLength(20);
@@ -138,7 +138,7 @@ describe('map screen', () => {
 
   it('keeps tiles and controls and draws nothing when the marker file cannot be read', () => {
     const h = openMap((harness) => harness.fake.assetFiles.delete('data/markers.json'));
-    expect(document.querySelectorAll('.map-control')).toHaveLength(3);
+    expect(document.querySelectorAll('.map-control')).toHaveLength(4);
     expect(icons()).toHaveLength(0);
     expect(h.fake.alertTexts).toEqual([]);
   });

@@ -51,7 +51,9 @@ async function byStageTimed(page: Page): Promise<number> {
     const button = document.querySelector<HTMLElement>('#line-up [data-view="stage"]');
     const started = performance.now();
     button?.click();
-    return new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now() - started)));
+    return new Promise<number>((resolve) =>
+      requestAnimationFrame(() => resolve(performance.now() - started)),
+    );
   });
 }
 
@@ -71,9 +73,16 @@ function programmeBytes(root: string): { files: string[]; raw: number; gzip: num
 
 export async function benchLineUp(): Promise<void> {
   const served = await startStaticHost({ root: 'dist' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox: !isRoot });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    chromiumSandbox: !isRoot,
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     const stars = seededStars();
     await context.addInitScript((favourites) => {
       localStorage.setItem('introWatched', '{"watched":1}');
@@ -90,7 +99,9 @@ export async function benchLineUp(): Promise<void> {
     console.log(
       `line-up opened from the map's control to the day's sets drawn (${STARS} sets starred): first ${openings[0]?.toFixed(0)} ms (cold cache), median of the next ${OPENINGS - 1}: ${median(openings.slice(1)).toFixed(0)} ms`,
     );
-    console.log(`  the whole programme by stage drawn: median ${median(byStage).toFixed(0)} ms over ${byStage.length}`);
+    console.log(
+      `  the whole programme by stage drawn: median ${median(byStage).toFixed(0)} ms over ${byStage.length}`,
+    );
   } finally {
     await browser.close();
     await served.close();

@@ -45,7 +45,8 @@ async function openPopup(page: Page, record: MarkerRecord, nth = 0): Promise<Loc
 }
 
 async function expectControls(page: Page, questStarted: boolean): Promise<void> {
-  const corner = (where: string) => page.locator(`.leaflet-${where} .map-control img`);
+  // The corner's first control: the top right holds the line-up's under IXA's.
+  const corner = (where: string) => page.locator(`.leaflet-${where} .map-control img`).first();
   await expect(corner('bottom.leaflet-left')).toHaveAttribute(
     'src',
     questStarted ? /scanner\.gif$/ : /lock\.gif$/,
