@@ -51,12 +51,12 @@ export default defineConfig(({ mode }) => ({
           { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      // The worker is the app's own (src/shell/offline/sw.ts); the build lists the app shell in it:
+      // The worker is the app's own (src/shell/offline/worker/sw.ts); the build lists the app shell in it:
       // pages, data, images, code (the plugin adds the manifest itself). The tiles follow in a
       // background step, and the install icons are fetched by the browser when the app is added
       // to a home screen; no screen shows them, so the first visit does not wait for them.
       strategies: 'injectManifest',
-      srcDir: 'src/shell/offline',
+      srcDir: 'src/shell/offline/worker',
       filename: 'sw.ts',
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,json,png,gif,svg,mp4}'],

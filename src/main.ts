@@ -8,7 +8,7 @@ import { inNativeShell } from './platform/native-shell';
 import { applyTestOverrides } from './platform/test-overrides';
 import type { Platform } from './platform/types';
 import { createStore } from './shell/key-value-store';
-import { registerOffline } from './shell/offline/register-offline';
+import { registerOffline } from './shell/offline/life-cycle/register-offline';
 import { owingWrites } from './app/owed-writes';
 import { app } from './shell/modules';
 import { setRuntime } from './shell/runtime';

@@ -1,17 +1,17 @@
 // The build step that packs the map's tiles: each level's tiles of www/map go end to end into
 // one or a few pack files under map/packs/, with an index of each tile's place and checksum
-// (src/shell/offline/tile-pack-index.ts), so a first visit stores the map in a few requests.
+// (src/shell/offline/map-download/tile-pack-index.ts), so a first visit stores the map in a few requests.
 // The tile files stay as they are: the map asks for them one by one while it is online.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { crc32 } from '../src/shell/offline/tile-bytes.ts';
+import { crc32 } from '../src/shell/offline/map-download/tile-bytes.ts';
 import {
   TILE_INDEX_FORMAT,
   TILE_INDEX_PATH,
   type TileIndexFile,
-} from '../src/shell/offline/tile-pack-index.ts';
+} from '../src/shell/offline/map-download/tile-pack-index.ts';
 
 export interface PackOptions {
   source: string;

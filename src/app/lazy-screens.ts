@@ -8,7 +8,7 @@
 import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
 import { currentMapState } from '../sitemap/map-state';
-import type { MapShell } from '../sitemap/shell-link';
+import type { MapHost } from '../sitemap/map-host';
 import { GameState } from '../shell/game-state';
 import { sceneId } from '../shell/ids';
 import type { AppModule, CamModule } from '../shell/modules';
@@ -16,7 +16,11 @@ import { showLoadStalled, startDeadline } from './load-deadline';
 import { removeLoading, showLoading } from './loading-overlay';
 import { app } from '../shell/modules';
 import { debugLog, doc, platform, store } from '../shell/runtime';
-import { screenCodeArrived, screenCodeMissing, screenToReopen } from '../shell/offline/release-handover';
+import {
+  screenCodeArrived,
+  screenCodeMissing,
+  screenToReopen,
+} from '../shell/offline/life-cycle/release-handover';
 import { onProgressRestored, rereadForScreen } from '../progress/progress-restored';
 import { beginVisit } from './navigator';
 import { lineUpShell } from './line-up-link';
@@ -112,7 +116,7 @@ export function lazyScreen<M>(
 }
 
 /** What the map's code reaches of the start-up code, handed over when it arrives. */
-export const mapShell: MapShell = {
+export const mapHost: MapHost = {
   app,
   mapState: currentMapState,
   playScene: (id) => app.showPageDialogue(sceneById(sceneId(id))),
@@ -128,7 +132,7 @@ export const mapShell: MapShell = {
   storedMapLevel: () => {
     const win = doc().defaultView;
     if (!win || !('caches' in win)) return Promise.resolve(null);
-    return import('../shell/offline/stored-levels').then((m) => m.deepestStoredLevel(win));
+    return import('../shell/offline/map-download/stored-levels').then((m) => m.deepestStoredLevel(win));
   },
   geolocation: () => platform().geolocation,
   now: () => platform().clock.now(),
@@ -139,7 +143,7 @@ export const mapShell: MapShell = {
 type MapScreenCode = Awaited<ReturnType<typeof loadMapScreen>>;
 
 function linked(m: MapScreenCode): MapScreenCode {
-  m.linkShell(mapShell);
+  m.linkHost(mapHost);
   return m;
 }
 

@@ -5,7 +5,7 @@ import { NO_VALUE, member } from '../shell/key-value-store';
 import { app } from '../shell/modules';
 import type { Screen } from '../shell/screen';
 import { reopenScreenAfterReload } from './lazy-screens';
-import { moveToWaitingRelease } from '../shell/offline/release-handover';
+import { moveToWaitingRelease } from '../shell/offline/life-cycle/release-handover';
 import { debugLog, doc, store } from '../shell/runtime';
 import { openScreen } from './navigator';
 

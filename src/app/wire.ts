@@ -19,7 +19,7 @@ import { districtBars } from '../score/draw-bar';
 import { report } from '../score/report';
 import { showPageScore } from '../score/show-page-score';
 import { activateLinks } from './launch-links';
-import { lazyDetector, lazyScreens } from './lazy-screens';
+import { detectorCode, lazyDetector, lazyScreens } from './lazy-screens';
 import { loadPage, openScreen, screenOnShow } from './navigator';
 import { removeLoading, showLoading } from './loading-overlay';
 import {
@@ -80,6 +80,7 @@ export function wireModules(): void {
     drawId,
     createImage,
     newDetector: lazyDetector,
+    detectorCode,
     newSurface: canvasSurface,
   };
   const choiceMembers: ChoiceModule = {

@@ -1,21 +1,6 @@
-// What every answer does to the counters, one row per answer element. The ids are listed in the
-// template's order of the answer elements, which is also the order shown answers stand in.
-import { type CountField, TASTE_IDS, type TasteId } from '../shell/game-state';
-
-export const ANSWER_IDS = [
-  'startMaze',
-  'topNa',
-  'mainStream',
-  'middleOfRoad',
-  'underGround',
-  'chill',
-  'party',
-  'fullOn',
-  // The nine cell answers, one per taste, in the tally's order.
-  ...TASTE_IDS,
-  'bottomNa',
-] as const;
-export type AnswerId = (typeof ANSWER_IDS)[number];
+// What every answer does to the counters, one row per answer element.
+import { ANSWER_IDS, type AnswerId } from '../shell/answer-ids';
+import type { CountField, TasteId } from '../shell/game-state';
 
 export interface CounterChange {
   counter: CountField;
@@ -75,13 +60,4 @@ export function isAnswerId(id: unknown): id is AnswerId {
 /** A counting answer changes at least one counter; only topNa and bottomNa change none. */
 export function isCounting(id: AnswerId): boolean {
   return ANSWER_EFFECTS[id].changes.length > 0;
-}
-
-export type HandlerName = `com${Capitalize<AnswerId>}`;
-
-/** The handler an answer element is bound to: "com" and the id with a capital first letter. */
-export function handlerName(id: AnswerId): HandlerName {
-  const [first, ...rest] = id;
-  // The template type says exactly this; TypeScript cannot follow the string operation.
-  return `com${first.toUpperCase()}${rest.join('')}` as HandlerName;
 }

@@ -3,7 +3,8 @@
 import { GameState } from '../shell/game-state';
 import { choiceCount, storeVerdict } from './choice-count';
 import { newQuestion } from './new-question';
-import { ANSWER_EFFECTS, ANSWER_IDS, type AnswerId, type HandlerName, handlerName } from './answer-actions';
+import { ANSWER_IDS, type AnswerId, type HandlerName, handlerName } from '../shell/answer-ids';
+import { ANSWER_EFFECTS } from './answer-actions';
 
 export function makeAnswerHandler(id: AnswerId): () => void {
   const effect = ANSWER_EFFECTS[id];

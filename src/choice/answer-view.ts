@@ -3,7 +3,7 @@
 // question, or by leaving the screen, shows nothing.
 import { doc } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
-import type { QuestionEntry } from './question-types';
+import type { QuestionEntry } from '../shell/question-types';
 
 export const REVEAL_DELAY_MS = 500;
 

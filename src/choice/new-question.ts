@@ -2,7 +2,7 @@
 import { GameState } from '../shell/game-state';
 import { debugLog, platform } from '../shell/runtime';
 import { showQuestion } from './answer-view';
-import { type QuestionFile, type QuestionType, type Section, isQuestionType } from './question-types';
+import { type QuestionFile, type QuestionType, type Section, isQuestionType } from '../shell/question-types';
 import { readBound } from './read-question-file';
 import { getSectionByTimeRange } from './sections';
 

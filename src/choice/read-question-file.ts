@@ -11,7 +11,7 @@ import {
   type QuestionType,
   type Section,
   isQuestionType,
-} from './question-types';
+} from '../shell/question-types';
 
 type Log = (line: string) => void;
 

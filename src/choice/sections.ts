@@ -3,7 +3,7 @@
 // (which reads the dash form as UTC in some engines and not at all in others) decides the result.
 // The dash and the slash form read alike on every platform.
 import { platform } from '../shell/runtime';
-import type { Section } from './question-types';
+import type { Section } from '../shell/question-types';
 
 const DATE_TIME = /^(\d{4})([-/])(\d{2})\2(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 

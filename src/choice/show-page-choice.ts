@@ -4,7 +4,7 @@ import { GameState } from '../shell/game-state';
 import { app, choice } from '../shell/modules';
 import { debugLog, doc } from '../shell/runtime';
 import type { Screen } from '../shell/screen';
-import { ANSWER_IDS, handlerName } from './answer-actions';
+import { ANSWER_IDS, handlerName } from '../shell/answer-ids';
 import { VERDICT_ORDER, countField, resetAskedQuestion } from './choice-count';
 import { newQuestion } from './new-question';
 import { readQuestionFile } from './read-question-file';

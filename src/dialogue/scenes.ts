@@ -3,7 +3,7 @@ import { type SceneId, sceneId } from '../shell/ids';
 import { codeSceneSources } from './code-scenes';
 import { NAMED_SCENES, type SceneSource } from './named-scenes';
 import { line } from './scene-markup';
-import type { Scene } from './scene-types';
+import type { Scene } from '../shell/scene-types';
 
 function toScene(source: SceneSource): Scene {
   return { avatar: source.avatar, exitTo: source.exitTo, text: source.lines.map(line) };

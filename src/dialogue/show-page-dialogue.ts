@@ -5,7 +5,7 @@ import { doc, store } from '../shell/runtime';
 import type { Screen } from '../shell/screen';
 import { onLeave } from '../shell/screen-lifecycle';
 import { createAvatar } from './dialogue-avatar';
-import type { Scene } from './scene-types';
+import type { Scene } from '../shell/scene-types';
 import { DEFAULT_SCENE_ID, sceneById } from './scenes';
 
 /** How long a control stays hidden after a line changes, so the advancing tap cannot hit it. */

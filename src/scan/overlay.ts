@@ -4,7 +4,7 @@
 // frame with the found markers outlined and labelled is inside it; the rest is clipped.
 import type { Outline } from '../shell/modules';
 import { FRAME_HEIGHT as H, FRAME_WIDTH as W, currentCapture } from './capture-visit';
-import { detectorCode } from '../app/lazy-screens';
+import { detectorCode } from '../shell/detector-code';
 import type { DetectedMarker, GreyImage, Point } from './detector/types';
 
 /** Warp columns are 49 pixels wide with gaps of 10; the thresholded row sits 60 pixels lower. */

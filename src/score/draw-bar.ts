@@ -1,11 +1,11 @@
-// Draws one district's bar from its count and report flag, and binds the report tap on bars
-// that can be reported. Counts and labels are placed as text.
+// Draws one district's bar from its count, which the score screen's tally step keeps in
+// GameState, and its report flag, and binds the report tap on bars that can be reported. Counts
+// and labels are placed as text.
 import { type BarFunctionName, DISTRICTS, type DistrictInfo } from '../shell/districts';
 import { GameState } from '../shell/game-state';
 import { doc } from '../shell/runtime';
 import { BAR_STATES, REPORTABLE, barState } from './bar-state';
 import { report } from './report';
-import { tallyProgress } from './tally-progress';
 
 export const CHECK_MARK = '\u2713';
 const GOAL = 3;
@@ -15,7 +15,7 @@ const tapHandlers = new WeakMap<Element, () => void>();
 export function drawBar(district: DistrictInfo): void {
   const bar = doc().getElementById(district.barId);
   if (!bar) return;
-  const count = tallyProgress()[district.scanned];
+  const count = GameState[district.scanned];
   const state = barState(count, GameState[district.reported] === 1);
   const label = bar.querySelector('.sixty-percent');
   const goal = bar.querySelector('.fourty-percent');

@@ -16,13 +16,13 @@ function setText(id: string, text: string): void {
   if (el) el.textContent = text;
 }
 
-/** The tally step: the counts are kept in GameState, where the state record holds them. */
+/** The tally step: the counts are kept in GameState, where the screen and its bars read them. */
 function tally(): void {
   Object.assign(GameState, tallyProgress());
 }
 
 function fillScoreScreen(): void {
-  const { nScanned, storyPercent } = tallyProgress();
+  const { nScanned, storyPercent } = GameState;
   setText('n-scanned', String(nScanned));
   setText('story-percent', `${storyPercent}%`);
   for (const district of DRAW_ORDER) score[district.barFunction]();
@@ -41,6 +41,8 @@ export const SCORE_SCREEN: Screen = {
   template: 'score',
   beforeLoad: () => {
     tally();
+    // Codes that the re-read brings while the template is on its way join the tally at once.
+    onProgressRestored(tally);
     rereadForScreen();
   },
   enter: fillScoreScreen,

@@ -1,6 +1,5 @@
 // Turns the registry and the report flags into the score screen's numbers. It only computes:
-// each caller reads the counts it returns, and the score screen's tally step alone keeps them in
-// GameState. What each area counts into comes from the registry's area table.
+// the score screen's tally step keeps them in GameState, once per drawing of the screen. What each area counts into comes from the registry's area table.
 import { AREAS, type AreaInfo, type InfoPoint } from '../progress/area-table';
 import { hasCode } from '../progress/recorded-codes';
 import { DISTRICTS } from '../shell/districts';

@@ -3,9 +3,9 @@
 // imports the file that assembles its object, and a test may swap one member to watch a call
 // everywhere it is made.
 import type { Control, ControlPosition, Map as LeafletMap } from 'leaflet';
-import { ANSWER_IDS, type HandlerName, handlerName } from '../choice/answer-actions';
-import type { QuestionType, Section } from '../choice/question-types';
-import type { Scene } from '../dialogue/scene-types';
+import { ANSWER_IDS, type HandlerName, handlerName } from './answer-ids';
+import type { QuestionType, Section } from './question-types';
+import type { Scene } from './scene-types';
 import type { DrawingSurface, StillPictureOptions } from '../platform/types';
 import type { DetectedMarker, GreyImage, MarkerDetector, Point } from '../scan/detector/types';
 import { type BarFunctionName, DISTRICTS } from './districts';
@@ -54,6 +54,13 @@ export interface Outline {
   hole: boolean;
 }
 
+/** The detector's image steps that the debug overlay draws warped squares with. */
+export interface DetectorSteps {
+  otsuLevel(src: GreyImage): number;
+  thresholdImage(src: GreyImage, dst: GreyImage, level: number): GreyImage;
+  warpSquare(src: GreyImage, corners: readonly Point[], dst: GreyImage, size: number): GreyImage;
+}
+
 export interface CamModule {
   hasScanned(id?: MarkerId | null): boolean;
   foundSymbol(id: MarkerId): void;
@@ -81,6 +88,8 @@ export interface CamModule {
   createImage<T extends { data: Uint8ClampedArray }>(grey: GreyImage, rgba: T): T;
   /** Each visit's fresh detector and drawing surface, made here so a test can hand in its own. */
   newDetector(): MarkerDetector;
+  /** The detector's image steps, which the debug overlay warps squares with, once its code is here. */
+  detectorCode(): DetectorSteps;
   newSurface(canvas: HTMLCanvasElement): DrawingSurface | null;
 }
 
@@ -154,6 +163,7 @@ export const cam = placeholder<CamModule>('cam', [
   'drawId',
   'createImage',
   'newDetector',
+  'detectorCode',
   'newSurface',
 ]);
 

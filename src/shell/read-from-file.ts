@@ -25,11 +25,15 @@ export function readFromFile(path: string, continuation: (value: unknown) => voi
     p.files.readText(
       location,
       (text) => {
+        let value: unknown;
         try {
-          continuation(JSON.parse(text));
+          value = JSON.parse(text);
         } catch (e) {
           p.debug.log(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+          return;
         }
+        // Outside the parse's try: a fault of the caller is not a damaged file.
+        continuation(value);
       },
       (kind) => p.alerts.alert(`Error (${path}): ${fileErrorMessage(kind)}`),
       (message) => p.debug.log(message),

@@ -2,7 +2,7 @@
 // are live only once the quest has started; until then both corners show a lock.
 import L from 'leaflet';
 import { controlBox } from './control-box';
-import { shell } from './shell-link';
+import { host } from './map-host';
 
 const IMAGES = './inc/leaflet/images/';
 export const CONTROL_IMAGES = {
@@ -55,7 +55,7 @@ export function generateMapControl(
 }
 
 export function generateMapUI(map: L.Map): void {
-  const { app, mapState } = shell();
+  const { app, mapState } = host();
   const { questStarted } = mapState();
   const controls = [
     questStarted

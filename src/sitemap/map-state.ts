@@ -1,5 +1,5 @@
 // The state the marker rules read, taken from GameState when the map is built. This is start-up
-// code: the map's own code, fetched later, reaches it only through the shell link (shell-link.ts).
+// code: the map's own code, fetched later, reaches it only through its host (map-host.ts).
 import { districtById } from '../shell/districts';
 import { GameState } from '../shell/game-state';
 import { markerId } from '../shell/ids';

@@ -3,7 +3,7 @@
 import type { PopupForm } from './marker-rules';
 import type { MapMarker } from './marker-types';
 import { appendRichText } from './rich-text';
-import { shell } from './shell-link';
+import { host } from './map-host';
 
 export const RECOMMENDED_TEXT = "You'll love this venue";
 export const REPORTED_TEXT = 'District Reported \u2713';
@@ -30,7 +30,7 @@ function learnMoreLink(d: Document, scene: string): HTMLAnchorElement {
   link.addEventListener('click', (event) => {
     event.preventDefault();
     event.stopPropagation();
-    shell().playScene(scene);
+    host().playScene(scene);
   });
   return link;
 }

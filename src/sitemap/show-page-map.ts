@@ -16,7 +16,7 @@ import { GROUND_FILE_PATH, readGroundFile } from './read-ground-file';
 import { readMarkerFile } from './read-marker-file';
 import { NO_TIERS, TIER_TABLE_PATH, TIER_TABLE_WAIT_MS, readTierTable } from './read-tier-table';
 import type { Screen, Visit } from '../shell/screen';
-import { shell } from './shell-link';
+import { host } from './map-host';
 import { addStoredUnderlay } from './stored-underlay';
 import { showStagesNowNext } from './stages-programme';
 import { buildTierGroups, setUpZoomTiers, takeTieredOff } from './zoom-tiers';
@@ -29,19 +29,19 @@ let viewOfRedraw: { center: L.LatLng; zoom: number } | null = null;
 /** The stored codes a failed start-up read missed are asked for again as the map opens. */
 const MAP_SCREEN: Screen = {
   template: 'leaflet',
-  beforeLoad: () => shell().rereadProgress(),
+  beforeLoad: () => host().rereadProgress(),
   enter: buildMap,
 };
 
 export function showPageMap(): void {
   viewOfRedraw = null;
-  shell().app.openScreen(MAP_SCREEN);
+  host().app.openScreen(MAP_SCREEN);
 }
 
 /** Draws the map anew for progress that arrived while it was shown, where the visitor was. */
 function redrawMap(map: L.Map): void {
   viewOfRedraw = { center: map.getCenter(), zoom: map.getZoom() };
-  shell().app.openScreen(MAP_SCREEN);
+  host().app.openScreen(MAP_SCREEN);
 }
 
 function buildMap(visit: Visit): void {
@@ -55,7 +55,7 @@ function buildMap(visit: Visit): void {
     onProgressRestored,
     overviewFolded,
     storedMapLevel,
-  } = shell();
+  } = host();
   const { onLeave } = visit;
   const element = doc().getElementById('map');
   if (!element) return;

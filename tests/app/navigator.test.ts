@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_DEADLINE_MS, LOAD_STALLED_LINE } from '../../src/app/load-deadline';
 import { app } from '../../src/shell/modules';
+import type { Screen, Visit } from '../../src/shell/screen';
 import { startHarness } from '../helpers/harness';
 import type { ScreenName } from '../../src/shell/ids';
 
@@ -91,5 +92,52 @@ describe('a template that has not arrived by the deadline', () => {
     h.fake.queue.release('assets.fetch pages/home.html');
     expect(document.querySelectorAll('.loading')).toHaveLength(0);
     expect(h.container.querySelector('#homeContainer')).not.toBeNull();
+  });
+});
+
+describe('a screen described to the navigator', () => {
+  it('runs its steps in order with the opening’s arguments, and its leave once another screen opens', () => {
+    const h = startHarness();
+    const steps: string[] = [];
+    const described: Screen<[string]> = {
+      template: 'score',
+      beforeLoad: (who) => steps.push(`before ${who}`),
+      enter: (visit, who) => {
+        steps.push(`enter ${who} ${visit.current()} ${app.screenOnShow()}`);
+        visit.onLeave(() => steps.push('cleanup'));
+      },
+      leave: () => steps.push('leave'),
+    };
+    app.openScreen(described, 'IXA');
+    expect(app.screenOnShow()).toBeNull();
+    h.fake.queue.release('assets.fetch pages/score.html');
+    app.loadPage('home');
+    expect(app.screenOnShow()).toBeNull();
+    h.drain();
+    expect(app.screenOnShow()).toBe('home');
+    expect(steps).toEqual(['before IXA', 'enter IXA true score', 'leave', 'cleanup']);
+  });
+
+  it('drops what an older visit waits for, says so, and ends at once what it registers late', () => {
+    const h = startHarness();
+    const visits: Visit[] = [];
+    app.loadPage('score', (v) => visits.push(v));
+    h.drain();
+    const [visit] = visits;
+    const late = vi.fn();
+    const fresh = visit.fresh('the tier table', late);
+    fresh('now');
+    expect(late).toHaveBeenCalledWith('now');
+    app.loadPage('home');
+    fresh('after');
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(h.fake.debugLines).toContain(
+      'Dropped the tier table of the "score" screen, which the visitor has left',
+    );
+    const cleanup = vi.fn();
+    visit.onLeave(cleanup);
+    expect(cleanup).toHaveBeenCalledTimes(1);
+    h.drain();
+    expect(cleanup).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@
 // The app open in a second tab of the same browser: that tab's writes land in the shared local
 // storage, and the browser tells this tab which key it stored.
 import { describe, expect, it } from 'vitest';
-import type { Scene } from '../../src/dialogue/scene-types';
+import type { Scene } from '../../src/shell/scene-types';
 import { GameState } from '../../src/shell/game-state';
 import { markerId } from '../../src/shell/ids';
 import { app, cam } from '../../src/shell/modules';

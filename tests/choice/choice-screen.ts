@@ -1,6 +1,6 @@
 // Opens the choice screen on the fake platform and reads what it shows.
 import { vi } from 'vitest';
-import { ANSWER_IDS } from '../../src/choice/answer-actions';
+import { ANSWER_IDS } from '../../src/shell/answer-ids';
 import { REVEAL_DELAY_MS } from '../../src/choice/answer-view';
 import type { FakePlatformOptions } from '../helpers/fake-platform';
 import { app } from '../../src/shell/modules';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { choice } from '../../src/shell/modules';
-import { QUESTION_TYPES } from '../../src/choice/question-types';
+import { QUESTION_TYPES } from '../../src/shell/question-types';
 import { GameState } from '../../src/shell/game-state';
 import { FIRST_SECTION, THIRD_SECTION, localTime, openChoice } from './choice-screen';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { currentSection } from '../../src/choice/new-question';
-import type { Section } from '../../src/choice/question-types';
+import type { Section } from '../../src/shell/question-types';
 import { getSectionByTimeRange, readLocalDateTime } from '../../src/choice/sections';
 import { startHarness } from '../helpers/harness';
 import { localTime } from './choice-screen';

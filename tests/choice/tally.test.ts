@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AnswerId } from '../../src/choice/answer-actions';
-import { handlerName } from '../../src/choice/answer-actions';
+import type { AnswerId } from '../../src/shell/answer-ids';
+import { handlerName } from '../../src/shell/answer-ids';
 import { app, choice } from '../../src/shell/modules';
-import type { Scene } from '../../src/dialogue/scene-types';
+import type { Scene } from '../../src/shell/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
 import { GameState } from '../../src/shell/game-state';
 import { type Harness, startHarness } from '../helpers/harness';

@@ -2,7 +2,7 @@ import { cpSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Scene } from '../../src/dialogue/scene-types';
+import type { Scene } from '../../src/shell/scene-types';
 import { SCENES, sceneById } from '../../src/dialogue/scenes';
 import { collectingReport } from '../../tools/checks/report';
 import { checkScenes } from '../../tools/checks/scenes';

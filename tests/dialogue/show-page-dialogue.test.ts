@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONTROL_DELAY_MS } from '../../src/dialogue/show-page-dialogue';
 import { sceneById } from '../../src/dialogue/scenes';
-import type { Scene } from '../../src/dialogue/scene-types';
+import type { Scene } from '../../src/shell/scene-types';
 import { dispatchTarget } from '../../src/app/launch-links';
 import { app } from '../../src/shell/modules';
 import { type Harness, startHarness, tap } from '../helpers/harness';

@@ -58,8 +58,10 @@ export function makeNextRelease(
   mkdirSync(join(root, 'map/packs'));
   const packed = packTiles({ source: join(root, 'map'), levels: MAP_ZOOMS, packBytes: 512 * 1024 });
   for (const file of packed.files) writeFileSync(join(root, file.fileName), file.source);
-  const oldVersion = /rivelmoor-map-([0-9a-f]{12})/.exec(readFileSync(join(root, 'sw.js'), 'utf8'))?.[1];
-  if (!oldVersion) throw new Error(`${built}/sw.js names no map cache`);
+  // The build names the map's version in the code; the built pack index gives it.
+  const oldVersion = mapVersion(JSON.parse(readFileSync(join(built, 'map/packs/index.json'), 'utf8')));
+  if (!readFileSync(join(root, 'sw.js'), 'utf8').includes(oldVersion))
+    throw new Error(`${built}/sw.js names no map cache of version ${oldVersion}`);
   const newVersion = mapVersion(packed.index);
   replaceEverywhere(root, oldVersion, newVersion);
 

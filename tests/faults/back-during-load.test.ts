@@ -3,7 +3,7 @@
 // stream, or the registry write of a scan. The visitor ends on home with nothing stored lost,
 // and nothing that arrives late draws into the home screen.
 import { describe, expect, it, vi } from 'vitest';
-import type { Scene } from '../../src/dialogue/scene-types';
+import type { Scene } from '../../src/shell/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
 import { app, cam } from '../../src/shell/modules';
 import { currentCapture } from '../../src/scan/capture-visit';

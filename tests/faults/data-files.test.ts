@@ -2,7 +2,7 @@
 // A data file that is missing, unparsable or unreadable, on the iOS file path (which tells the
 // visitor when the file cannot be opened) and on the asset-fetch path (which stays silent).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANSWER_IDS } from '../../src/choice/answer-actions';
+import { ANSWER_IDS } from '../../src/shell/answer-ids';
 import { VERDICT_ORDER, countField } from '../../src/choice/choice-count';
 import { GameState } from '../../src/shell/game-state';
 import { app } from '../../src/shell/modules';

@@ -3,9 +3,9 @@
 // never draws an index twice, and once the section runs dry the draws stop.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANSWER_IDS } from '../../src/choice/answer-actions';
+import { ANSWER_IDS } from '../../src/shell/answer-ids';
 import { choice } from '../../src/shell/modules';
-import { QUESTION_TYPES, type QuestionType } from '../../src/choice/question-types';
+import { QUESTION_TYPES, type QuestionType } from '../../src/shell/question-types';
 import { readQuestionFile } from '../../src/choice/read-question-file';
 import { GameState } from '../../src/shell/game-state';
 import { startHarness } from '../helpers/harness';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // A write of the registry that fails in the middle of a scan, every retry too, over each backing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Scene } from '../../src/dialogue/scene-types';
+import type { Scene } from '../../src/shell/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
 import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/progress/codes-storage';
 import { markerId, sceneId } from '../../src/shell/ids';

@@ -5,12 +5,12 @@ import { join } from 'node:path';
 import { type FakePlatform, type FakePlatformOptions, createFakePlatform } from './fake-platform';
 import { resetGameState } from '../../src/shell/game-state';
 import { type KeyValueStore, createStore } from '../../src/shell/key-value-store';
-import { mapShell } from '../../src/app/lazy-screens';
+import { mapHost } from '../../src/app/lazy-screens';
 import { owingWrites } from '../../src/app/owed-writes';
 import { setRuntime } from '../../src/shell/runtime';
 import { leaveScreen } from '../../src/shell/screen-lifecycle';
 import { wireModules } from '../../src/app/wire';
-import { linkShell } from '../../src/sitemap/shell-link';
+import { linkHost } from '../../src/sitemap/map-host';
 
 export interface Harness {
   fake: FakePlatform;
@@ -48,7 +48,7 @@ export function startHarness(options: FakePlatformOptions = {}): Harness {
   setRuntime({ platform: fake, store, document });
   wireModules();
   // As the app does once the map's code has arrived; a test may use map code before opening the map.
-  linkShell(mapShell);
+  linkHost(mapHost);
   const container = document.querySelector('.app');
   if (!container) throw new Error('no app container');
   return { fake, store, container, drain: () => fake.queue.drain() };

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeTrack } from '../helpers/fake-platform';
 import { app, cam } from '../../src/shell/modules';
-import type { Scene } from '../../src/dialogue/scene-types';
+import type { Scene } from '../../src/shell/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
 import { CAMERA_REFUSED, RESCAN_PAUSE_MS, SCAN_NOT_SAVED } from '../../src/scan/camera-screen';
 import { sceneId } from '../../src/shell/ids';

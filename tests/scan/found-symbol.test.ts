@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Scene } from '../../src/dialogue/scene-types';
+import type { Scene } from '../../src/shell/scene-types';
 import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/progress/codes-storage';
 import { GameState } from '../../src/shell/game-state';
 import { markerId } from '../../src/shell/ids';

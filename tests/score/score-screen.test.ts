@@ -89,6 +89,24 @@ describe('the score screen', () => {
     ]);
   });
 
+  it('counts the registry once per drawing: the totals and all six bars come from the one tally', () => {
+    const h = startHarness();
+    GameState.codes = codesOf([
+      [2, [1, 2]],
+      [4, [1, 2, 3]],
+      [9, [1]],
+    ]);
+    const counted = vi.spyOn(app, 'calculateScanned');
+    openScore(h);
+    // One count per counted area: the six districts and the hackers.
+    expect(counted).toHaveBeenCalledTimes(7);
+    expect([text('#n-scanned'), text('#story-percent'), text('#skyline-bar .sixty-percent')]).toEqual([
+      '6',
+      '12%',
+      'SKYLINE 3/5',
+    ]);
+  });
+
   it('reports Skyline on a tap: stored, check mark, four more percent, and one tap handler per bar', () => {
     const h = startHarness();
     GameState.codes = codesOf([
@@ -111,6 +129,24 @@ describe('the score screen', () => {
     expect(text('#skyline-bar .fourty-percent')).toBe('\u2713');
     expect(text('#story-percent')).toBe('12%');
     expect(h.fake.local.getItem('blok9Reported')).toBeNull();
+  });
+
+  it.each([
+    ['is stored', undefined],
+    ['is refused', { code: 1, message: 'the disk is full' }],
+  ])('leaves home in view when a report the visitor left behind %s', (_what, error) => {
+    const h = startHarness({ native: true });
+    GameState.codes = codesOf([[4, [1, 2, 3]]]);
+    openScore(h);
+    tap(bar('skyline-bar'));
+    app.showPageHome();
+    h.fake.queue.release('storage.get mood');
+    h.fake.queue.release('assets.fetch pages/home.html');
+    h.fake.queue.release('storage.set skylineReported', error);
+    expect(h.fake.queue.labels()).not.toContain('assets.fetch pages/score.html');
+    expect(document.getElementById('homeContainer')).not.toBeNull();
+    expect(document.getElementById('save-notice')).toBeNull();
+    expect(GameState.skylineReported).toBe(error ? 0 : 1);
   });
 
   it('ignores a report key that names no district', () => {

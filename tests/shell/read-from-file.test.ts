@@ -63,3 +63,22 @@ describe('readFromFile elsewhere', () => {
     expect(h.fake.alertTexts).toEqual([]);
   });
 });
+
+describe('a continuation that throws', () => {
+  it.each([
+    ['iOS', LOCATION],
+    ['Android', 'data/markers.json'],
+  ])(
+    'on %s is the caller’s fault: it reaches the caller and is not logged as a damaged file',
+    (platformName) => {
+      const h = startHarness({ platformName });
+      h.fake.installedFiles.set(LOCATION, '{"maze": []}');
+      h.fake.assetFiles.set('data/markers.json', '{"maze": []}');
+      app.readFromFile('data/markers.json', () => {
+        throw new TypeError('the marker layer is gone');
+      });
+      expect(() => h.drain()).toThrow('the marker layer is gone');
+      expect(h.fake.debugLines.filter((l) => l.includes('the marker layer is gone'))).toEqual([]);
+    },
+  );
+});

@@ -2,8 +2,9 @@
 // and the form of every entry, how often each action is used per type, and the text lengths.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ANSWER_IDS, type AnswerId, isAnswerId, isCounting } from '../../src/choice/answer-actions';
-import { QUESTION_TYPES, type QuestionType, isQuestionType } from '../../src/choice/question-types';
+import { ANSWER_IDS, type AnswerId } from '../../src/shell/answer-ids';
+import { isAnswerId, isCounting } from '../../src/choice/answer-actions';
+import { QUESTION_TYPES, type QuestionType, isQuestionType } from '../../src/shell/question-types';
 import { readLocalDateTime } from '../../src/choice/sections';
 import type { CheckReport, ContentCheck } from './report';
 

@@ -2,7 +2,7 @@
 // code scenes for exactly the valid codes, line form, and the titles the marker file agrees with.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Scene } from '../../src/dialogue/scene-types';
+import type { Scene } from '../../src/shell/scene-types';
 import { SCENES } from '../../src/dialogue/scenes';
 import { allValidCodes } from '../../src/progress/area-table';
 import type { CheckReport, ContentCheck } from './report';

@@ -1,13 +1,13 @@
 // Small stand-ins for the offline map's tests: tile bytes that look like PNGs, packs built from
 // them with their index, and a cache in memory that counts what is put into it.
-import { crc32 } from '../../../src/shell/offline/tile-bytes';
+import { crc32 } from '../../../src/shell/offline/map-download/tile-bytes';
 import {
   TILE_INDEX_FORMAT,
   type TileIndex,
   type TileIndexFile,
   type TilePack,
   tilePath,
-} from '../../../src/shell/offline/tile-pack-index';
+} from '../../../src/shell/offline/map-download/tile-pack-index';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

@@ -1,37 +1,22 @@
 // When the phone cannot even store the app shell, the worker's install fails on every visit and
-// fetches the shell for nothing. The worker says why (a refused write), the page tells the
-// visitor once that the app will not work offline on this phone, and later visits register no
-// worker until the phone shows more room than it had then.
-import type { WorkboxPlugin } from 'workbox-core';
-import { showStatusNote } from './offline-status';
+// fetches the shell for nothing. The worker says why (a refused write: worker/tell-no-room.ts),
+// the page tells the visitor once that the app will not work offline on this phone, and later
+// visits register no worker until the phone shows more room than it had then.
 import {
   type Notes,
   SHELL_RESERVE_BYTES,
   type StorageBudgetSource,
   freeBytes,
-  isQuotaError,
   notesOf,
-} from './storage-budget';
+} from '../map-download/storage-budget';
+import { NO_ROOM_MESSAGE } from '../worker/tell-no-room';
+import { type LineOutsideApp, showStatusNote } from './offline-status';
 
-export const NO_ROOM_MESSAGE = 'rivelmoor-no-room-for-shell';
 const NO_ROOM_NOTE = 'rivelmoor-shell-no-room';
 const TOLD_NOTE = 'rivelmoor-shell-no-room-told';
 
 export const NO_OFFLINE_LINE =
   'Your phone has no room to keep Rivelmoor for offline use, so here it works only while you have signal.';
-
-/** The worker's side: a refused write during the install is told to every page of the app. */
-export function tellNoRoom(
-  clients: () => Promise<readonly { postMessage(m: unknown): void }[]>,
-): WorkboxPlugin {
-  return {
-    handlerDidError: async ({ error, event }) => {
-      if (event?.type === 'install' && isQuotaError(error))
-        for (const client of await clients()) client.postMessage({ type: NO_ROOM_MESSAGE });
-      return undefined;
-    },
-  };
-}
 
 /** Notes the free room now, and says once on this phone that the app stays online-only. */
 export async function noteNoRoom(
@@ -65,11 +50,12 @@ export async function heardFromWorker(
   data: unknown,
   win: Window,
   log: (line: string) => void,
+  line: LineOutsideApp,
 ): Promise<void> {
   if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== NO_ROOM_MESSAGE)
     return;
   log('Service worker not installed: no room for the app shell');
-  await noteNoRoom(win.navigator.storage, notesOf(win), (line) => showStatusNote(win.document, line));
+  await noteNoRoom(win.navigator.storage, notesOf(win), (text) => showStatusNote(win.document, line, text));
 }
 
 /** Whether this page should register its worker (see roomForShell). */

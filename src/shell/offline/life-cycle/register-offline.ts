@@ -4,6 +4,8 @@
 // that could not be installed, or a map left incomplete for want of signal, is tried again while
 // the page is open (see retry-on-signal.ts).
 import { registerSW } from 'virtual:pwa-register';
+import { lineOutsideApp } from '../../screen-line';
+import type { MapCacheProgress } from '../map-download/map-cache';
 import { newReleaseReady, startHandover } from './release-handover';
 import { retryOnSignal } from './retry-on-signal';
 
@@ -12,14 +14,19 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** Saves the map once; says whether there is nothing left to try. */
 async function saveMapOnce(win: Window, log: (line: string) => void): Promise<boolean> {
   const [{ saveMap }, { inOneTabAtATime }, { showMapCacheStatus }] = await Promise.all([
-    import('./save-map'),
-    import('./one-download'),
+    import('../map-download/save-map'),
+    import('../map-download/one-download'),
     import('./offline-status'),
   ]);
+  const showHere = (p: MapCacheProgress) => showMapCacheStatus(win.document, lineOutsideApp, p);
   const result = await inOneTabAtATime(
     win,
-    (share) => saveMap(win, log, Date.now, share),
-    (p) => showMapCacheStatus(win.document, p),
+    (share) =>
+      saveMap(win, log, Date.now, (p) => {
+        showHere(p);
+        share(p);
+      }),
+    showHere,
   );
   // Lets a test (or a developer) see that the background step has ended, and how.
   win.document.documentElement.dataset.offlineMap = result.failed > 0 ? 'partial' : 'saved';
@@ -33,7 +40,7 @@ export function registerOffline(win: Window, log: (line: string) => void): void 
   // Loaded when needed, so the start-up script carries none of the offline steps' code.
   const noRoom = () => import('./shell-no-room');
   win.navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
-    noRoom().then(({ heardFromWorker }) => heardFromWorker(e.data, win, log));
+    noRoom().then(({ heardFromWorker }) => heardFromWorker(e.data, win, log, lineOutsideApp));
   });
   let mapStarted = false;
   const startMap = () => {

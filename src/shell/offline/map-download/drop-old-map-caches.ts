@@ -3,8 +3,8 @@
 // it goes. A cache notes when it was begun, so a tab still on an older release, finishing its own
 // map, never drops a newer release's cache.
 import type { MapCache } from './map-cache';
+import { isMapCacheName } from './map-cache-names';
 
-const MAP_CACHE_PREFIX = 'rivelmoor-map-';
 const BEGUN = 'map/begun';
 
 /** The part of the window's (or the worker's) cache storage this needs. */
@@ -16,7 +16,7 @@ export interface MapCacheStorage {
 
 /** The other releases' map caches, by name. */
 export async function otherMapCaches(storage: MapCacheStorage, current: string): Promise<string[]> {
-  return (await storage.keys()).filter((n) => n.startsWith(MAP_CACHE_PREFIX) && n !== current);
+  return (await storage.keys()).filter((n) => isMapCacheName(n) && n !== current);
 }
 
 /** Notes when this cache was begun, unless it was already. */

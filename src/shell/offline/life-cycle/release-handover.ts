@@ -4,7 +4,7 @@
 // screen's code that the host no longer has (the release moved on) reloads the page to the new
 // release at once, and the screen opens there; without signal the visitor is told to find some.
 
-import { lineOutsideApp } from '../screen-line';
+import { lineOutsideApp } from '../../screen-line';
 
 /** What this needs of the browser window; a page without a service worker never sets one. */
 export interface HandoverWindow {

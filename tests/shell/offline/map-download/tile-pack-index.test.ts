@@ -2,10 +2,10 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { crc32, isTileResponse } from '../../../src/shell/offline/tile-bytes';
-import { TILE_INDEX_PATH, readTileIndex } from '../../../src/shell/offline/tile-pack-index';
-import { mapVersion, packTiles } from '../../../tools/pack-tiles';
-import { HTML_PAGE, fakeTile } from './offline-tiles';
+import { crc32, isTileResponse } from '../../../../src/shell/offline/map-download/tile-bytes';
+import { TILE_INDEX_PATH, readTileIndex } from '../../../../src/shell/offline/map-download/tile-pack-index';
+import { mapVersion, packTiles } from '../../../../tools/pack-tiles';
+import { HTML_PAGE, fakeTile } from '../offline-tiles';
 
 /** A tile tree of levels 1 and 2 on disk, as the tile generator writes one. */
 function tileTree(): string {

@@ -1,8 +1,8 @@
 import type { RouteMatchCallbackOptions, WorkboxPlugin } from 'workbox-core';
 import { describe, expect, it } from 'vitest';
-import { isMapTile, tilePlugins } from '../../../src/shell/offline/tile-route';
-import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from '../../../src/sitemap/map-zooms';
-import { BASE, fakeTile, memoryCacheStorage } from './offline-tiles';
+import { isMapTile, tilePlugins } from '../../../../src/shell/offline/worker/tile-route';
+import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from '../../../../src/sitemap/map-zooms';
+import { BASE, fakeTile, memoryCacheStorage } from '../offline-tiles';
 
 const matches = (href: string, sameOrigin = true) =>
   isMapTile({ url: new URL(href, BASE), sameOrigin } as RouteMatchCallbackOptions);

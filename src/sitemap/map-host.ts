@@ -5,7 +5,7 @@ import type { Geolocation } from '../platform/types';
 import type { AppModule } from '../shell/modules';
 import type { MapState } from './marker-rules';
 
-export interface MapShell {
+export interface MapHost {
   app: AppModule;
   /** What the marker rules read, taken from the game state now. */
   mapState(): MapState;
@@ -31,13 +31,13 @@ export interface MapShell {
   doc(): Document;
 }
 
-let linked: MapShell | null = null;
+let linked: MapHost | null = null;
 
-export function linkShell(shell: MapShell): void {
-  linked = shell;
+export function linkHost(given: MapHost): void {
+  linked = given;
 }
 
-export function shell(): MapShell {
+export function host(): MapHost {
   if (!linked) throw new Error('The map code was used before the start-up code linked it');
   return linked;
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { dropOlderMapCaches, markBegun } from '../../../src/shell/offline/drop-old-map-caches';
-import { memoryCacheStorage } from './offline-tiles';
+import {
+  dropOlderMapCaches,
+  markBegun,
+} from '../../../../src/shell/offline/map-download/drop-old-map-caches';
+import { memoryCacheStorage } from '../offline-tiles';
 
 const PRECACHE = 'workbox-precache-v2-http://127.0.0.1/';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { retryOnSignal } from '../../../src/shell/offline/retry-on-signal';
+import { retryOnSignal } from '../../../../src/shell/offline/life-cycle/retry-on-signal';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,7 +2,7 @@
 // checks what is stored, carries over the tiles an older release stored unchanged, fetches the
 // packs that still hold a missing tile, and keeps the status line truthful throughout. Older
 // releases' maps are dropped only once this one is complete.
-import { MAP_CACHE } from './cache-names';
+import { MAP_CACHE } from './release-map-cache';
 import { carryOverTiles } from './carry-over-tiles';
 import { type MapCacheStorage, dropOlderMapCaches, markBegun } from './drop-old-map-caches';
 import {
@@ -13,7 +13,6 @@ import {
   storedTiles,
   tilePaths,
 } from './map-cache';
-import { showMapCacheStatus } from './offline-status';
 import { shellBytes } from './shell-bytes';
 import {
   type Notes,
@@ -40,8 +39,8 @@ export async function saveMap(
   win: MapWindow,
   log: (line: string) => void,
   now: () => number = Date.now,
-  /** Passes the progress on to other tabs waiting for this download. */
-  share: (p: MapCacheProgress) => void = () => undefined,
+  /** Shows the progress: on the page's status line, and to other tabs waiting for this download. */
+  show: (p: MapCacheProgress) => void = () => undefined,
 ): Promise<MapCacheProgress> {
   const cache = await win.caches.open(MAP_CACHE);
   await markBegun(cache, now());
@@ -62,10 +61,6 @@ export async function saveMap(
   // Asked before the download, so the browser keeps the offline copy when space runs short.
   await askToKeep(storage);
   const progress: MapCacheProgress = { done: stored.size, total: paths.length, failed: 0 };
-  const show = (p: MapCacheProgress) => {
-    showMapCacheStatus(win.document, p);
-    share(p);
-  };
   show(progress);
   const fetchFile = (file: string) => win.fetch(file, { cache: 'no-cache' });
   try {

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MAP_NOT_HERE, lazyScreen } from '../../../src/app/lazy-screens';
-import { app } from '../../../src/shell/modules';
+import { MAP_NOT_HERE, lazyScreen } from '../../../../src/app/lazy-screens';
+import { app } from '../../../../src/shell/modules';
 import {
   NEW_RELEASE_LINE,
   newReleaseReady,
   startHandover,
-} from '../../../src/shell/offline/release-handover';
-import { type Harness, startHarness } from '../../helpers/harness';
+} from '../../../../src/shell/offline/life-cycle/release-handover';
+import { type Harness, startHarness } from '../../../helpers/harness';
 
 /** A browser window whose reloads are counted and whose host answers, or does not. */
 function browserWindow(hostAnswers = true) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appPages } from '../../../src/shell/offline/app-pages';
+import { appPages } from '../../../../src/shell/offline/worker/app-pages';
 
 const isApp = (scope: string, address: string) => {
   const url = new URL(address, scope);

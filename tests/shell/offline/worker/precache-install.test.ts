@@ -83,7 +83,7 @@ describe("the worker's install", () => {
         listeners.set(type, [...(listeners.get(type) ?? []), listener]),
     });
     vi.stubEnv('NODE_ENV', 'production');
-    await import('../../../src/shell/offline/sw');
+    await import('../../../../src/shell/offline/worker/sw');
 
     const waits: Promise<unknown>[] = [];
     for (const listener of listeners.get('install') ?? [])

@@ -1,6 +1,6 @@
 import type { WorkboxPlugin } from 'workbox-core';
 import { describe, expect, it } from 'vitest';
-import { type PrecacheEntry, fetchAhead } from '../../../src/shell/offline/fetch-ahead';
+import { type PrecacheEntry, fetchAhead } from '../../../../src/shell/offline/worker/fetch-ahead';
 
 const BASE = 'https://festival.example/app/sw.js';
 const ROOT = 'https://festival.example/app/';

@@ -1,3 +1,4 @@
+// A scene as the catalogue holds it: its avatar, its lines and where its exit leads.
 export interface Scene {
   /** Avatar path relative to the asset root; a path ending in "mp4" is played as a video. */
   avatar: string;

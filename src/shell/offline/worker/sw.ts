@@ -12,9 +12,9 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { appPages } from './app-pages';
-import { MAP_CACHE } from './cache-names';
+import { MAP_CACHE } from '../map-download/release-map-cache';
 import { type PrecacheEntry, fetchAhead } from './fetch-ahead';
-import { tellNoRoom } from './shell-no-room';
+import { tellNoRoom } from './tell-no-room';
 import { isMapTile, tilePlugins } from './tile-route';
 
 declare const self: {

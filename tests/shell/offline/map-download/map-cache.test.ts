@@ -6,8 +6,8 @@ import {
   saveMapFromPacks,
   storedTiles,
   tilePaths,
-} from '../../../src/shell/offline/map-cache';
-import { BASE, HTML_PAGE, droppedAfter, fakePacks, fakeTile, memoryCache } from './offline-tiles';
+} from '../../../../src/shell/offline/map-download/map-cache';
+import { BASE, HTML_PAGE, droppedAfter, fakePacks, fakeTile, memoryCache } from '../offline-tiles';
 
 const LEVELS = [2, 3];
 const PATHS = tilePaths(LEVELS);

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "https://festival.example/app/"}
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TILE_INDEX_PATH } from '../../../src/shell/offline/tile-pack-index';
-import { MAP_ZOOMS } from '../../../src/sitemap/map-zooms';
-import { fakePacks, fakeTile, indexFile, memoryCacheStorage } from './offline-tiles';
+import { showMapCacheStatus } from '../../../../src/shell/offline/life-cycle/offline-status';
+import { TILE_INDEX_PATH } from '../../../../src/shell/offline/map-download/tile-pack-index';
+import { lineOutsideApp } from '../../../../src/shell/screen-line';
+import { MAP_ZOOMS } from '../../../../src/sitemap/map-zooms';
+import { fakePacks, fakeTile, indexFile, memoryCacheStorage } from '../offline-tiles';
 
 const CHANGED = 'map/3/2/5.png';
 const FIRST = fakePacks(MAP_ZOOMS, 64);
@@ -20,7 +22,7 @@ afterEach(() => {
 
 /** What the phone offers beyond its caches: its storage estimate and a place for notes. */
 type Phone = Pick<
-  Parameters<typeof import('../../../src/shell/offline/save-map').saveMap>[0],
+  Parameters<typeof import('../../../../src/shell/offline/map-download/save-map').saveMap>[0],
   'navigator' | 'localStorage'
 >;
 
@@ -28,7 +30,7 @@ type Phone = Pick<
 async function release(version: string, packs: typeof FIRST, phone: Phone = {}) {
   vi.stubGlobal('__MAP_VERSION__', version);
   vi.resetModules();
-  const { saveMap } = await import('../../../src/shell/offline/save-map');
+  const { saveMap } = await import('../../../../src/shell/offline/map-download/save-map');
   const asked: string[] = [];
   let cutAfter = Number.POSITIVE_INFINITY;
   const host = async (file: string) => {
@@ -49,6 +51,7 @@ async function release(version: string, packs: typeof FIRST, phone: Phone = {}) 
         { caches: storage, document, fetch: host, ...phone },
         () => undefined,
         () => at,
+        (p) => showMapCacheStatus(document, lineOutsideApp, p),
       ),
   };
 }
@@ -171,7 +174,7 @@ describe('a phone short of space', () => {
   ])(
     'when %s, stops, says so, and fetches no pack on later visits until there is room',
     async (_, refuse) => {
-      const { OUT_OF_SPACE_LINE } = await import('../../../src/shell/offline/offline-status');
+      const { OUT_OF_SPACE_LINE } = await import('../../../../src/shell/offline/life-cycle/offline-status');
       const storage = memoryCacheStorage();
       await storeShell(storage, 8_000);
       // Room for a few packs beside the shell's reserve by the estimate, or for a few by the writes.

@@ -4,7 +4,8 @@ import {
   OUT_OF_SPACE_LINE,
   mapStatusText,
   showMapCacheStatus,
-} from '../../../src/shell/offline/offline-status';
+} from '../../../../src/shell/offline/life-cycle/offline-status';
+import { lineOutsideApp } from '../../../../src/shell/screen-line';
 
 const TOTAL = 1360;
 
@@ -36,10 +37,10 @@ describe('the map status line', () => {
   it('stays while a stopped download left tiles missing, and goes once the map is whole', () => {
     vi.useFakeTimers();
     const line = () => document.getElementById('offline-status')?.textContent ?? null;
-    showMapCacheStatus(document, { done: 408, total: TOTAL, failed: TOTAL - 408 });
+    showMapCacheStatus(document, lineOutsideApp, { done: 408, total: TOTAL, failed: TOTAL - 408 });
     vi.advanceTimersByTime(60_000);
     expect(line()).toBe('Site map 30 % saved');
-    showMapCacheStatus(document, { done: TOTAL, total: TOTAL, failed: 0 });
+    showMapCacheStatus(document, lineOutsideApp, { done: TOTAL, total: TOTAL, failed: 0 });
     expect(line()).toBe('Site map saved for offline use.');
     vi.advanceTimersByTime(2500);
     expect(line()).toBeNull();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MapCacheProgress } from '../../../src/shell/offline/map-cache';
-import { inOneTabAtATime } from '../../../src/shell/offline/one-download';
+import type { MapCacheProgress } from '../../../../src/shell/offline/map-download/map-cache';
+import { inOneTabAtATime } from '../../../../src/shell/offline/map-download/one-download';
 
 afterEach(() => {
   vi.useRealTimers();
