@@ -23,7 +23,7 @@ import {
 } from '../shell/offline/life-cycle/release-handover';
 import { onProgressRestored, rereadForScreen } from '../progress/progress-restored';
 import { beginVisit } from './navigator';
-import { lineUpShell } from './line-up-link';
+import { lineUpHost } from './line-up-host';
 import { loadCameraScreen, loadLineUpScreen, loadMapScreen } from './screen-loaders';
 import { takeStageFocus } from './stage-focus';
 
@@ -162,7 +162,7 @@ const cameraScreen = lazyScreen(loadCameraScreen, () => showPageCamera(), SCANNE
 
 type LineUpCode = Awaited<ReturnType<typeof loadLineUpScreen>>;
 const lineUpLinked = (m: LineUpCode) => {
-  m.linkLineUpShell(lineUpShell);
+  m.linkLineUpHost(lineUpHost);
   return m;
 };
 const lineUpScreen = lazyScreen(

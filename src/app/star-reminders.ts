@@ -3,7 +3,7 @@
 // shells the phone's own reminders.
 import { starredIds } from '../line-up/favourite-marks';
 import { onFavouritesChanged } from '../line-up/favourites';
-import type { ReminderShell } from '../line-up/reminder-runner';
+import type { ReminderHost } from '../line-up/reminder-runner';
 import { GameState } from '../shell/game-state';
 import { app } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
@@ -21,7 +21,7 @@ function showReminderLine(text: string): void {
   hideTimer = setTimeout(() => doc().getElementById('set-reminder')?.remove(), REMINDER_LINE_MS);
 }
 
-const reminderShell = (): ReminderShell => ({
+const reminderHost = (): ReminderHost => ({
   readFromFile: (path, continuation) => app.readFromFile(path, continuation),
   now: () => platform().clock.now(),
   starredIds: () => starredIds(GameState.favourites),
@@ -38,7 +38,7 @@ export function remindOfStars(): void {
     if (started || starredIds(GameState.favourites).length === 0) return;
     started = true;
     Promise.resolve(loadLineUpScreen()).then(
-      (code) => code.startReminders(reminderShell()),
+      (code) => code.startReminders(reminderHost()),
       (e: unknown) => {
         started = false; // the next star tries again
         debugLog(`The line-up's code did not arrive: ${e instanceof Error ? e.message : String(e)}`);

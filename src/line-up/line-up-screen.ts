@@ -6,7 +6,7 @@ import '../styles/line-up.css';
 import { droppedStarsText } from './dropped-stars-text';
 import type { FestivalSet, LineUp } from './line-up-types';
 import { type LineUpView, drawLineUp } from './line-up-view';
-import { lineUpShell } from './line-up-shell';
+import { lineUpHost } from './line-up-host';
 import { festivalDayAt, nextChange } from './now-next';
 import { dateText } from './now-next-text';
 import { LINE_UP_PATH, readLineUp } from './read-line-up';
@@ -18,18 +18,18 @@ export const MARKER_FILE = 'data/markers.json';
 export const LINE_UP_SCREEN: Screen = { template: 'line-up', enter: fillLineUp };
 
 export function showPageLineUp(): void {
-  lineUpShell().openScreen(LINE_UP_SCREEN);
+  lineUpHost().openScreen(LINE_UP_SCREEN);
 }
 
 const isView = (v: string | null): v is LineUpView =>
   v === 'day' || v === 'stage' || v === 'now' || v === 'plan';
 
 function fillLineUp(visit: Visit): void {
-  const shell = lineUpShell();
-  const root = shell.doc().getElementById('line-up');
+  const host = lineUpHost();
+  const root = host.doc().getElementById('line-up');
   const list = root?.querySelector<HTMLElement>('.line-up-list');
   if (!root || !list) return;
-  shell.activateLinks();
+  host.activateLinks();
   let lineUp: LineUp | null = null;
   let stages: StageFacts | null = null;
   let view: LineUpView = 'day';
@@ -37,9 +37,9 @@ function fillLineUp(visit: Visit): void {
   let mine = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   visit.onLeave(() => clearTimeout(timer));
-  visit.onLeave(shell.onFavouritesChanged(() => redraw()));
+  visit.onLeave(host.onFavouritesChanged(() => redraw()));
 
-  const taste = shell.taste();
+  const taste = host.taste();
   const myStages = stagesOfTaste(taste);
   const mineBox = root.querySelector<HTMLInputElement>('#line-up-mine');
   const hint = root.querySelector<HTMLElement>('.line-up-hint');
@@ -58,14 +58,14 @@ function fillLineUp(visit: Visit): void {
 
   function redraw(): void {
     if (!visit.current() || !lineUp || !list) return;
-    const now = shell.now();
+    const now = host.now();
     drawLineUp(list, {
       lineUp,
       view,
       day,
       stageName: (id) => stages?.name(id) ?? id,
       only: mine && myStages ? myStages() : null,
-      starred: (id) => shell.isStarred(id),
+      starred: (id) => host.isStarred(id),
       now,
     });
     drawDays();
@@ -80,7 +80,7 @@ function fillLineUp(visit: Visit): void {
     days.hidden = view !== 'day';
     days.replaceChildren(
       ...lineUp.days.map((d) => {
-        const b = shell.doc().createElement('button');
+        const b = host.doc().createElement('button');
         b.type = 'button';
         // "Thu 29" fits four to a row on the narrowest phone; the full date is its name.
         b.textContent = `${d.name.slice(0, 3)} ${Number(d.date.slice(8))}`;
@@ -106,7 +106,7 @@ function fillLineUp(visit: Visit): void {
       day = button.getAttribute('data-day') ?? day;
       redraw();
     } else if (button.classList.contains('show-on-map')) {
-      shell.showMapAt(button.getAttribute('data-stage') ?? '');
+      host.showMapAt(button.getAttribute('data-stage') ?? '');
     } else if (button.classList.contains('set-star')) {
       const id = button.closest('[data-set]')?.getAttribute('data-set') ?? '';
       const set = lineUp.sets.find((s) => s.id === id);
@@ -116,7 +116,7 @@ function fillLineUp(visit: Visit): void {
 
   function star(set: FestivalSet, button: HTMLButtonElement): void {
     button.setAttribute('aria-busy', 'true');
-    shell.starSet(set, !shell.isStarred(set.id), () => {
+    host.starSet(set, !host.isStarred(set.id), () => {
       button.removeAttribute('aria-busy');
       redraw();
     });
@@ -129,11 +129,11 @@ function fillLineUp(visit: Visit): void {
     const known = new Set(lineUp.sets.map((s) => s.id));
     day =
       (
-        festivalDayAt(lineUp, shell.now()) ??
-        (shell.now() > (lineUp.sets.at(-1)?.endsAt ?? 0) ? lineUp.days.at(-1) : lineUp.days[0])
+        festivalDayAt(lineUp, host.now()) ??
+        (host.now() > (lineUp.sets.at(-1)?.endsAt ?? 0) ? lineUp.days.at(-1) : lineUp.days[0])
       )?.id ?? '';
     redraw();
-    shell.dropRemovedStars(
+    host.dropRemovedStars(
       (id) => known.has(id),
       (acts) => {
         const note = root.querySelector('.line-up-note');
@@ -141,14 +141,14 @@ function fillLineUp(visit: Visit): void {
       },
     );
   };
-  shell.readFromFile(
+  host.readFromFile(
     LINE_UP_PATH,
     visit.fresh('the line-up', (value: unknown) => {
-      lineUp = readLineUp(value, shell.debugLog);
+      lineUp = readLineUp(value, host.debugLog);
       arrived();
     }),
   );
-  shell.readFromFile(
+  host.readFromFile(
     MARKER_FILE,
     visit.fresh('the marker file', (value: unknown) => {
       stages = readStageFacts(value);

@@ -7,7 +7,7 @@ import { LINE_UP_PATH, readLineUp } from './read-line-up';
 import { dueSets, nextDue, plannedReminders, reminderLine } from './set-reminders';
 import { type StageFacts, readStageFacts } from './stage-facts';
 
-export interface ReminderShell {
+export interface ReminderHost {
   readFromFile(path: string, continuation: (value: unknown) => void): void;
   now(): number;
   starredIds(): readonly string[];
@@ -21,7 +21,7 @@ export interface ReminderShell {
 const MARKER_FILE = 'data/markers.json';
 
 /** Starts the reminders for the rest of the run; returns the stopping. */
-export function startReminders(shell: ReminderShell): () => void {
+export function startReminders(host: ReminderHost): () => void {
   let lineUp: LineUp | null = null;
   let stages: StageFacts | null = null;
   const told = new Set<string>();
@@ -30,7 +30,7 @@ export function startReminders(shell: ReminderShell): () => void {
   let asking = false;
 
   const starred = (): FestivalSet[] => {
-    const ids = new Set(shell.starredIds());
+    const ids = new Set(host.starredIds());
     return lineUp ? lineUp.sets.filter((s) => ids.has(s.id)) : [];
   };
   const stageName = (id: string) => stages?.name(id) ?? id;
@@ -38,17 +38,17 @@ export function startReminders(shell: ReminderShell): () => void {
   function tell(): void {
     clearTimeout(timer);
     const sets = starred();
-    const now = shell.now();
+    const now = host.now();
     for (const set of dueSets(sets, now, told)) {
       told.add(set.id);
-      shell.showLine(reminderLine(set, stageName));
+      host.showLine(reminderLine(set, stageName));
     }
     const next = nextDue(sets, now);
     if (next !== null) timer = setTimeout(tell, Math.min(next - now + 50, 2 ** 31 - 1));
   }
 
   function handToPhone(): void {
-    const phone = shell.reminders;
+    const phone = host.reminders;
     const sets = starred();
     if (!phone || (sets.length === 0 && allowed === null)) return;
     if (allowed === null) {
@@ -57,12 +57,12 @@ export function startReminders(shell: ReminderShell): () => void {
       phone.ask((answer) => {
         asking = false;
         allowed = answer;
-        if (!answer) shell.debugLog('Reminders not allowed; the line-up reminds only while the app is open');
+        if (!answer) host.debugLog('Reminders not allowed; the line-up reminds only while the app is open');
         handToPhone();
       });
       return;
     }
-    if (allowed) phone.replaceAll(plannedReminders(sets, shell.now(), stageName));
+    if (allowed) phone.replaceAll(plannedReminders(sets, host.now(), stageName));
   }
 
   const update = () => {
@@ -70,12 +70,12 @@ export function startReminders(shell: ReminderShell): () => void {
     tell();
     handToPhone();
   };
-  const off = shell.onFavouritesChanged(update);
-  shell.readFromFile(LINE_UP_PATH, (value) => {
-    lineUp = readLineUp(value, shell.debugLog);
+  const off = host.onFavouritesChanged(update);
+  host.readFromFile(LINE_UP_PATH, (value) => {
+    lineUp = readLineUp(value, host.debugLog);
     update();
   });
-  shell.readFromFile(MARKER_FILE, (value) => {
+  host.readFromFile(MARKER_FILE, (value) => {
     stages = readStageFacts(value);
     update();
   });

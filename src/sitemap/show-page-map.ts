@@ -88,7 +88,7 @@ function buildMap(visit: Visit): void {
     .addTo(map);
   addStoredUnderlay(map, storedMapLevel, visit.current, debugLog);
   // Asked for by the line-up's "Show on map"; a redraw keeps the view instead.
-  const focus = viewOfRedraw ? null : shell().takeStageFocus();
+  const focus = viewOfRedraw ? null : host().takeStageFocus();
   if (viewOfRedraw) map.setView(viewOfRedraw.center, viewOfRedraw.zoom, { animate: false });
   else map.fitBounds(imageBounds());
   viewOfRedraw = null;

@@ -3,12 +3,12 @@
 import type L from 'leaflet';
 import { LINE_UP_PATH, readLineUp } from '../line-up/read-line-up';
 import type { Visit } from '../shell/screen';
-import { shell } from './shell-link';
+import { host } from './map-host';
 import { addStageNowNext } from './stage-now-next';
 
 /** Returns the unbinding, for the end of the visit. */
 export function showStagesNowNext(markers: ReadonlyMap<string, L.Marker>, visit: Visit): () => void {
-  const { app, debugLog, now } = shell();
+  const { app, debugLog, now } = host();
   let off: () => void = () => undefined;
   app.readFromFile(
     LINE_UP_PATH,

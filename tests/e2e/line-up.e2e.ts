@@ -89,6 +89,27 @@ test('a star comes off again, and the plan says when nothing is starred', async 
   expect(stored.sets[MOOR_SECOND].starred).toBe(0);
 });
 
+test('a star of a set the new line-up no longer has comes off, and the screen says which', async ({
+  page,
+}) => {
+  await seedStorage(page, {
+    ...RETURNING,
+    favourites: JSON.stringify({
+      sets: {
+        [MOOR_FIRST]: { starred: 1, at: 1, act: act(MOOR_FIRST) },
+        'theMoorStage-mon-9': { starred: 1, at: 1, act: 'The Cancelled Comets' },
+      },
+    }),
+  });
+  await openLineUp(page);
+  await expect(page.locator('#line-up .line-up-note')).toHaveText(
+    'The Cancelled Comets is no longer in the line-up, so IXA took its star off.',
+  );
+  await expect(star(page, MOOR_FIRST)).toHaveAttribute('aria-pressed', 'true');
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('favourites') ?? '{}'));
+  expect(stored.sets['theMoorStage-mon-9'].starred).toBe(0);
+});
+
 test('"My stages" waits for a taste, then keeps only the stages that suit it', async ({ page }) => {
   await seedStorage(page, RETURNING);
   await openLineUp(page);

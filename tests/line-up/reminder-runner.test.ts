@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlannedReminder } from '../../src/platform/types';
-import { type ReminderShell, startReminders } from '../../src/line-up/reminder-runner';
+import { type ReminderHost, startReminders } from '../../src/line-up/reminder-runner';
 import { AUTUMN_FILE } from './autumn-line-up';
 
 const MARKERS = { 'main-stage': [{ id: 'moor', name: 'MOOR STAGE', choice: 'mainStreamXChill' }] };
@@ -23,10 +23,10 @@ function phone(allowed: boolean) {
   };
 }
 
-function runner(starred: string[], reminders: ReminderShell['reminders'] = null) {
+function runner(starred: string[], reminders: ReminderHost['reminders'] = null) {
   const lines: string[] = [];
   const changed = new Set<() => void>();
-  const shell: ReminderShell = {
+  const host: ReminderHost = {
     readFromFile: (path, done) => done(structuredClone(path.includes('line-up') ? AUTUMN_FILE : MARKERS)),
     now: () => Date.now(),
     starredIds: () => starred,
@@ -38,7 +38,7 @@ function runner(starred: string[], reminders: ReminderShell['reminders'] = null)
     reminders,
     debugLog: () => undefined,
   };
-  const stop = startReminders(shell);
+  const stop = startReminders(host);
   const star = (ids: string[]) => {
     starred.splice(0, starred.length, ...ids);
     for (const f of changed) f();

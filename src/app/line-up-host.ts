@@ -1,13 +1,13 @@
 // What the line-up's code reaches of the start-up code, handed over when it arrives: the
 // navigator, the data files, the visitor's taste and stars, and the map opened at a stage.
 import { dropRemovedStars, isStarred, onFavouritesChanged, starSet } from '../line-up/favourites';
-import type { LineUpShell } from '../line-up/line-up-shell';
+import type { LineUpHost } from '../line-up/line-up-host';
 import { GameState } from '../shell/game-state';
 import { app } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
 import { requestStageFocus } from './stage-focus';
 
-export const lineUpShell: LineUpShell = {
+export const lineUpHost: LineUpHost = {
   openScreen: (screen) => app.openScreen(screen),
   readFromFile: (path, continuation) => app.readFromFile(path, continuation),
   activateLinks: () => app.activateLinks(),

@@ -1,8 +1,8 @@
-// What the line-up screen reaches of the start-up code. Its code is fetched when it first opens,
+// What the line-up screen reaches of the start-up code, its host. Its code is fetched when it first opens,
 // so it must not import start-up modules; the start-up code hands these over when it arrives.
 import type { Screen } from '../shell/screen';
 
-export interface LineUpShell {
+export interface LineUpHost {
   /** Opens a screen through the navigator. */
   openScreen(screen: Screen): void;
   readFromFile(path: string, continuation: (value: unknown) => void): void;
@@ -20,13 +20,13 @@ export interface LineUpShell {
   doc(): Document;
 }
 
-let linked: LineUpShell | null = null;
+let linked: LineUpHost | null = null;
 
-export function linkLineUpShell(shell: LineUpShell): void {
-  linked = shell;
+export function linkLineUpHost(given: LineUpHost): void {
+  linked = given;
 }
 
-export function lineUpShell(): LineUpShell {
+export function lineUpHost(): LineUpHost {
   if (!linked) throw new Error('The line-up code was used before the start-up code linked it');
   return linked;
 }
