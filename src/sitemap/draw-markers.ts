@@ -12,14 +12,14 @@ import { popupContent } from './popup-content';
 /** The drawn markers by record id, in drawing order; lives as long as the visit's map. */
 export type MapList = Map<string, L.Marker>;
 
-// A popup panned into view keeps clear of the corner controls: the two 44 px zoom buttons and the
-// locate button under them reach 144 px down from the top, and the site overview over the score
-// control reaches 152 px up from the bottom.
+// A popup panned into view keeps clear of the corner controls: the two 44 px zoom buttons, the
+// locate button and the line-up's under them reach 190 px down from the top, and the site
+// overview over the score control reaches 152 px up from the bottom.
 const POPUP_OPTIONS: L.PopupOptions = {
   className: 'map-popup-frame',
   maxWidth: 260,
   minWidth: 160,
-  autoPanPaddingTopLeft: L.point(15, 154),
+  autoPanPaddingTopLeft: L.point(15, 200),
   autoPanPaddingBottomRight: L.point(15, 162),
 };
 

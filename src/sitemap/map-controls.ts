@@ -65,7 +65,11 @@ export function generateMapUI(map: L.Map): void {
       ? generateMapControl('bottomright', () => app.showPageScore(), CONTROL_IMAGES.score)
       : generateMapControl('bottomright', null, CONTROL_IMAGES.lock),
     generateMapControl('topright', () => app.showPageChoice(), CONTROL_IMAGES.choice),
-    generateMapControl('topright', () => app.showPageLineUp(), CONTROL_IMAGES.lineUp),
   ];
   for (const Control of controls) new Control().addTo(map);
+}
+
+/** The line-up's control, under the locate control at the top left: clear of the popups' close buttons. */
+export function lineUpControl(): L.Control {
+  return new (generateMapControl('topleft', () => host().app.showPageLineUp(), CONTROL_IMAGES.lineUp))();
 }

@@ -7,7 +7,7 @@ import { type MapList, drawMarkers } from './draw-markers';
 import { type GroundFit, fitGround } from './fit-ground';
 import { focusStage } from './focus-stage';
 import { LocateControl } from './locate-control';
-import { generateMapUI } from './map-controls';
+import { generateMapUI, lineUpControl } from './map-controls';
 import { OverviewControl } from './overview-control';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
@@ -79,9 +79,11 @@ function buildMap(visit: Visit): void {
   // The map's own removal does not remove its controls, and what they bind must end with the visit.
   const locate = new LocateControl({ ground: () => ground, geolocation }).addTo(map);
   const overview = new OverviewControl({ folded: overviewFolded, fold: foldOverview }).addTo(map);
+  const lineUp = lineUpControl().addTo(map);
   unbind.push(
     () => locate.remove(),
     () => overview.remove(),
+    () => lineUp.remove(),
   );
   L.tileLayer(TILE_URL, tileLayerOptions())
     .once('load', () => overview.mapTilesDrawn())

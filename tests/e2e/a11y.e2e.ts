@@ -6,8 +6,7 @@ import { cameraTest, openCamera } from './camera-browser';
 import { settleAt, zoomInTo } from './map-view';
 import { QUEST_STARTED, beginToMap, openMap, seedStorage } from './routes';
 
-/** The corner's first control: the top right holds the line-up's under IXA's. */
-const mapControl = (page: Page, corner: string) => page.locator(`.leaflet-${corner} .map-control`).first();
+const mapControl = (page: Page, corner: string) => page.locator(`.leaflet-${corner} .map-control`);
 
 /** Each screen and its way in from a fresh load of the home screen, with the quest started. */
 const SCREENS: { screen: string; open: (page: Page) => Promise<void> }[] = [

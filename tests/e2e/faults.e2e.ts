@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import {
+  CORNER_OWN,
   QUEST_STARTED,
   RETURNING,
   addProbeLink,
@@ -9,8 +10,7 @@ import {
   seedStorage,
 } from './routes';
 
-/** The corner's first control: the top right holds the line-up's under IXA's. */
-const corner = (page: Page, where: string) => page.locator(`.leaflet-${where} .map-control`).first();
+const corner = (page: Page, where: string) => page.locator(`.leaflet-${where} ${CORNER_OWN}`);
 
 test('a template that cannot be fetched keeps the overlay, and the back action still leads home', async ({
   page,

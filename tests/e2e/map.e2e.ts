@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { mapAtRest, settledZoom, zoomInTo } from './map-view';
 import { displayFrames } from './page-frames';
-import { QUEST_STARTED, RETURNING, openMap, seedStorage } from './routes';
+import { CORNER_OWN, QUEST_STARTED, RETURNING, openMap, seedStorage } from './routes';
 
 const VIEW = { width: 390, height: 844 };
 const markers = (page: Page) => page.locator('.leaflet-marker-icon');
@@ -104,7 +104,7 @@ test('before the quest both bottom corners are locked and taps on them do nothin
   await seedStorage(page, RETURNING);
   await openMap(page);
   for (const corner of ['.leaflet-bottom.leaflet-left', '.leaflet-bottom.leaflet-right']) {
-    const control = page.locator(`${corner} .map-control`);
+    const control = page.locator(`${corner} ${CORNER_OWN}`);
     await expect(control.locator('img')).toHaveAttribute('src', './inc/leaflet/images/lock.gif');
     // The lock is marked disabled for assistive technology; the tap is made regardless.
     await control.click({ force: true });
@@ -113,7 +113,7 @@ test('before the quest both bottom corners are locked and taps on them do nothin
   await displayFrames(page, 10);
   await expect(page.locator('.loading')).toHaveCount(0);
   await expect(page.locator('#map')).toBeVisible();
-  await expect(page.locator('.leaflet-top.leaflet-right .map-control').first()).toHaveAttribute(
+  await expect(page.locator('.leaflet-top.leaflet-right .map-control')).toHaveAttribute(
     'aria-label',
     'Talk to IXA',
   );

@@ -41,7 +41,7 @@ const SCREENS: { name: string; stored: Record<string, string>; open: (page: Page
     stored: UNDER_WAY,
     open: async (page) => {
       await beginToMap(page);
-      await page.getByRole('button', { name: 'Talk to IXA' }).click();
+      await page.locator('.leaflet-top.leaflet-right .map-control').click();
       await expect(page.locator('#question')).not.toBeEmpty();
       await expect(page.locator('.answer:visible')).toHaveCount(2);
     },

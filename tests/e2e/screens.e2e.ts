@@ -4,7 +4,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { cameraTest } from './camera-browser';
 import { mapAtRest } from './map-view';
-import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
+import { CORNER_OWN, QUEST_STARTED, beginToMap, seedStorage } from './routes';
 
 /** Enough progress for a district bar that can be reported. */
 const UNDER_WAY = { ...QUEST_STARTED, codes: '{"4":[1,2,3],"2":[1]}' };
@@ -19,8 +19,7 @@ interface Screen {
 
 const openMapControl = async (page: Page, corner: string) => {
   await beginToMap(page);
-  // The corner's first control: the top right holds the line-up's under IXA's.
-  await page.locator(`.leaflet-${corner} .map-control`).first().click();
+  await page.locator(`.leaflet-${corner} ${CORNER_OWN}`).click();
 };
 
 const SCREENS: Screen[] = [

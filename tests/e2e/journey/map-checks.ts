@@ -3,6 +3,7 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 import { type MarkerFile, type MarkerRecord, markerFile } from './marker-file';
 import type { Progress } from './progress';
+import { CORNER_OWN } from '../routes';
 
 /** Markers visible at each zoom: the tiers shown there and the markers in no tier. */
 const MARKERS_AT_ZOOM: Record<number, number> = { 2: 21, 3: 52, 4: 88, 5: 130 };
@@ -45,8 +46,7 @@ async function openPopup(page: Page, record: MarkerRecord, nth = 0): Promise<Loc
 }
 
 async function expectControls(page: Page, questStarted: boolean): Promise<void> {
-  // The corner's first control: the top right holds the line-up's under IXA's.
-  const corner = (where: string) => page.locator(`.leaflet-${where} .map-control img`).first();
+  const corner = (where: string) => page.locator(`.leaflet-${where} ${CORNER_OWN} img`);
   await expect(corner('bottom.leaflet-left')).toHaveAttribute(
     'src',
     questStarted ? /scanner\.gif$/ : /lock\.gif$/,
