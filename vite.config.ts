@@ -5,6 +5,9 @@ import { inlineStartUp } from './tools/inline-start-up.ts';
 import { tilePacks } from './tools/pack-tiles.ts';
 import { screenCodeNames } from './tools/screen-code-files.ts';
 
+/** The asset tree built: www, or another (a festival's own site map, built apart) by SITE_ASSETS. */
+const ASSETS = process.env.SITE_ASSETS ?? 'www';
+
 /** Files of the asset tree that the root page carries, so a browser never asks for them. */
 const CARRIED = ['pages/home.html'];
 
@@ -12,7 +15,7 @@ const CARRIED = ['pages/home.html'];
 // The native shells' build (`--mode shells`) leaves out the map's packs: they only feed a
 // browser's offline copy, and a shell ships the tile files themselves.
 export default defineConfig(({ mode }) => ({
-  publicDir: 'www',
+  publicDir: ASSETS,
   base: './',
   build: {
     outDir: 'dist',
@@ -24,10 +27,10 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: 5173 },
   plugins: [
     // The root page carries the start-up script, its styles and the home screen's template.
-    inlineStartUp({ assets: 'www', carry: CARRIED }),
+    inlineStartUp({ assets: ASSETS, carry: CARRIED }),
     // It names the files a retry of a stalled screen load asks for under a fresh address.
     screenCodeNames(),
-    tilePacks({ source: 'www/map', levels: MAP_ZOOMS, packBytes: 512 * 1024, emit: mode !== 'shells' }),
+    tilePacks({ source: `${ASSETS}/map`, levels: MAP_ZOOMS, packBytes: 512 * 1024, emit: mode !== 'shells' }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

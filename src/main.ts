@@ -3,6 +3,7 @@ import './styles/base.css';
 import './styles/choice.css';
 import './styles/score.css';
 import './styles/dialogue.css';
+import './styles/journal.css';
 import { choosePlatform } from './platform/choose';
 import { inNativeShell } from './platform/native-shell';
 import { applyTestOverrides } from './platform/test-overrides';

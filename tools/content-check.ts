@@ -4,10 +4,11 @@ import { groundCheck } from './checks/ground';
 import { lineUpCheck } from './checks/line-up';
 import { markersCheck } from './checks/markers';
 import { questionsCheck } from './checks/questions';
+import { cluesCheck } from './checks/clues';
 import { collectingReport } from './checks/report';
 import { scenesCheck } from './checks/scenes';
 
-const CHECKS = [scenesCheck, questionsCheck, markersCheck, groundCheck, lineUpCheck];
+const CHECKS = [scenesCheck, questionsCheck, markersCheck, groundCheck, lineUpCheck, cluesCheck];
 
 const rootFlag = process.argv.indexOf('--root');
 const root = rootFlag >= 0 ? (process.argv[rootFlag + 1] ?? 'www') : 'www';

@@ -22,6 +22,9 @@ export function dispatchTarget(target: string): void {
     case 'line-up':
       app.showPageLineUp();
       return;
+    case 'journal':
+      app.showPageJournal();
+      return;
     default:
       app.showPageDialogue(sceneById(sceneId(target)));
   }

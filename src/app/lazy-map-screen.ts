@@ -3,6 +3,7 @@
 // imports no start-up module: what it needs of the start-up code is handed over through linkHost.
 import 'leaflet/dist/leaflet.css';
 import '../styles/map.css';
+import '../styles/map-progress.css';
 
 export { generateMapControl, generateMapUI } from '../sitemap/map-controls';
 export { linkHost } from '../sitemap/map-host';

@@ -7,6 +7,7 @@
 // because a new release replaced it, reloads the page to that release, where the screen opens.
 import { sceneById } from '../dialogue/scenes';
 import { showPageCamera } from '../scan/camera-screen';
+import { positionKnown } from '../journal/known-position';
 import { currentMapState } from '../sitemap/map-state';
 import type { MapHost } from '../sitemap/map-host';
 import { GameState } from '../shell/game-state';
@@ -25,7 +26,6 @@ import { onProgressRestored, rereadForScreen } from '../progress/progress-restor
 import { beginVisit } from './navigator';
 import { lineUpHost } from './line-up-host';
 import { loadCameraScreen, loadLineUpScreen, loadMapScreen } from './screen-loaders';
-import { takeStageFocus } from './stage-focus';
 
 export interface LazyScreen<M> {
   open(): void;
@@ -136,7 +136,12 @@ export const mapHost: MapHost = {
   },
   geolocation: () => platform().geolocation,
   now: () => platform().clock.now(),
-  takeStageFocus,
+  takeFocus: () => {
+    const id = focusWanted;
+    focusWanted = null;
+    return id;
+  },
+  positionKnown,
   doc,
 };
 
@@ -195,11 +200,26 @@ function loaded<M>(screen: LazyScreen<M>, name: string): M {
 }
 const mapModule = () => loaded(mapScreen, 'map');
 
+/** The marker the next map visit opens on; an ordinary visit clears it. */
+let focusWanted: string | null = null;
+
 export const lazyScreens: Pick<
   AppModule,
-  'showPageMap' | 'generateMapUI' | 'generateMapControl' | 'showPageCamera' | 'showPageLineUp'
+  | 'showPageMap'
+  | 'showMarkerOnMap'
+  | 'generateMapUI'
+  | 'generateMapControl'
+  | 'showPageCamera'
+  | 'showPageLineUp'
 > = {
-  showPageMap: () => mapScreen.open(),
+  showPageMap: () => {
+    focusWanted = null;
+    mapScreen.open();
+  },
+  showMarkerOnMap: (markerId) => {
+    focusWanted = markerId;
+    mapScreen.open();
+  },
   generateMapUI: (map) => mapModule().generateMapUI(map),
   generateMapControl: (position, action, image) => mapModule().generateMapControl(position, action, image),
   showPageCamera: () => cameraScreen.open(),

@@ -5,16 +5,12 @@ import type { LineUpHost } from '../line-up/line-up-host';
 import { GameState } from '../shell/game-state';
 import { app } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
-import { requestStageFocus } from './stage-focus';
 
 export const lineUpHost: LineUpHost = {
   openScreen: (screen) => app.openScreen(screen),
   readFromFile: (path, continuation) => app.readFromFile(path, continuation),
   activateLinks: () => app.activateLinks(),
-  showMapAt: (stage) => {
-    requestStageFocus(stage);
-    app.showPageMap();
-  },
+  showMapAt: (stage) => app.showMarkerOnMap(stage),
   taste: () => GameState.currentChoiceStored,
   isStarred,
   starSet,

@@ -7,6 +7,7 @@ import { generateQuestion, getRandomQuestionType, newQuestion } from '../choice/
 import { getSectionByTimeRange } from '../choice/sections';
 import { showPageChoice } from '../choice/show-page-choice';
 import { showPageDialogue } from '../dialogue/show-page-dialogue';
+import { showPageJournal } from '../journal/show-page-journal';
 import { camPermCheck, onLoad, scanNotSaved } from '../scan/camera-screen';
 import { canvasSurface } from '../scan/capture-visit';
 import { foundSymbol } from '../scan/found-symbol';
@@ -53,6 +54,7 @@ export function wireModules(): void {
     showPageDialogue,
     showPageChoice,
     showPageScore,
+    showPageJournal,
     calculateScanned,
     camPermCheck,
     validateCode,

@@ -1,11 +1,12 @@
 // The platform inside the Capacitor shell: Preferences for storage, the Camera plugin for still
 // pictures and the permission, ScreenOrientation, the App plugin's back button, Geolocation for
-// the locate control. The shipped asset tree is served by the shell at the web view's root, and
+// the locate control, Filesystem and Share for the progress card. The shipped asset tree is served by the shell at the web view's root, and
 // its data files are read from there.
 import { Capacitor } from '@capacitor/core';
 import { shellFileAccess } from './native-files';
 import { nativeGeolocation } from './native-geolocation';
 import { nativeReminders } from './native-reminders';
+import { nativeShare } from './native-share';
 import {
   App,
   Camera,
@@ -113,6 +114,7 @@ export function nativePlatform(win: Window, liveVideo: LiveVideo): Platform {
     // The phone's own haptic engine: a light tap, felt even where the web view cannot vibrate.
     haptics: { pulse: () => void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined) },
     geolocation: nativeGeolocation,
+    share: nativeShare,
     reminders: nativeReminders,
   };
 }

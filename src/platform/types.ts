@@ -197,6 +197,21 @@ export interface Geolocation {
   watch(fix: (position: GroundFix) => void, fail: (why: FixFailure, message: string) => void): () => void;
 }
 
+/** What became of a share: handed to the sheet, saved as a download, or closed by the visitor. */
+export type ShareOutcome = 'shared' | 'saved' | 'cancelled';
+
+/** The words that go with a shared picture: the sheet's title and the message beside it. */
+export interface ShareWords {
+  title: string;
+  text: string;
+}
+
+/** The phone's share sheet, for a picture the app drew. */
+export interface PictureShare {
+  /** Shares a PNG under `fileName`; rejects only when nothing could be done with it. */
+  sharePicture(picture: Blob, fileName: string, words: ShareWords): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   bridge: Bridge;
   orientation: Orientation;
@@ -215,6 +230,7 @@ export interface Platform {
   alerts: Alerts;
   haptics: Haptics;
   geolocation: Geolocation;
+  share: PictureShare;
   /** Present only inside the native shells. */
   reminders: Reminders | null;
 }

@@ -1,6 +1,7 @@
 // The platform in a plain browser: local storage, fetched assets, getUserMedia. There is no
 // native bridge, so it is ready at once, whatever the user agent says.
 import { browserGeolocation } from './browser-geolocation';
+import { browserShare } from './browser-share';
 import { browserLiveVideo } from './browser-video';
 import type { FileErrorKind, LocalStorageLike, OtherTabs, Platform } from './types';
 
@@ -161,6 +162,7 @@ export function webPlatform(win: Window = window): Platform {
       },
     },
     geolocation: browserGeolocation(win.navigator),
+    share: browserShare(win),
     // A browser cannot remind a visitor with the app closed; the line-up reminds while it is open.
     reminders: null,
   };

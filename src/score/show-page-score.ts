@@ -7,6 +7,7 @@ import { app, score } from '../shell/modules';
 import { onProgressRestored, rereadForScreen } from '../progress/progress-restored';
 import { doc } from '../shell/runtime';
 import type { Screen } from '../shell/screen';
+import { bindShareButton } from './share-progress';
 import { tallyProgress } from './tally-progress';
 
 const DRAW_ORDER = [...DISTRICTS].sort((a, b) => a.drawRank - b.drawRank);
@@ -26,6 +27,7 @@ function fillScoreScreen(): void {
   setText('n-scanned', String(nScanned));
   setText('story-percent', `${storyPercent}%`);
   for (const district of DRAW_ORDER) score[district.barFunction]();
+  bindShareButton();
   app.activateLinks();
   onProgressRestored(showRestoredProgress);
 }

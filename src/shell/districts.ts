@@ -19,6 +19,8 @@ interface DistrictRow {
   drawRank: number;
   questScene: string;
   questDescription: string;
+  /** The district's own colour: its badges and stars on the map, its bar on the progress card. */
+  colour: string;
 }
 
 const ROWS = [
@@ -32,6 +34,7 @@ const ROWS = [
     drawRank: 2,
     questScene: 'sceneExplosion',
     questDescription: 'The Explosion',
+    colour: '#e8553a',
   },
   {
     area: 3,
@@ -43,6 +46,7 @@ const ROWS = [
     drawRank: 4,
     questScene: 'sceneTeachings',
     questDescription: 'Teachings',
+    colour: '#8a8f98',
   },
   {
     area: 4,
@@ -54,6 +58,7 @@ const ROWS = [
     drawRank: 3,
     questScene: 'sceneSolutions',
     questDescription: 'Solutions',
+    colour: '#2f9be0',
   },
   {
     area: 5,
@@ -65,6 +70,7 @@ const ROWS = [
     drawRank: 5,
     questScene: 'sceneCrop',
     questDescription: 'Crop Failure',
+    colour: '#7aa832',
   },
   {
     area: 6,
@@ -76,6 +82,7 @@ const ROWS = [
     drawRank: 1,
     questScene: 'sceneConference',
     questDescription: 'The Conference',
+    colour: '#b0408f',
   },
   {
     area: 7,
@@ -87,6 +94,7 @@ const ROWS = [
     drawRank: 6,
     questScene: 'sceneWarning',
     questDescription: 'My Warning',
+    colour: '#e9a21c',
   },
 ] as const satisfies readonly DistrictRow[];
 

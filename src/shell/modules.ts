@@ -28,6 +28,9 @@ export interface AppModule {
   showPageDialogue(scene?: Scene): void;
   showPageChoice(): void;
   showPageMap(): void;
+  /** Opens the map on one marker, at the closest zoom with its popup open, for that visit only. */
+  showMarkerOnMap(markerId: string): void;
+  showPageJournal(): void;
   generateMapUI(map: LeafletMap): void;
   generateMapControl(
     position: ControlPosition,
@@ -131,6 +134,8 @@ export const app = placeholder<AppModule>('app', [
   'showPageDialogue',
   'showPageChoice',
   'showPageMap',
+  'showMarkerOnMap',
+  'showPageJournal',
   'generateMapUI',
   'generateMapControl',
   'showPageScore',

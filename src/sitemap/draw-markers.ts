@@ -2,12 +2,14 @@
 // and popup, and files it in the id map that the zoom tiers read. The markers reach the map
 // through the tiers, once each one's tier is known.
 import L from 'leaflet';
+import { addDistrictBadge } from './district-badge';
 import { createLabelIcon, labelClassOf, labelContent } from './label-icon';
 import { labelRank } from './label-rank';
 import type { DrawnLabel } from './map-labels';
 import { DRAWING_ORDER, type MapState, type MarkerLook } from './marker-rules';
 import type { MapMarker, MarkerFile } from './marker-types';
 import { popupContent } from './popup-content';
+import { progressLine } from './progress-line';
 
 /** The drawn markers by record id, in drawing order; lives as long as the visit's map. */
 export type MapList = Map<string, L.Marker>;
@@ -38,7 +40,8 @@ export function drawMarkers(
       try {
         const look = rule(record, state);
         const block = labelContent(d, record, look.image, look.emphasis);
-        const marker = drawOne(record, block, look);
+        if (state.questStarted) addDistrictBadge(block, state.leftToFind(record.id));
+        const marker = drawOne(record, block, look, progressLine(d, record, state));
         mapList.set(record.id, marker);
         labels.push({ marker, block, rank: labelRank(list, record, look.emphasis), size: null });
       } catch (e) {
@@ -50,13 +53,18 @@ export function drawMarkers(
   return labels;
 }
 
-function drawOne(record: MapMarker, block: HTMLElement, look: MarkerLook): L.Marker {
+function drawOne(
+  record: MapMarker,
+  block: HTMLElement,
+  look: MarkerLook,
+  progress: HTMLElement | null,
+): L.Marker {
   const d = block.ownerDocument;
   const marker = L.marker([record.position.latitude, record.position.longitude], {
     icon: createLabelIcon(labelClassOf(record), block),
     keyboard: true,
     riseOnHover: false,
   });
-  marker.bindPopup(popupContent(d, record, look.popup), POPUP_OPTIONS);
+  marker.bindPopup(popupContent(d, record, look.popup, progress), POPUP_OPTIONS);
   return marker;
 }

@@ -20,6 +20,8 @@ export interface LocateOptions {
   messageMs?: number;
   /** How long after a lost fix the position is asked for again. */
   retryMs?: number;
+  /** Told each position that lands on the site, with the fit that placed it and its picture point. */
+  placed?(fix: GroundFix, ground: GroundFit, at: { x: number; y: number }): void;
 }
 
 export class LocateControl extends L.Control {
@@ -156,6 +158,7 @@ export class LocateControl extends L.Control {
     const latLng = L.latLng(at.y, at.x);
     this.lastPlace = latLng;
     this.marker?.show(latLng, fix.accuracy * ground.unitsPerMetre);
+    this.locate.placed?.(fix, ground, at);
     if (this.following) this.map?.panTo(latLng);
   }
 

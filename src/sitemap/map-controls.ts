@@ -9,6 +9,7 @@ export const CONTROL_IMAGES = {
   scanner: `${IMAGES}scanner.gif`,
   score: `${IMAGES}score.gif`,
   choice: `${IMAGES}choice.gif`,
+  journal: `${IMAGES}journal.gif`,
   lock: `${IMAGES}lock.gif`,
   lineUp: `${IMAGES}lineup.gif`,
 } as const;
@@ -18,6 +19,7 @@ const CONTROL_NAMES: ReadonlyMap<string, string> = new Map([
   [CONTROL_IMAGES.scanner, 'Scan a marker'],
   [CONTROL_IMAGES.score, 'Quest progress'],
   [CONTROL_IMAGES.choice, 'Talk to IXA'],
+  [CONTROL_IMAGES.journal, 'Quest journal'],
   [CONTROL_IMAGES.lock, 'Locked until the quest starts'],
   [CONTROL_IMAGES.lineUp, 'Line-up'],
 ]);
@@ -65,6 +67,8 @@ export function generateMapUI(map: L.Map): void {
       ? generateMapControl('bottomright', () => app.showPageScore(), CONTROL_IMAGES.score)
       : generateMapControl('bottomright', null, CONTROL_IMAGES.lock),
     generateMapControl('topright', () => app.showPageChoice(), CONTROL_IMAGES.choice),
+    // Above the scanner, where a popup panned into view keeps clear as it does of the score.
+    generateMapControl('bottomleft', () => app.showPageJournal(), CONTROL_IMAGES.journal),
   ];
   for (const Control of controls) new Control().addTo(map);
 }

@@ -1,8 +1,9 @@
 // What the map screen reaches of the start-up code. The map's code is fetched after start-up, so
 // it must not import start-up modules (the page would hold a second, empty copy of them); the
 // start-up code hands these over once, when the map's code has arrived (app/lazy-screens.ts).
-import type { Geolocation } from '../platform/types';
+import type { Geolocation, GroundFix } from '../platform/types';
 import type { AppModule } from '../shell/modules';
+import type { GroundFit } from './fit-ground';
 import type { MapState } from './marker-rules';
 
 export interface MapHost {
@@ -24,8 +25,10 @@ export interface MapHost {
   storedMapLevel(): Promise<number | null>;
   /** The phone's position service, asked only when the visitor taps the locate control. */
   geolocation(): Geolocation;
-  /** The stage a visit was asked to open at (once: the next visit opens as usual), or null. */
-  takeStageFocus(): string | null;
+  /** The marker this visit opens on, when it was asked for ("Show on map"); asked once per visit. */
+  takeFocus(): string | null;
+  /** Remembers where the locate control placed the visitor, for the journal's distances. */
+  positionKnown(position: GroundFix, fit: GroundFit): void;
   /** The phone's clock, in milliseconds since the epoch. */
   now(): number;
   doc(): Document;

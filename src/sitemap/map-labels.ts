@@ -3,6 +3,7 @@
 // a name that gives way is only made invisible (its marker, image, classes and text stay), and
 // it comes back as soon as the view has room for it.
 import type L from 'leaflet';
+import { pictureBox } from './district-badge';
 import { type Box, type LabelBoxes, placeLabels } from './label-placement';
 
 /** Boxes of a label's name and image, relative to its marker's position, in view pixels. */
@@ -56,7 +57,7 @@ function measure(
   range.selectNodeContents(name);
   const anchor = icon.getBoundingClientRect();
   const nameRect = range.getBoundingClientRect();
-  const imageRect = image.getBoundingClientRect();
+  const imageRect = pictureBox(label.block, image);
   // Not laid out yet (a hidden screen): measured on the next placement instead.
   if (nameRect.width === 0 || imageRect.width === 0) return null;
   // The icon's box is centred on the marker's position.

@@ -19,6 +19,10 @@ export interface MapState {
   scanned(code: number | undefined): boolean;
   /** The district's reported flag for a marker id, or undefined when the id names no district. */
   reportedFlag(id: string): number | undefined;
+  /** How many of the district's five codes are still to find, or undefined when the id names no district. */
+  leftToFind(id: string): number | undefined;
+  /** The colour of the district with this area digit, or undefined for any other area. */
+  areaColour(area: number): string | undefined;
   taste: string | null;
 }
 

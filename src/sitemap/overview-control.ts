@@ -133,6 +133,18 @@ export class OverviewControl extends L.Control {
     this.fillPicture();
   }
 
+  /** A layer over the picture's tiles and under its frame, for marks on the site; null once removed. */
+  marksLayer(): HTMLElement | null {
+    const { picture, frame } = this;
+    if (!picture || !frame) return null;
+    const existing = picture.querySelector<HTMLElement>('.overview-marks');
+    if (existing) return existing;
+    const layer = picture.ownerDocument.createElement('div');
+    layer.className = 'overview-marks';
+    frame.before(layer);
+    return layer;
+  }
+
   /** Puts the frame around the part of the site the view shows. */
   private drawFrame(): void {
     const { map, frame } = this;

@@ -35,7 +35,13 @@ function learnMoreLink(d: Document, scene: string): HTMLAnchorElement {
   return link;
 }
 
-export function popupContent(d: Document, m: MapMarker, form: PopupForm): HTMLElement {
+/** `progress` is the quest's line about this marker, last under the rest. */
+export function popupContent(
+  d: Document,
+  m: MapMarker,
+  form: PopupForm,
+  progress: HTMLElement | null = null,
+): HTMLElement {
   const box = d.createElement('div');
   box.className = 'map-popup';
   const heading = d.createElement('h2');
@@ -73,5 +79,6 @@ export function popupContent(d: Document, m: MapMarker, form: PopupForm): HTMLEl
       box.append(...breaks(d), span(d, 'ip-text', questLine), ...breaks(d), learnMoreLink(d, scene));
       break;
   }
+  if (progress) box.append(progress);
   return box;
 }

@@ -4,11 +4,13 @@
 // that arrives after that is dropped by the visit.
 import L from 'leaflet';
 import { type MapList, drawMarkers } from './draw-markers';
+import type { GroundFix } from '../platform/types';
 import { type GroundFit, fitGround } from './fit-ground';
-import { focusStage } from './focus-stage';
 import { LocateControl } from './locate-control';
 import { generateMapUI, lineUpControl } from './map-controls';
+import { openFocus } from './map-focus';
 import { OverviewControl } from './overview-control';
+import { type OverviewMarks, drawOverviewMarks } from './overview-marks';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
 import type { TierTable } from './marker-types';
@@ -54,9 +56,13 @@ function buildMap(visit: Visit): void {
     mapState,
     onProgressRestored,
     overviewFolded,
+    positionKnown,
     storedMapLevel,
+    takeFocus,
   } = host();
   const { onLeave } = visit;
+  // Only this visit opens on the marker the journal asked for; the next opens on the whole site.
+  let focus = takeFocus();
   const element = doc().getElementById('map');
   if (!element) return;
   const map = L.map(element, mapOptions());
@@ -77,7 +83,12 @@ function buildMap(visit: Visit): void {
   generateMapUI(map);
   let ground: GroundFit | null = null;
   // The map's own removal does not remove its controls, and what they bind must end with the visit.
-  const locate = new LocateControl({ ground: () => ground, geolocation }).addTo(map);
+  let marks: OverviewMarks | null = null;
+  const placed = (fix: GroundFix, fit: GroundFit, at: { x: number; y: number }) => {
+    positionKnown(fix, fit);
+    marks?.showVisitor(at);
+  };
+  const locate = new LocateControl({ ground: () => ground, geolocation, placed }).addTo(map);
   const overview = new OverviewControl({ folded: overviewFolded, fold: foldOverview }).addTo(map);
   const lineUp = lineUpControl().addTo(map);
   unbind.push(
@@ -89,8 +100,6 @@ function buildMap(visit: Visit): void {
     .once('load', () => overview.mapTilesDrawn())
     .addTo(map);
   addStoredUnderlay(map, storedMapLevel, visit.current, debugLog);
-  // Asked for by the line-up's "Show on map"; a redraw keeps the view instead.
-  const focus = viewOfRedraw ? null : host().takeStageFocus();
   if (viewOfRedraw) map.setView(viewOfRedraw.center, viewOfRedraw.zoom, { animate: false });
   else map.fitBounds(imageBounds());
   viewOfRedraw = null;
@@ -130,6 +139,7 @@ function buildMap(visit: Visit): void {
       takeTieredOff(map, groups);
     }
     const offTiers = setUpZoomTiers(map, groups);
+    if (focus && openFocus(map, mapList.get(focus))) focus = null;
     const offLabels = setUpLabelPlacement(map, labels);
     tiersInUse = () => {
       offTiers();
@@ -140,10 +150,11 @@ function buildMap(visit: Visit): void {
   app.readFromFile(
     MARKER_FILE_PATH,
     visit.fresh('the marker file', (value: unknown) => {
-      labels = drawMarkers(map, readMarkerFile(value, debugLog), mapState(), mapList, debugLog);
+      const file = readMarkerFile(value, debugLog);
+      labels = drawMarkers(map, file, mapState(), mapList, debugLog);
+      const layer = overview.marksLayer();
+      if (layer) marks = drawOverviewMarks(layer, file, mapState());
       setUpTiers();
-      const stage = focus ? mapList.get(focus) : undefined;
-      if (stage) focusStage(map, stage);
       app.activateLinks();
       unbind.push(showStagesNowNext(mapList, visit));
     }),

@@ -4,9 +4,9 @@ import { type Page, expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { cameraTest, openCamera } from './camera-browser';
 import { settleAt, zoomInTo } from './map-view';
-import { QUEST_STARTED, beginToMap, openMap, seedStorage } from './routes';
+import { CORNER_OWN, QUEST_STARTED, beginToMap, openMap, seedStorage } from './routes';
 
-const mapControl = (page: Page, corner: string) => page.locator(`.leaflet-${corner} .map-control`);
+const mapControl = (page: Page, corner: string) => page.locator(`.leaflet-${corner} ${CORNER_OWN}`);
 
 /** Each screen and its way in from a fresh load of the home screen, with the quest started. */
 const SCREENS: { screen: string; open: (page: Page) => Promise<void> }[] = [

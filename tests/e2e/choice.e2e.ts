@@ -5,7 +5,7 @@ import { TASTE_IDS } from '../../src/shell/game-state';
 import { expectNoSeriousA11yViolations } from './axe';
 import { answerUntilVerdict, countingAnswer, shownAnswers } from './questionnaire';
 import { settleAt, zoomInOnce } from './map-view';
-import { RETURNING, finishScene, openChoiceFromMap, openMap, seedStorage } from './routes';
+import { CORNER_OWN, RETURNING, finishScene, openChoiceFromMap, openMap, seedStorage } from './routes';
 import { sceneId } from '../../src/shell/ids';
 
 const NEUTRAL = ['topNa', 'bottomNa'];
@@ -90,7 +90,10 @@ test('accepting the quest plays its introduction and unlocks the map’s scanner
   let accepted = false;
   for (let visit = 0; visit < 6 && !accepted; visit++) {
     if (visit > 0) {
-      await expect(page.locator('.leaflet-bottom.leaflet-left img')).toHaveAttribute('src', /lock\.gif$/);
+      await expect(page.locator(`.leaflet-bottom.leaflet-left ${CORNER_OWN} img`)).toHaveAttribute(
+        'src',
+        /lock\.gif$/,
+      );
       await openChoiceFromMap(page);
     }
     await expect(choiceScreen(page)).toBeVisible();
@@ -112,7 +115,10 @@ test('accepting the quest plays its introduction and unlocks the map’s scanner
   );
   await expect(page.locator('#textHere')).toContainText(firstLine('mazeIntro'));
   await playToMap(page);
-  await expect(page.locator('.leaflet-bottom.leaflet-left img')).toHaveAttribute('src', /scanner\.gif$/);
+  await expect(page.locator(`.leaflet-bottom.leaflet-left ${CORNER_OWN} img`)).toHaveAttribute(
+    'src',
+    /scanner\.gif$/,
+  );
   await expect(page.locator('.leaflet-bottom.leaflet-right .map-control img')).toHaveAttribute(
     'src',
     /score\.gif$/,

@@ -177,3 +177,12 @@ for (const [width, height] of [
     await page.screenshot({ path: `test-results/screens/line-up-plan-${width}.png` });
   });
 }
+
+test('the quest journal leads to the line-up', async ({ page }) => {
+  await seedStorage(page, RETURNING);
+  await page.goto('./');
+  await beginToMap(page);
+  await page.getByRole('button', { name: 'Quest journal' }).click();
+  await page.getByRole('link', { name: 'Who plays when: the line-up' }).click();
+  await expect(page.locator('#line-up [data-set]').first()).toBeVisible();
+});

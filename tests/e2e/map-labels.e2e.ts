@@ -1,6 +1,7 @@
 // The map's names at every zoom: swept over the whole site in views the size of a phone, no two
-// shown names overlap, none lies on another marker's image or under a corner control, and the
-// markers themselves (how many, their classes, texts and text sizes) are what the tiers give.
+// shown names overlap, none lies on another marker's image (a district's badge with it) or under
+// a corner control, and the markers themselves (how many, their classes, texts and text sizes)
+// are what the tiers give.
 import { type Page, expect, test } from '@playwright/test';
 import { settleAt, zoomInTo } from './map-view';
 import { QUEST_STARTED, beginToMap, seedStorage } from './routes';
@@ -70,7 +71,20 @@ function collisionsInView(page: Page): Promise<string[]> {
         name: block.textContent ?? '',
         nameBox: range.getBoundingClientRect(),
         nameShown,
-        image: (block.querySelector('img') as HTMLImageElement).getBoundingClientRect(),
+        // A district's badge sits on its picture's corner and counts as part of the picture.
+        image: [block.querySelector('.district-badge')]
+          .filter((badge) => badge !== null)
+          .map((badge) => badge.getBoundingClientRect())
+          .reduce((box, badge) => {
+            const left = Math.min(box.left, badge.left);
+            const top = Math.min(box.top, badge.top);
+            return new DOMRect(
+              left,
+              top,
+              Math.max(box.right, badge.right) - left,
+              Math.max(box.bottom, badge.bottom) - top,
+            );
+          }, (block.querySelector('img') as HTMLImageElement).getBoundingClientRect()),
       };
     });
     const controls = Array.from(document.querySelectorAll('.leaflet-control'), (c) => ({

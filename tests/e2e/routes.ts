@@ -42,6 +42,9 @@ export async function openMap(page: Page, options: { markers?: boolean } = {}): 
   await beginToMap(page, options);
 }
 
+/** A corner's own control on the map: every corner control but the journal's, which stands above the scanner. */
+export const CORNER_OWN = '.map-control:not([aria-label="Quest journal"])';
+
 /** The map's choice control (top right), which opens the questionnaire. */
 export async function openChoiceFromMap(page: Page): Promise<void> {
   await page.locator('.leaflet-top.leaflet-right img[src*="choice.gif"]').click();

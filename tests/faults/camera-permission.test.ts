@@ -7,7 +7,8 @@ import { app } from '../../src/shell/modules';
 import { type Harness, tap } from '../helpers/harness';
 import { expectProgressRestored, restartOver, storedNow } from './restart';
 
-const scannerControl = () => document.querySelector('.leaflet-bottom.leaflet-left .map-control');
+const scannerControl = () =>
+  document.querySelector('.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"])');
 
 function openMap(): Harness {
   const h = restartOver(null);

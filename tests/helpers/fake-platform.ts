@@ -9,6 +9,7 @@ import type {
   NativeStorageError,
   PlannedReminder,
   Platform,
+  ShareWords,
   StillPictureOptions,
   VideoStream,
   VideoTrack,
@@ -180,6 +181,8 @@ export interface FakePlatform extends Platform {
   cameraHasTorch: boolean;
   /** How many times the phone was made to buzz. */
   pulses: number;
+  /** The pictures handed to the share sheet, with their file names and words. */
+  shared: { picture: Blob; fileName: string; words: ShareWords }[];
   /** Tells the app that another tab stored `key`, as the browser's storage event does. */
   storedByOtherTab(key: string | null): void;
   /** Position watches running now. */
@@ -228,6 +231,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     permissionGranted: true,
     cameraHasTorch: false,
     pulses: 0,
+    shared: [],
     bridge: {
       onReady: (listener) => {
         readyListeners.push(listener);
@@ -354,6 +358,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     haptics: {
       pulse: () => {
         fake.pulses += 1;
+      },
+    },
+    share: {
+      sharePicture: (picture, fileName, words) => {
+        fake.shared.push({ picture, fileName, words });
+        return Promise.resolve('shared');
       },
     },
     remindersSet: [],

@@ -18,15 +18,17 @@ describe('native plugins', () => {
     for (const pkg of [
       'app',
       'camera',
+      'filesystem',
       'geolocation',
       'haptics',
       'local-notifications',
       'preferences',
       'screen-orientation',
+      'share',
     ]) {
       await import(`../../node_modules/@capacitor/${pkg}/dist/esm/index.js`);
     }
     expect(registered.sort()).toEqual(ours);
-    expect(ours).toHaveLength(7);
+    expect(ours).toHaveLength(9);
   });
 });

@@ -45,6 +45,8 @@ function state(o: {
     questStarted: o.quest ?? false,
     scanned: (code) => code !== undefined && (o.scanned ?? []).includes(code),
     reportedFlag: (id) => (id === 'emberVale' ? (o.reported ?? 0) : undefined),
+    leftToFind: () => undefined,
+    areaColour: () => undefined,
     taste: o.taste ?? null,
   };
 }

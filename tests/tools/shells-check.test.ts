@@ -105,8 +105,24 @@ const FAULTS: [string, (dir: string) => unknown, RegExp][] = [
   ],
   [
     'the app imports a plugin that has no row in the plugin table',
-    (dir) => writeFileSync(join(dir, 'src/share.ts'), "import { Share } from '@capacitor/share';\n"),
-    /plugin table\) leaves out @capacitor\/share/,
+    (dir) => writeFileSync(join(dir, 'src/clip.ts'), "import { Clipboard } from '@capacitor/clipboard';\n"),
+    /plugin table\) leaves out @capacitor\/clipboard/,
+  ],
+  [
+    'the share sheet is left out of what Android builds',
+    (dir) =>
+      edit(dir, 'android/capacitor.settings.gradle', (t) =>
+        t.replace(/.*node_modules\/@capacitor\/share\/android.*\n/, ''),
+      ),
+    /capacitor\.settings\.gradle leaves out @capacitor\/share/,
+  ],
+  [
+    'the file writer is left out of the iOS package',
+    (dir) =>
+      edit(dir, 'ios/App/CapApp-SPM/Package.swift', (t) =>
+        t.replace(/.*node_modules\/@capacitor\/filesystem.*\n/, ''),
+      ),
+    /Package\.swift leaves out @capacitor\/filesystem/,
   ],
   [
     'iOS allows landscape',

@@ -2,6 +2,7 @@
 // points and its emblem; stages, campsites, bars, first aid, viewing, welfare, information
 // points) and the corner-control pictures. Vector drawings, rasterised at twice the 32-pixel
 // display size so they stay sharp on phone screens.
+import { districtById } from '../../src/shell/districts';
 import { writeGif } from './gif-file';
 
 export const ICON_DIR = 'www/inc/leaflet/images';
@@ -40,13 +41,16 @@ const GLYPHS = {
   stage: `<path d="M11 25 L32 13 L53 25 Z" fill="${WHITE}"/><rect x="15" y="27" width="34" height="4" fill="${WHITE}"/><rect x="15" y="33" width="7" height="15" fill="${WHITE}"/><rect x="42" y="33" width="7" height="15" fill="${WHITE}"/><path d="M32 32 l2.6 5.2 5.7 .8 -4.1 4 1 5.7 -5.2 -2.7 -5.2 2.7 1 -5.7 -4.1 -4 5.7 -.8 Z" fill="#ffd36e"/>`,
 };
 
+/** A district's face colour is the district table's, which the app draws with too. */
+const colourOf = (id: string) => districtById(id)?.colour ?? WHITE;
+
 const DISTRICT_LOOKS: DistrictLook[] = [
-  { id: 'emberVale', colour: '#e8553a', dark: '#6e1a0b', glyph: GLYPHS.flame },
-  { id: 'blok9', colour: '#8a8f98', dark: '#2e3238', glyph: GLYPHS.block },
-  { id: 'skyline', colour: '#2f9be0', dark: '#0f3a63', glyph: GLYPHS.tower },
-  { id: 'cinderRow', colour: '#7aa832', dark: '#34500f', glyph: GLYPHS.wheat },
-  { id: 'velvetRidge', colour: '#b0408f', dark: '#4a1140', glyph: GLYPHS.moon },
-  { id: 'marketCross', colour: '#e9a21c', dark: '#6b4400', glyph: GLYPHS.compass },
+  { id: 'emberVale', colour: colourOf('emberVale'), dark: '#6e1a0b', glyph: GLYPHS.flame },
+  { id: 'blok9', colour: colourOf('blok9'), dark: '#2e3238', glyph: GLYPHS.block },
+  { id: 'skyline', colour: colourOf('skyline'), dark: '#0f3a63', glyph: GLYPHS.tower },
+  { id: 'cinderRow', colour: colourOf('cinderRow'), dark: '#34500f', glyph: GLYPHS.wheat },
+  { id: 'velvetRidge', colour: colourOf('velvetRidge'), dark: '#4a1140', glyph: GLYPHS.moon },
+  { id: 'marketCross', colour: colourOf('marketCross'), dark: '#6b4400', glyph: GLYPHS.compass },
 ];
 
 function svg(body: string): string {
@@ -98,6 +102,7 @@ export const CONTROL_DRAWINGS: Readonly<Record<string, string>> = {
   locate: `<circle cx="32" cy="32" r="17" stroke="${CONTROL_INK}" stroke-width="5" fill="none"/><path d="M32 5 V17 M32 47 V59 M5 32 H17 M47 32 H59" stroke="${CONTROL_INK}" stroke-width="5" stroke-linecap="round"/><circle cx="32" cy="32" r="7.5" fill="#2f9be0"/>`,
   overview: `<path d="M6 14 L22 8 L42 14 L58 8 V50 L42 56 L22 50 L6 56 Z" fill="#3f8f3a" stroke="${CONTROL_INK}" stroke-width="4" stroke-linejoin="round"/><path d="M22 8 V50 M42 14 V56" stroke="${CONTROL_INK}" stroke-width="3"/><rect x="14" y="22" width="22" height="18" fill="none" stroke="#ffd36e" stroke-width="4"/>`,
   lineup: `<path d="M8 15 H32 M8 30 H32 M8 45 H26" stroke="${CONTROL_INK}" stroke-width="5" stroke-linecap="round"/><path d="M38 14 L56 9 V41 a6.5 5.5 0 1 1 -4.5 -5.2 V19 L42.5 21.5 V47 a6.5 5.5 0 1 1 -4.5 -5.2 Z" fill="#ff7a3d"/>`,
+  journal: `<path d="M10 12 Q21 8 31 13 V56 Q21 51 10 55 Z" fill="#4a1d6b"/><path d="M54 12 Q43 8 33 13 V56 Q43 51 54 55 Z" fill="#4a1d6b"/><path d="M15 21 Q21 19 27 22 M15 29 Q21 27 27 30 M15 37 Q21 35 27 38 M37 22 Q43 19 49 21" stroke="#ffd36e" stroke-width="2.5" fill="none" stroke-linecap="round"/><path d="M42 30 l2.2 4.5 5 .7 -3.6 3.5 .9 5 -4.5 -2.4 -4.5 2.4 .9 -5 -3.6 -3.5 5 -.7 Z" fill="#ffd36e"/>`,
   choice: `<path d="M8 12 h48 a4 4 0 0 1 4 4 v26 a4 4 0 0 1 -4 4 H28 L16 56 V46 H8 a4 4 0 0 1 -4 -4 V16 a4 4 0 0 1 4 -4 Z" fill="#4a1d6b"/><text x="32" y="40" font-family="DejaVu Sans" font-weight="bold" font-size="28" text-anchor="middle" fill="#ffd36e">?</text>`,
 };
 

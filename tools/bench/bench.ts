@@ -1,21 +1,25 @@
 // Prints the performance figures: start-up, map, detector and the scanner's time to a scene, each
-// as ratios or counts. `npm run bench -- detector` (or startup, first-visit, map, line-up, scan) runs one
+// as ratios or counts. `npm run bench -- detector` (or startup, first-visit, map, journal, line-up, scan, site-plan) runs one
 // section; `--detector-sets=DIR` names the directory holding the detector's development sets (as
 // DETECTOR_SETS=DIR does); `--scan-against=DIR` names another build to time the scanner beside.
 import { benchDetector } from './detector';
 import { benchFirstVisit } from './first-visit';
+import { benchJournal } from './journal';
 import { benchLineUp } from './line-up';
 import { benchMap } from './map';
 import { benchScanTime } from './scan-time';
+import { benchSitePlan } from './site-plan';
 import { benchStartup } from './startup';
 
 const SECTIONS: [string, () => Promise<void>][] = [
   ['startup', benchStartup],
   ['first-visit', benchFirstVisit],
   ['map', benchMap],
+  ['journal', benchJournal],
   ['line-up', benchLineUp],
   ['detector', benchDetector],
   ['scan', () => benchScanTime()],
+  ['site-plan', benchSitePlan],
 ];
 
 const args = process.argv.slice(2);
@@ -26,7 +30,7 @@ for (const option of args.filter((arg) => arg.startsWith('--'))) {
   else if (name === '--scan-against' && value) process.env.SCAN_AGAINST = value;
   else {
     console.error(
-      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|line-up|detector|scan] [--detector-sets=DIR] [--scan-against=DIR]`,
+      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|journal|line-up|detector|scan|site-plan] [--detector-sets=DIR] [--scan-against=DIR]`,
     );
     process.exit(2);
   }

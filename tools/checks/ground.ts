@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import { fitGround } from '../../src/sitemap/fit-ground';
 import { GROUND_FILE_PATH, readGroundFile } from '../../src/sitemap/read-ground-file';
 import { onSitePicture } from '../../src/sitemap/site-picture';
+import { MAX_FIT_ERROR } from './record-rules';
 import { type CheckReport, type ContentCheck, readJson } from './report';
 
-/** The fit's largest miss allowed, in picture units: a few pixels at zoom 5. */
-export const MAX_FIT_ERROR = 6;
+export { MAX_FIT_ERROR };
 
 export function checkGroundContent(value: unknown, report: CheckReport): void {
   const raw = typeof value === 'object' && value !== null && 'points' in value ? value.points : null;

@@ -14,7 +14,10 @@ import {
   tierKey,
 } from '../../src/sitemap/marker-types';
 import { visibleIds } from '../../src/sitemap/tier-rule';
+import { isDescription, isMarkerPosition, isVenueName } from './record-rules';
 import { type CheckReport, type ContentCheck, readJson } from './report';
+
+export { isVenueName };
 
 type Rec = Record<string, unknown>;
 
@@ -79,17 +82,6 @@ const countBy = <T>(items: T[]) => {
   return counts;
 };
 
-/**
- * A name as venues write it: 3 to 24 capitals (accented Latin ones too, as in CAFÉ), digits,
- * spaces and the marks of a name (FIDDLER'S, R&B, ST. JOHN'S, HALF-MOON). Composed Unicode only,
- * so a letter counts once and the marker sheet's font and the ground lettering can draw it.
- */
-const VENUE_NAME = /^[A-Z0-9À-ÖØ-Þ '&.-]{3,24}$/u;
-
-export function isVenueName(name: string): boolean {
-  return name === name.normalize('NFC') && VENUE_NAME.test(name) && /[A-ZÀ-ÖØ-Þ]/u.test(name);
-}
-
 export function checkMarkerContent(
   markerFile: unknown,
   tierTable: unknown,
@@ -141,19 +133,14 @@ export function checkMarkerContent(
     const lat = p.latitude;
     const lon = p.longitude;
     expect(
-      Number.isInteger(lat) &&
-        Number.isInteger(lon) &&
-        Number(lat) >= -7945 &&
-        Number(lat) <= -1000 &&
-        Number(lon) >= 105 &&
-        Number(lon) <= 7930,
+      isMarkerPosition(lat, lon),
       `"${id}" stands at (${String(lat)}, ${String(lon)}), outside latitude -7945..-1000, longitude 105..7930`,
     );
     const name = typeof r.name === 'string' ? r.name : '';
     expect(isVenueName(name), `"${id}" name "${name}" is not 3-24 capitals`);
     const description = typeof r.description === 'string' ? r.description : '';
     expect(
-      description.length >= 5 && description.length <= 145,
+      isDescription(description),
       `"${id}" description is ${description.length} characters, expected 5-145`,
     );
     for (const field of ['icon', 'prescan-image']) {

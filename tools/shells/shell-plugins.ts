@@ -40,6 +40,9 @@ export const SHELL_PLUGINS: ShellPlugin[] = [
       { key: 'NSLocationAlwaysAndWhenInUseUsageDescription', mentions: 'site map' },
     ],
   },
+  // The progress card is written to the app's own cache folder, which needs no permission, and
+  // handed to the system's share sheet, which asks the visitor nothing.
+  { name: '@capacitor/filesystem', androidPermissions: [], iosUsage: [] },
   { name: '@capacitor/haptics', androidPermissions: [], iosUsage: [] },
   // Reminders ten minutes before a starred set: Android 13 asks the visitor before the app may
   // post them, and an exact alarm keeps them to the minute; iOS asks with its own text.
@@ -50,6 +53,7 @@ export const SHELL_PLUGINS: ShellPlugin[] = [
   },
   { name: '@capacitor/preferences', androidPermissions: [], iosUsage: [] },
   { name: '@capacitor/screen-orientation', androidPermissions: [], iosUsage: [] },
+  { name: '@capacitor/share', androidPermissions: [], iosUsage: [] },
 ];
 
 /** Packages of the Capacitor family that are not plugins: the runtime and the platforms. */

@@ -37,7 +37,7 @@ async function main(args: string[]): Promise<number> {
       console.log,
     );
     console.log(`tiles: wrote ${summary.tiles} tiles in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const { line, warning } = budgetLines(summary.bytes);
+    const { line, warning } = budgetLines(summary.bytesPerLevel);
     console.log(line);
     if (warning) console.warn(warning);
     return 0;
