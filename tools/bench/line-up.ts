@@ -59,8 +59,15 @@ async function byStageTimed(page: Page): Promise<number> {
 
 /** The files of the build that exist for the programme, with their bytes raw and gzipped. */
 function programmeBytes(root: string): { files: string[]; raw: number; gzip: number } {
-  const assets = readdirSync(join(root, 'assets')).filter((f) => /^(lazy-line-up|read-line-up)-/.test(f));
-  const files = ['data/line-up.json', 'pages/line-up.html', ...assets.map((f) => `assets/${f}`)];
+  const assets = readdirSync(join(root, 'assets')).filter((f) =>
+    /^(lazy-lineup-screen|read-line-up)-/.test(f),
+  );
+  const files = [
+    'data/line-up.json',
+    'pages/line-up.html',
+    'inc/leaflet/images/lineup.gif',
+    ...assets.map((f) => `assets/${f}`),
+  ];
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
