@@ -56,23 +56,16 @@ export default defineConfig(({ mode }) => ({
       },
       // The worker is the app's own (src/shell/offline/worker/sw.ts); the build lists the app shell in it:
       // pages, data, images, code (the plugin adds the manifest itself). The tiles follow in a
-      // background step, and the install icons are fetched by the browser when the app is added
-      // to a home screen; no screen shows them, so the first visit does not wait for them.
+      // background step. The install icons the manifest and the root page name are in the shell
+      // too: a browser asks for them on an offline start as well.
       strategies: 'injectManifest',
       srcDir: 'src/shell/offline/worker',
       filename: 'sw.ts',
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,json,png,gif,svg,mp4}'],
-        // Nor does a browser need the native platform's code (it loads only inside a shell) or
-        // the files the root page carries.
-        globIgnores: [
-          'map/**',
-          'sw.js',
-          'img/icon-*.png',
-          'img/apple-touch-icon.png',
-          'assets/native-*.js',
-          ...CARRIED,
-        ],
+        // Left out: the tiles (stored apart), the native platform's code (it loads only inside a
+        // shell) and the files the root page carries.
+        globIgnores: ['map/**', 'sw.js', 'assets/native-*.js', ...CARRIED],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

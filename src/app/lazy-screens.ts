@@ -226,8 +226,5 @@ export const lazyScreens: Pick<
   showPageLineUp: () => lineUpScreen.open(),
 };
 
-/** The camera screen's detector, made once the screen's code is here. */
-export const lazyDetector: CamModule['newDetector'] = () => detectorCode().createDetector();
-
-/** The detector's code, for the debug overlay's warped squares; the camera screen opens only once it is here. */
-export const detectorCode = () => loaded(cameraScreen, 'camera');
+/** The camera screen's detector, made once the screen's code is here (the screen opens only then). */
+export const lazyDetector: CamModule['newDetector'] = () => loaded(cameraScreen, 'camera').createDetector();

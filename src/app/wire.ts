@@ -20,7 +20,7 @@ import { districtBars } from '../score/draw-bar';
 import { report } from '../score/report';
 import { showPageScore } from '../score/show-page-score';
 import { activateLinks } from './launch-links';
-import { detectorCode, lazyDetector, lazyScreens } from './lazy-screens';
+import { lazyDetector, lazyScreens } from './lazy-screens';
 import { loadPage, openScreen, screenOnShow } from './navigator';
 import { removeLoading, showLoading } from './loading-overlay';
 import {
@@ -82,7 +82,6 @@ export function wireModules(): void {
     drawId,
     createImage,
     newDetector: lazyDetector,
-    detectorCode,
     newSurface: canvasSurface,
   };
   const choiceMembers: ChoiceModule = {

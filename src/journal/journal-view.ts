@@ -45,7 +45,11 @@ function placeRow(d: Document, row: JournalRow, i: number, show: ShowOnMap): HTM
   if (where) li.append(element(d, 'span', 'journal-offset', where));
   const button = element(d, 'button', 'journal-show', SHOW_ON_MAP);
   button.type = 'button';
-  button.setAttribute('aria-label', `Show ${place.name} on the map${place.offset ? `, ${where}` : ''}`);
+  // The spoken name starts with the button's words, as voice control looks for them.
+  button.setAttribute(
+    'aria-label',
+    `${SHOW_ON_MAP}: ${place.name}${which ? ` ${which}` : ''}${where ? `, ${where}` : ''}`,
+  );
   button.addEventListener('click', () => show(place.markerId));
   li.append(button);
   return li;

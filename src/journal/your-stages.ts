@@ -36,7 +36,7 @@ export function drawStages(d: Document, stages: readonly Stage[] | null, show: S
     button.type = 'button';
     button.className = 'journal-show';
     button.textContent = SHOW_ON_MAP;
-    button.setAttribute('aria-label', `Show ${stage.name} on the map`);
+    button.setAttribute('aria-label', `${SHOW_ON_MAP}: ${stage.name}`);
     button.addEventListener('click', () => show(stage.markerId));
     li.append(name, button);
     list.append(li);

@@ -1,22 +1,27 @@
 // One image's reading of a marker can be wrong, and a wrong read credits a point the visitor never
-// found. So a marker counts only when an earlier camera image read the same id at about the same
-// place, or when its own reading is sure enough to stand alone. Reading one camera image twice
-// (a display draws frames faster than many cameras deliver them) is no second opinion.
+// found. So a marker counts only when the camera image just before read the same id at about the
+// same place, or when its own reading is sure enough to stand alone. Reading one camera image
+// twice (a display draws frames faster than many cameras deliver them) is no second opinion. The
+// rule counts camera images, not time: a camera giving one image a second at dusk, or a tab the
+// browser slows, scans a marker held steady as a fast one does.
 import type { DetectedMarker } from './detector/types';
 
 /** When two readings of consecutive images agree. */
 export interface AgreementRule {
-  /** Longest time between the two images, in ms. */
-  withinMs: number;
+  /** How many camera images later the second reading may come: 1 is the very next image. */
+  withinImages: number;
   /** The marker's centre must move less than this share of its side between them. */
   maxShift: number;
 }
 
-/** Live frames: at most 300 ms apart, the centre moved less than a quarter of the side. */
-export const LIVE_AGREEMENT: AgreementRule = { withinMs: 300, maxShift: 0.25 };
+/**
+ * Live frames: the next camera image, or the one after it when the image between read nothing
+ * or was let go while the one before was examined; the centre moved less than a quarter of the side.
+ */
+export const LIVE_AGREEMENT: AgreementRule = { withinImages: 2, maxShift: 0.25 };
 /** Still pictures come seconds apart, each framed anew: the next one that reads must hold the same id. */
 export const STILL_AGREEMENT: AgreementRule = {
-  withinMs: Number.POSITIVE_INFINITY,
+  withinImages: Number.POSITIVE_INFINITY,
   maxShift: Number.POSITIVE_INFINITY,
 };
 
@@ -38,10 +43,9 @@ interface Sighting {
   side: number;
 }
 
-/** One examined image: when it was examined, and which camera image it was. */
+/** One examined image: which camera image it was, counted from the visit's first. */
 export interface Shot {
-  at: number;
-  /** Equal for two examinations of the same camera image. */
+  /** Equal for two examinations of the same camera image; one more for the next image. */
   image: number;
 }
 
@@ -53,7 +57,7 @@ export interface ReadingMemory {
 }
 
 export function freshMemory(rule: AgreementRule): ReadingMemory {
-  return { rule, sightings: [], shot: { at: Number.NEGATIVE_INFINITY, image: Number.NaN } };
+  return { rule, sightings: [], shot: { image: Number.NaN } };
 }
 
 function sighting({ id, corners }: DetectedMarker): Sighting {
@@ -90,7 +94,7 @@ export function settleReading(
   const again = shot.image === memory.shot.image;
   if (again) return markers.find((marker) => mayCountAlone(marker)) ?? null;
   const sightings = markers.map(sighting);
-  const earlier = shot.at - memory.shot.at <= rule.withinMs ? memory.sightings : [];
+  const earlier = shot.image - memory.shot.image <= rule.withinImages ? memory.sightings : [];
   const index = markers.findIndex(
     (marker, i) => mayCountAlone(marker) || earlier.some((before) => agrees(before, sightings[i], rule)),
   );

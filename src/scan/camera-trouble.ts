@@ -31,17 +31,24 @@ export function cameraRefused(): void {
   if (line) sayOnLine(line, how, ALLOW_HOLD_MS);
 }
 
-/** Puts the failed-camera message over the frame; a tap on it hides it and runs `retry`. */
+/**
+ * Puts the failed-camera message over the frame; a tap on it hides it and runs `retry`. The line
+ * under the frame keeps its room but goes quiet meanwhile: it would ask for a scan point that
+ * no camera is looking for.
+ */
 export function cameraFailed(retry: () => void): void {
   const message = doc().querySelector('.camera-failed');
   if (!(message instanceof HTMLButtonElement)) return;
+  const line = doc().querySelector('.scanner-hint');
   message.textContent = CAMERA_FAILED;
   message.hidden = false;
+  line?.classList.add('scanner-hint-away');
   message.addEventListener(
     'click',
     (event) => {
       event.preventDefault();
       message.hidden = true;
+      line?.classList.remove('scanner-hint-away');
       retry();
     },
     { once: true },

@@ -1,11 +1,11 @@
 // One visit of the camera screen, whatever the path: its start (the buffers, a fresh detector and
-// the surface, made once), the step that examines one image, and its end. A visit's capture ends
-// at the first find, when the screen is left, or when no image can come any more; its drawing
-// state stays until the next visit, because the overlay is drawn right after the find.
+// the surface, made once), the step that examines one image and says what it settled, and its
+// end, which runs what the path registered to stop. A visit's capture ends at the first find,
+// when the screen is left, or when no image can come any more; its drawing state stays until the
+// next visit, because the overlay is drawn right after the find.
 import type { DrawingSurface } from '../platform/types';
-import { markerId } from '../shell/ids';
 import { cam } from '../shell/modules';
-import { debugLog, doc, platform } from '../shell/runtime';
+import { debugLog, doc } from '../shell/runtime';
 import { onLeave } from '../shell/screen-lifecycle';
 import {
   LIVE_AGREEMENT,
@@ -17,6 +17,7 @@ import {
 import type { DetectedMarker, GreyImage, MarkerDetector } from './detector/types';
 import { guide } from './scan-hint';
 import type { TorchState } from './torch';
+import type { FrameCopy } from './video-frame-grey';
 
 /** Every image the detector sees is this size, whatever the camera delivers. */
 export const FRAME_WIDTH = 320;
@@ -29,7 +30,14 @@ export interface CaptureState {
   camera: HTMLVideoElement | null;
   canvas: HTMLCanvasElement;
   context: DrawingSurface;
+  /** The frame as drawn on the canvas (the still path, and live video without WebCodecs). */
   imageData: ImageData;
+  /** The frame as the camera's luma plane gave it, at the detector's size. */
+  grey: GreyImage;
+  /** Which of the two the last examined image was in. */
+  examined: 'rgba' | 'grey';
+  /** The live view's copied planes where the browser reads camera images itself; else null. */
+  frameCopy: FrameCopy | null;
   detector: MarkerDetector;
   debugImage: ImageData;
   warpImage: ImageData;
@@ -48,10 +56,17 @@ export interface CaptureState {
   image: number;
   /** Whether the camera's light can be switched, and whether it is on. */
   torch: TorchState;
+  /** What the path started and the end of the capture stops (its stream, its frame callbacks). */
+  cleanUps: (() => void)[];
+  /** Starts the path afresh on the same screen, as after a find that could not be saved. */
+  restart: () => void;
 }
 
-/** What one examined image came to: a marker that counts, one that waits for the next image, or none. */
-export type Examined = 'found' | 'waiting' | 'none';
+/** What one examined image settled: every marker it read, and the one that counts, if any. */
+export interface Examination {
+  markers: DetectedMarker[];
+  settled: DetectedMarker | null;
+}
 
 let current: CaptureState | null = null;
 
@@ -79,6 +94,7 @@ export function canvasSurface(canvas: HTMLCanvasElement): DrawingSurface | null 
 export function beginCapture(
   canvas: HTMLCanvasElement,
   camera: HTMLVideoElement | null,
+  restart: () => void,
 ): CaptureState | null {
   canvas.width = FRAME_WIDTH;
   canvas.height = FRAME_HEIGHT;
@@ -92,6 +108,9 @@ export function beginCapture(
     canvas,
     context,
     imageData: context.createImageData(FRAME_WIDTH, FRAME_HEIGHT),
+    grey: { width: FRAME_WIDTH, height: FRAME_HEIGHT, data: new Uint8Array(FRAME_WIDTH * FRAME_HEIGHT) },
+    examined: 'rgba',
+    frameCopy: null,
     detector: cam.newDetector(),
     debugImage: context.createImageData(FRAME_WIDTH, FRAME_HEIGHT),
     warpImage: context.createImageData(WARP_SIZE, WARP_SIZE),
@@ -104,16 +123,26 @@ export function beginCapture(
     readings: freshMemory(camera ? LIVE_AGREEMENT : STILL_AGREEMENT),
     image: 0,
     torch: 'none',
+    cleanUps: [],
+    restart,
   };
   current = state;
   onLeave(() => endCapture(state));
   return state;
 }
 
-/** Runs the visit's detector on its frame. A fault on one image counts as no marker. */
+/** Registers what the end of the capture must stop; once it has ended, stops it at once. */
+export function onCaptureEnd(state: CaptureState, stop: () => void): void {
+  if (state.capturing) state.cleanUps.push(stop);
+  else stop();
+}
+
+/** Runs the visit's detector on the frame in `examined`. A fault on one image counts as no marker. */
 function detectMarkers(state: CaptureState): DetectedMarker[] {
   try {
-    return state.detector.detect(state.imageData);
+    return state.examined === 'grey'
+      ? state.detector.detectGrey(state.grey)
+      : state.detector.detect(state.imageData);
   } catch (e) {
     if (!state.faultLogged) {
       state.faultLogged = true;
@@ -130,43 +159,28 @@ function detectMarkers(state: CaptureState): DetectedMarker[] {
 export function drawFrame(state: CaptureState, source: CanvasImageSource): void {
   state.context.drawImage(source, 0, 0, FRAME_WIDTH, FRAME_HEIGHT);
   state.imageData.data.set(state.context.getImageData(0, 0, FRAME_WIDTH, FRAME_HEIGHT).data);
-}
-
-// The overlay is a development aid: a failure in one of its steps must not keep the others from
-// drawing, nor disturb the scan, which foundSymbol has already answered.
-function attempt(step: () => void): void {
-  try {
-    step();
-  } catch (e) {
-    debugLog(`Debug overlay step not drawn: ${e instanceof Error ? e.message : String(e)}`);
-  }
+  state.examined = 'rgba';
 }
 
 /**
- * Examines the frame buffer. A marker counts once the image before agrees with it (or its reading
- * may stand alone); then the first such marker in the detector's order is answered, the capture
- * ends and the overlay is drawn with every marker. With no marker, the line under the frame says
+ * Examines the frame the path last put in the visit's buffers (camera image `state.image`). A
+ * marker counts once the image before agrees with it (or its reading may stand alone): the first
+ * such marker in the detector's order is settled. With no marker, the line under the frame says
  * what would help.
  */
-export function examineFrame(state: CaptureState): Examined {
+export function examineFrame(state: CaptureState): Examination {
   const markers = detectMarkers(state);
   if (markers.length === 0) {
     if (state.hintLine) guide(state.hintLine, state.detector.nearMiss(), state.torch);
-    return 'none';
+    return { markers, settled: null };
   }
-  const settled = settleReading(state.readings, markers, { at: platform().clock.now(), image: state.image });
-  if (!settled) return 'waiting';
-  cam.foundSymbol(markerId(settled.id));
-  endCapture(state);
-  attempt(() => cam.drawDebug());
-  attempt(() => cam.drawCorners(markers));
-  attempt(() => cam.drawId(markers));
-  return 'found';
+  const settled = settleReading(state.readings, markers, { image: state.image });
+  return { markers, settled };
 }
 
 /**
- * Ends a visit's capture, whatever ended it: the frame loop, a waiting retry and every track.
- * Running it twice is harmless.
+ * Ends a visit's capture, whatever ended it: the frame loop, a waiting retry and what the path
+ * registered (its stream's tracks). Running it twice is harmless.
  */
 export function endCapture(state: CaptureState): void {
   state.capturing = false;
@@ -178,5 +192,6 @@ export function endCapture(state: CaptureState): void {
     clearTimeout(state.retryTimer);
     state.retryTimer = null;
   }
-  cam.stopStreamedVideo(state.camera);
+  const stops = state.cleanUps.splice(0);
+  for (const stop of stops) stop();
 }

@@ -6,11 +6,11 @@ import { sceneById } from '../dialogue/scenes';
 import { type MarkerId, sceneId } from '../shell/ids';
 import { app } from '../shell/modules';
 import { platform } from '../shell/runtime';
-import { scanNotSaved } from './camera-screen';
 import { currentCapture, endCapture } from './capture-visit';
 import { scanPointOf } from '../progress/area-table';
 import { saveRegistry } from '../progress/codes-storage';
 import { hasCode, isUnsaved, markUnsaved, recordCode } from '../progress/recorded-codes';
+import { scanNotSaved } from './scan-not-saved';
 
 export function foundSymbol(id: MarkerId): void {
   const capture = currentCapture();

@@ -1,6 +1,7 @@
 // The live path (every platform but iOS): the view at the detector's size, the stream shown in
-// it with its torch where the camera has one, and a frame loop that examines one frame per
-// displayed frame once the view has data. Leaving the screen ends all of it, and a stream that
+// it with its torch where the camera has one, and each new camera image examined once, as the
+// view presents it, with one examination in flight; where the browser cannot say when an image
+// is new, one image per displayed frame. Leaving the screen ends all of it, and a stream that
 // arrives after that is stopped at once. A stream that fails or stops says so on the screen.
 import type { VideoStream } from '../platform/types';
 import { debugLog, platform } from '../shell/runtime';
@@ -14,9 +15,11 @@ import {
   currentCapture,
   drawFrame,
   endCapture,
-  examineFrame,
+  onCaptureEnd,
 } from './capture-visit';
+import { examineImage } from './scan-session';
 import { offerTorch } from './torch';
+import { type FrameOfView, createFrameCopy, frameOfView, readViewGrey } from './video-frame-grey';
 
 /** The view has enough data to play on. */
 const HAVE_ENOUGH_DATA = 4;
@@ -30,24 +33,50 @@ interface Attachment {
 }
 const attached = new WeakMap<HTMLVideoElement, Attachment>();
 
-// Which camera image a view shows, where the browser says: a display draws more frames than many
-// cameras deliver, and the same image examined twice is no second reading of a marker.
-const presented = new WeakMap<HTMLVideoElement, number>();
+// Visits whose camera images are examined as the view presents them, not by the frame loop.
+const perImage = new WeakSet<CaptureState>();
 
-/** Follows the view's camera images where the browser can; gives the way to stop following. */
-function followImages(video: HTMLVideoElement): () => void {
+/** Takes the view's current image: its luma plane where the browser can, else through the canvas. */
+async function takeImage(
+  state: CaptureState,
+  video: HTMLVideoElement,
+  make: FrameOfView | null,
+): Promise<void> {
+  if (
+    make &&
+    state.frameCopy &&
+    (await readViewGrey(video, make, state.frameCopy, state.grey).catch(() => false))
+  ) {
+    state.examined = 'grey';
+    return;
+  }
+  drawFrame(state, video);
+}
+
+/**
+ * Examines each camera image the view presents, once, where the browser says when one is
+ * presented: a display draws frames faster than many cameras deliver them, and the same image
+ * examined twice is no second reading of a marker. An image presented while the one before is
+ * still being examined is let go. Gives the way to stop.
+ */
+function examineEachImage(state: CaptureState, video: HTMLVideoElement): () => void {
   if (typeof video.requestVideoFrameCallback !== 'function') return () => undefined;
-  presented.set(video, -1);
+  perImage.add(state);
+  const make = frameOfView();
   let request = 0;
+  let busy = false;
   const next = (_now: number, image: VideoFrameCallbackMetadata) => {
-    presented.set(video, image.presentedFrames);
     request = video.requestVideoFrameCallback(next);
+    if (busy || !state.capturing || video.readyState !== HAVE_ENOUGH_DATA) return;
+    busy = true;
+    state.image = image.presentedFrames;
+    takeImage(state, video, make).then(() => {
+      busy = false;
+      if (state.capturing) examineImage(state);
+    });
   };
   request = video.requestVideoFrameCallback(next);
-  return () => {
-    video.cancelVideoFrameCallback(request);
-    presented.delete(video);
-  };
+  return () => video.cancelVideoFrameCallback(request);
 }
 
 function isMediaStream(stream: VideoStream): stream is VideoStream & MediaStream {
@@ -84,7 +113,7 @@ function receiveStream(state: CaptureState, stream: VideoStream): void {
     if (state.capturing) streamStopped(state);
   };
   const tracks = stream.getTracks();
-  const unfollow = followImages(video);
+  const unfollow = examineEachImage(state, video);
   const withdrawTorch = offerTorch(tracks, (torch) => {
     state.torch = torch;
   });
@@ -105,8 +134,10 @@ export function onLoadWeb(): void {
   const { video, canvas } = elements;
   video.width = FRAME_WIDTH;
   video.height = FRAME_HEIGHT;
-  const state = beginCapture(canvas, video);
+  const state = beginCapture(canvas, video, onLoadWeb);
   if (!state) return;
+  state.frameCopy = frameOfView() ? createFrameCopy() : null;
+  onCaptureEnd(state, () => stopStreamedVideo(video));
   state.frameRequest = requestAnimationFrame(tickWeb);
   platform().liveVideo.open(
     'environment',
@@ -120,6 +151,23 @@ export function onLoadWeb(): void {
       else cameraFailed(onLoadWeb);
     },
   );
+  warmWhileCameraStarts(state);
+}
+
+/**
+ * The detector's first detection runs cold, several times slower than the next: it runs on a
+ * drawn marker while the camera starts, after the stream was asked for, so that neither the
+ * screen nor the first camera image waits for it.
+ */
+function warmWhileCameraStarts(state: CaptureState): void {
+  const warm = setTimeout(() => {
+    try {
+      state.detector.warmUp();
+    } catch (e) {
+      debugLog(`Detector warm-up failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }, 0);
+  onCaptureEnd(state, () => clearTimeout(warm));
 }
 
 /** The stream stopped after it had started: the capture ends, and the screen offers a new one. */
@@ -129,7 +177,11 @@ function streamStopped(state: CaptureState): void {
   cameraFailed(onLoadWeb);
 }
 
-/** One step of the frame loop, run once per displayed frame while the visit captures. */
+/**
+ * One step of the frame loop, run once per displayed frame while the visit captures: it notices a
+ * stream that ended unannounced, and examines the view's image where the view does not say when
+ * a camera image is new.
+ */
 export function tickWeb(): void {
   const state = currentCapture();
   if (!state?.capturing || !state.camera) return;
@@ -141,10 +193,10 @@ export function tickWeb(): void {
     streamStopped(state);
     return;
   }
-  if (video.readyState !== HAVE_ENOUGH_DATA) return;
+  if (perImage.has(state) || video.readyState !== HAVE_ENOUGH_DATA) return;
   snapshot();
-  state.image = presented.get(video) ?? state.image + 1;
-  examineFrame(state);
+  state.image += 1;
+  examineImage(state);
 }
 
 /** Copies the live view's current frame into the visit's frame buffer. */

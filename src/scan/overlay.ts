@@ -1,10 +1,9 @@
-// The detection overlay, drawn once after a find from the detector's products of that frame. It
-// is laid out on cells of the frame size: the frame, its grey and threshold images, then
+// The detection overlay, drawn once after a find from the detector's products of that frame and
+// with its image steps. It is laid out on cells of the frame size: the frame, its grey and threshold images, then
 // contours, polygons and candidates, then the warp rows. The canvas is one cell, so only the
 // frame with the found markers outlined and labelled is inside it; the rest is clipped.
 import type { Outline } from '../shell/modules';
 import { FRAME_HEIGHT as H, FRAME_WIDTH as W, currentCapture } from './capture-visit';
-import { detectorCode } from '../shell/detector-code';
 import type { DetectedMarker, GreyImage, Point } from './detector/types';
 
 /** Warp columns are 49 pixels wide with gaps of 10; the thresholded row sits 60 pixels lower. */
@@ -16,7 +15,9 @@ export function drawDebug(): void {
   if (!state) return;
   const { context, detector, debugImage } = state;
   context.clearRect(0, 0, state.canvas.width, state.canvas.height);
-  context.putImageData(state.imageData, 0, 0);
+  // The frame as the detector saw it: the camera's grey where it read that, else the picture.
+  const frame = state.examined === 'grey' ? createImage(detector.grey(), state.imageData) : state.imageData;
+  context.putImageData(frame, 0, 0);
   // One buffer serves both frame-sized images: each is placed before it is reused.
   context.putImageData(createImage(detector.grey(), debugImage), W, 0);
   context.putImageData(createImage(detector.threshold(), debugImage), 2 * W, 0);
@@ -60,7 +61,7 @@ export function drawWarps(grey: GreyImage, candidates: readonly (readonly Point[
   const state = currentCapture();
   if (!state) return;
   const { context, homographyImage, warpImage } = state;
-  const { otsuLevel, thresholdImage, warpSquare } = detectorCode();
+  const { otsuLevel, thresholdImage, warpSquare } = state.detector.imageOps;
   const size = homographyImage.width;
   const left = (state.canvas.width - COLUMN * candidates.length) / 2;
   for (let i = candidates.length - 1; i >= 0; i--) {

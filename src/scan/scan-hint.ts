@@ -26,8 +26,8 @@ export const HINT_LIMITS = {
   /** Below this edge steepness (0-1) the outline is smeared by motion; a steady one gives ~0.5-0.7. */
   blurredEdge: 0.42,
   /**
-   * Below this there is no edge under the outline at all (0 for a flat step): it is the threshold's
-   * halo around a bright card too small to read, which a closer look resolves.
+   * Below this there is no edge under the outline at all (0 for a flat step): it is only the
+   * threshold's halo round a bright patch, such as a blank sheet, and no outline the frame shows.
    */
   noEdge: 0.1,
 } as const;
@@ -38,13 +38,15 @@ export const HINT_SETTLE_MS = 300;
 
 /**
  * The hint for the last unread frame; the order says what helps first: light, distance, a still
- * hand. In the dark it offers the torch while the camera has one that is off.
+ * hand. In the dark it offers the torch while the camera has one that is off. A hint names only
+ * what the frame shows, so an outline with no edge under it counts as nothing seen.
  */
 export function chooseHint(miss: NearMiss, torch: TorchState = 'none'): Hint {
   if (!miss.seen) return HINTS.looking;
   if (miss.level < HINT_LIMITS.darkLevel || miss.contrast < HINT_LIMITS.faintContrast)
     return torch === 'off' ? HINTS.darkTorch : HINTS.dark;
-  if (miss.side < HINT_LIMITS.smallSide || miss.sharpness < HINT_LIMITS.noEdge) return HINTS.closer;
+  if (miss.side < HINT_LIMITS.smallSide) return HINTS.closer;
+  if (miss.sharpness < HINT_LIMITS.noEdge) return HINTS.looking;
   if (miss.sharpness < HINT_LIMITS.blurredEdge) return HINTS.still;
   // Large, sharp and lit yet unread: most likely a square that is no scan point at all.
   return HINTS.looking;

@@ -5,8 +5,9 @@
 import type { StillPictureOptions } from '../platform/types';
 import { app } from '../shell/modules';
 import { debugLog, doc, platform } from '../shell/runtime';
-import { beginCapture, cameraElements, currentCapture, drawFrame, examineFrame } from './capture-visit';
+import { beginCapture, cameraElements, currentCapture, drawFrame } from './capture-visit';
 import { sayOnLine } from './scan-hint';
+import { examineImage } from './scan-session';
 
 export const RETRY_MS = 3000;
 /** Said while a picture's marker waits for the next picture to agree. */
@@ -18,7 +19,7 @@ export function onLoadiOS(): void {
     debugLog('The camera screen has no canvas');
     return;
   }
-  if (beginCapture(canvas, null)) openCamera(checkForCode);
+  if (beginCapture(canvas, null, onLoadiOS)) openCamera(checkForCode);
 }
 
 /** The options of one still picture: a JPEG file at quality 50, no editing, upright. */
@@ -75,7 +76,7 @@ export function checkForCode(picture: CanvasImageSource): void {
   if (!state?.capturing) return;
   drawFrame(state, picture);
   state.image += 1;
-  const examined = examineFrame(state);
+  const examined = examineImage(state);
   if (examined === 'found') return;
   if (examined === 'waiting' && state.hintLine) sayOnLine(state.hintLine, ONE_MORE_PICTURE, RETRY_MS);
   state.retryTimer = setTimeout(() => {

@@ -11,6 +11,10 @@ export const CHECK_MARK = '\u2713';
 const GOAL = 3;
 
 const tapHandlers = new WeakMap<Element, () => void>();
+const keyHandlers = new WeakMap<Element, (event: KeyboardEvent) => void>();
+
+/** Keys that press a button. */
+const PRESS_KEYS: ReadonlySet<string> = new Set(['Enter', ' ']);
 
 export function drawBar(district: DistrictInfo): void {
   const bar = doc().getElementById(district.barId);
@@ -33,11 +37,37 @@ export function drawBar(district: DistrictInfo): void {
   const previous = tapHandlers.get(bar);
   if (previous) bar.removeEventListener('click', previous);
   tapHandlers.delete(bar);
+  const previousKey = keyHandlers.get(bar);
+  if (previousKey) bar.removeEventListener('keydown', previousKey);
+  keyHandlers.delete(bar);
   if (REPORTABLE.has(state)) {
     const onTap = () => report(district.reported);
     bar.addEventListener('click', onTap);
     tapHandlers.set(bar, onTap);
+    const onKey = (event: KeyboardEvent) => {
+      if (!PRESS_KEYS.has(event.key)) return;
+      // Space would otherwise scroll the screen as well.
+      event.preventDefault();
+      onTap();
+    };
+    bar.addEventListener('keydown', onKey);
+    keyHandlers.set(bar, onKey);
   }
+  // The name carries the bar's visible words too, so what a voice user reads out finds it.
+  markAsButton(bar, REPORTABLE.has(state) ? `${district.name} ${count}/5, report ${district.name}` : null);
+}
+
+/** A bar that can be reported is a button to assistive technology and the keyboard; others are not. */
+function markAsButton(bar: HTMLElement, name: string | null): void {
+  if (name === null) {
+    bar.removeAttribute('role');
+    bar.removeAttribute('tabindex');
+    bar.removeAttribute('aria-label');
+    return;
+  }
+  bar.setAttribute('role', 'button');
+  bar.tabIndex = 0;
+  bar.setAttribute('aria-label', name);
 }
 
 /** The score object's six bar functions: one drawing function under each district's bar name. */

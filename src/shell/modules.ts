@@ -57,13 +57,6 @@ export interface Outline {
   hole: boolean;
 }
 
-/** The detector's image steps that the debug overlay draws warped squares with. */
-export interface DetectorSteps {
-  otsuLevel(src: GreyImage): number;
-  thresholdImage(src: GreyImage, dst: GreyImage, level: number): GreyImage;
-  warpSquare(src: GreyImage, corners: readonly Point[], dst: GreyImage, size: number): GreyImage;
-}
-
 export interface CamModule {
   hasScanned(id?: MarkerId | null): boolean;
   foundSymbol(id: MarkerId): void;
@@ -91,8 +84,6 @@ export interface CamModule {
   createImage<T extends { data: Uint8ClampedArray }>(grey: GreyImage, rgba: T): T;
   /** Each visit's fresh detector and drawing surface, made here so a test can hand in its own. */
   newDetector(): MarkerDetector;
-  /** The detector's image steps, which the debug overlay warps squares with, once its code is here. */
-  detectorCode(): DetectorSteps;
   newSurface(canvas: HTMLCanvasElement): DrawingSurface | null;
 }
 
@@ -168,7 +159,6 @@ export const cam = placeholder<CamModule>('cam', [
   'drawId',
   'createImage',
   'newDetector',
-  'detectorCode',
   'newSurface',
 ]);
 

@@ -16,13 +16,14 @@ export type MapList = Map<string, L.Marker>;
 
 // A popup panned into view keeps clear of the corner controls: the two 44 px zoom buttons, the
 // locate button and the line-up's under them reach 190 px down from the top, and the site
-// overview over the score control reaches 152 px up from the bottom.
+// overview over the score control reaches 152 px up from the status strip's 36 px room at the foot.
+export const POPUP_ROOM = { top: 200, bottom: 198 } as const;
 const POPUP_OPTIONS: L.PopupOptions = {
   className: 'map-popup-frame',
   maxWidth: 260,
   minWidth: 160,
-  autoPanPaddingTopLeft: L.point(15, 200),
-  autoPanPaddingBottomRight: L.point(15, 162),
+  autoPanPaddingTopLeft: L.point(15, POPUP_ROOM.top),
+  autoPanPaddingBottomRight: L.point(15, POPUP_ROOM.bottom),
 };
 
 /** Fills `mapList` and gives each marker's label, for the placement of the names. */

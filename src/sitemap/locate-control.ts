@@ -128,6 +128,11 @@ export class LocateControl extends L.Control {
     if (!failed) this.stopWatch = stopWatch;
   }
 
+  /** Where the view is following the visitor, if it is. */
+  followedPlace(): L.LatLng | null {
+    return this.following ? this.lastPlace : null;
+  }
+
   /** Follows the visitor again after a drag, from the last place they were seen. */
   private follow(): void {
     this.following = true;

@@ -44,7 +44,8 @@ export function mapOptions(): L.MapOptions {
     // drag's reach depend on how fast the machine moved the pointer.
     inertia: import.meta.env.MODE !== 'e2e',
     attributionControl: false,
-    zoomControl: true,
+    // The page adds its own + and −, which zoom about the visitor while the view follows them.
+    zoomControl: false,
   };
 }
 

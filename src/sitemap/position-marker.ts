@@ -8,7 +8,11 @@ export interface PositionMarker {
   hide(): void;
 }
 
+/** The pane the dot is drawn in: above the markers, so a scan point's star cannot hide it. */
+const DOT_PANE = 'position';
+
 export function positionMarker(map: L.Map): PositionMarker {
+  if (!map.getPane(DOT_PANE)) map.createPane(DOT_PANE);
   const circle = L.circle([0, 0], {
     radius: 1,
     className: 'position-accuracy',
@@ -19,6 +23,7 @@ export function positionMarker(map: L.Map): PositionMarker {
     fillOpacity: 0.15,
   });
   const dot = L.circleMarker([0, 0], {
+    pane: DOT_PANE,
     radius: 7,
     className: 'position-dot',
     interactive: false,

@@ -3,7 +3,7 @@
 // Every visit builds a new map from GameState and removes it when the screen is left; a file
 // that arrives after that is dropped by the visit.
 import L from 'leaflet';
-import { type MapList, drawMarkers } from './draw-markers';
+import { type MapList, POPUP_ROOM, drawMarkers } from './draw-markers';
 import type { GroundFix } from '../platform/types';
 import { type GroundFit, fitGround } from './fit-ground';
 import { LocateControl } from './locate-control';
@@ -11,6 +11,8 @@ import { generateMapUI, lineUpControl } from './map-controls';
 import { openFocus } from './map-focus';
 import { OverviewControl } from './overview-control';
 import { type OverviewMarks, drawOverviewMarks } from './overview-marks';
+import { fitPopups } from './popup-fit';
+import { ZoomButtons } from './zoom-buttons';
 import { type DrawnLabel, setUpLabelPlacement } from './map-labels';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from './map-settings';
 import type { TierTable } from './marker-types';
@@ -81,6 +83,7 @@ function buildMap(visit: Visit): void {
   }
 
   generateMapUI(map);
+  unbind.push(fitPopups(map, POPUP_ROOM, imageBounds().getNorth()));
   let ground: GroundFit | null = null;
   // The map's own removal does not remove its controls, and what they bind must end with the visit.
   let marks: OverviewMarks | null = null;
@@ -88,10 +91,13 @@ function buildMap(visit: Visit): void {
     positionKnown(fix, fit);
     marks?.showVisitor(at);
   };
-  const locate = new LocateControl({ ground: () => ground, geolocation, placed }).addTo(map);
+  const locate = new LocateControl({ ground: () => ground, geolocation, placed });
+  const zoom = new ZoomButtons(() => locate.followedPlace()).addTo(map);
+  locate.addTo(map);
   const overview = new OverviewControl({ folded: overviewFolded, fold: foldOverview }).addTo(map);
   const lineUp = lineUpControl().addTo(map);
   unbind.push(
+    () => zoom.remove(),
     () => locate.remove(),
     () => overview.remove(),
     () => lineUp.remove(),

@@ -4,6 +4,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { cameraTest, openCamera } from './camera-browser';
 import { settleAt, zoomInTo } from './map-view';
+import { openScore } from './open-score';
 import { CORNER_OWN, QUEST_STARTED, beginToMap, openMap, seedStorage } from './routes';
 
 const mapControl = (page: Page, corner: string) => page.locator(`.leaflet-${corner} ${CORNER_OWN}`);
@@ -60,6 +61,14 @@ const SCREENS: { screen: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.locator('#score-board-container')).toBeVisible();
     },
   },
+  {
+    screen: 'journal',
+    open: async (page) => {
+      await beginToMap(page);
+      await page.getByRole('button', { name: 'Quest journal' }).click();
+      await expect(page.locator('#journal[data-whole="true"]')).toBeVisible();
+    },
+  },
 ];
 
 for (const { screen, open } of SCREENS) {
@@ -109,3 +118,27 @@ test('the answers and the report bar pulse, and stop when reduced motion is aske
   await page.emulateMedia({ reducedMotion: 'reduce' });
   expect(await animationsOf(page)).toEqual({ answer: 'none', bar: 'none', goal: 'none' });
 });
+
+for (const key of ['Enter', 'Space']) {
+  test(`a district ready to report is reached and reported by keyboard alone, with ${key}`, async ({
+    page,
+  }) => {
+    await seedStorage(page, { ...QUEST_STARTED, introWatched: null, codes: '{"4":[1,2,3]}' });
+    await openScore(page);
+    const skyline = page.getByRole('button', { name: 'Report Skyline' });
+    await expect(skyline).toHaveCount(1);
+    // Only the bar that can be reported is a button.
+    await expect(page.locator('.district-bar[role="button"]')).toHaveCount(1);
+    let reached = false;
+    for (let step = 0; step < 12 && !reached; step++) {
+      await page.keyboard.press('Tab');
+      reached = await skyline.evaluate((el) => el === document.activeElement);
+    }
+    expect(reached, 'the Skyline bar in the tab order').toBe(true);
+    await page.keyboard.press(key);
+    await expect(page.locator('#skyline-bar')).toHaveClass(/\breported\b/);
+    await expect(page.locator('#skyline-bar .fourty-percent')).toHaveText('\u2713');
+    expect(await page.evaluate(() => localStorage.getItem('skylineReported'))).toBe('{"reported":1}');
+    await expect(page.locator('.district-bar[role="button"]')).toHaveCount(0);
+  });
+}

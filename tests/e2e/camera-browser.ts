@@ -28,7 +28,8 @@ export const cameraTest = test.extend<{ cameraVideo: string }>({
   },
 });
 
-/** Records every camera stream the page opens and every frame read back from a canvas. */
+/** Records every camera stream the page opens and every frame it reads: a canvas read-back, or a
+ * camera frame's planes copied out. */
 export async function watchCamera(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript(() => {
     const probe = { streams: [] as MediaStream[], frameReads: 0 };
@@ -45,6 +46,13 @@ export async function watchCamera(target: Page | BrowserContext): Promise<void> 
       probe.frameReads++;
       return read.apply(this, args);
     };
+    if (typeof VideoFrame === 'function') {
+      const copy = VideoFrame.prototype.copyTo;
+      VideoFrame.prototype.copyTo = function (...args: Parameters<typeof copy>) {
+        probe.frameReads++;
+        return copy.apply(this, args);
+      };
+    }
   });
 }
 

@@ -92,8 +92,11 @@ cameraTest.describe('the live camera before marker 23, busy at first', () => {
       await openCamera(page);
       const message = page.getByRole('button', { name: FAILED });
       await expect(message).toBeVisible();
+      // Only the failure speaks: the line asking for a scan point is out of sight meanwhile.
+      await expect(page.locator('.scanner-hint')).toBeHidden();
       await page.screenshot({ path: 'test-results/screens/camera-failed.png' });
       await message.click();
+      await expect(page.locator('.scanner-hint')).toBeVisible();
       await expect(page.locator('#dialogueContainer')).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('codes'))).toBe('{"2":[3]}');
     },

@@ -17,7 +17,10 @@ test.beforeAll(async () => {
   copy = copyContent();
   host = await startEditorHost({ ...copy, mapDir: 'www/map' });
 });
-test.afterAll(() => host.close());
+test.afterAll(async () => {
+  await host.close();
+  copy.remove();
+});
 
 const read = (file: string) => readFileSync(join(copy.root, 'data', file), 'utf8');
 const missOf = (text: string | null) => Number(/miss of the fit: ([\d.]+)/.exec(text ?? '')?.[1]);

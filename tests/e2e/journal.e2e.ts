@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { mapAtRest, settledZoom, viewCentre } from './map-view';
 import { QUEST_STARTED, beginToMap, openMap, pageErrors, seedStorage } from './routes';
+import { expectTextSize, setTextSize } from './text-size';
 
 interface Rec {
   id: string;
@@ -55,12 +56,6 @@ const codesWhere = (page: Page, found: boolean) =>
     .locator(`#journal [data-code][data-found="${found}"]`)
     .evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.code)));
 
-/** The phone's text size as its setting reaches the page: the browser's default font size. */
-async function textSize(page: Page, px: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: 13 } });
-}
-
 test('the journal shows the codes found and no others, and Show on map opens that point once', async ({
   page,
 }) => {
@@ -89,7 +84,7 @@ test('the journal shows the codes found and no others, and Show on map opens tha
   const dome = page.locator('#journal [data-code="23"]');
   await expect(dome.locator('.journal-name')).toHaveText('BELLOWS DOME');
   await expect(dome.locator('.journal-words')).toContainText('coal heaps');
-  await dome.getByRole('button', { name: /Show BELLOWS DOME on the map/ }).click();
+  await dome.getByRole('button', { name: /^Show on map: BELLOWS DOME/ }).click();
   await expect(page.locator('.leaflet-popup')).toContainText('BELLOWS DOME');
   await expect(page.locator('.leaflet-popup')).toContainText('Scan point \u00b7 not found yet');
   expect(await settledZoom(page)).toBe(5);
@@ -184,12 +179,13 @@ for (const [width, height] of [
 ]) {
   test(`the journal and its way in at ${width} × ${height} with 125 % text`, async ({ page }) => {
     await page.setViewportSize({ width, height });
-    await textSize(page, 20);
+    await setTextSize(page, 125);
     await seedStorage(page, {
       ...THREE_FOUND,
       currentChoiceStored: '{"taste":"middleOfRoadXParty"}',
     });
     await page.goto('./');
+    await expectTextSize(page, 125);
     await beginToMap(page);
     await mapAtRest(page);
     // No corner control covers another, nor the overview.

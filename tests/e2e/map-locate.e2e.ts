@@ -2,8 +2,9 @@
 // ground file says it is, says why when it cannot, and needs no signal.
 import { readFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
-import { mapAtRest, zoomInTo } from './map-view';
-import { RETURNING, beginToMap, openMap, seedStorage } from './routes';
+import sharp from 'sharp';
+import { mapAtRest, settleAt, zoomInTo } from './map-view';
+import { QUEST_STARTED, RETURNING, beginToMap, openMap, seedStorage } from './routes';
 
 interface GroundPoint {
   name: string;
@@ -108,6 +109,81 @@ test.describe('with the position allowed', () => {
     await expect(message(page)).toHaveText("You're not on the Rivelmoor site yet.");
     await expect(page.locator('path.position-dot')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/map-locate-off-site.png' });
+  });
+});
+
+/**
+ * The ground place of a picture point, by the affine map that the ground file's first three
+ * points fix: the test's own reckoning, apart from the app's fit.
+ */
+function groundOf(x: number, y: number): { latitude: number; longitude: number; accuracy: number } {
+  const [a, b, c] = GROUND;
+  // Picture = origin + u * (b - a) + v * (c - a); the same u, v carry over to the ground.
+  const [ux, uy, vx, vy] = [
+    b.picture.x - a.picture.x,
+    b.picture.y - a.picture.y,
+    c.picture.x - a.picture.x,
+    c.picture.y - a.picture.y,
+  ];
+  const det = ux * vy - uy * vx;
+  const u = ((x - a.picture.x) * vy - (y - a.picture.y) * vx) / det;
+  const v = (ux * (y - a.picture.y) - uy * (x - a.picture.x)) / det;
+  const along = (key: 'latitude' | 'longitude') =>
+    a.ground[key] + u * (b.ground[key] - a.ground[key]) + v * (c.ground[key] - a.ground[key]);
+  return { latitude: along('latitude'), longitude: along('longitude'), accuracy: 5 };
+}
+
+/** The Anvil, a scan point near the site's west edge: at zoom 2 the view cannot centre on it. */
+const ANVIL = { x: 1000, y: -4500 };
+
+test.describe('following a visitor near the edge of the site', () => {
+  test.use({ permissions: ['geolocation'], geolocation: groundOf(ANVIL.x, ANVIL.y) });
+
+  test('zooming in and out with + and − keeps the dot in view, and it stands above the scan point', async ({
+    page,
+  }) => {
+    await seedStorage(page, QUEST_STARTED);
+    await openMap(page);
+    await settleAt(page, 2);
+    await locate(page).click();
+    await expect(page.locator('path.position-dot')).toBeVisible();
+    await mapAtRest(page);
+    const view = page.viewportSize() ?? { width: 0, height: 0 };
+    const start = await dotCentre(page);
+    const inView = (dot: { x: number; y: number }) =>
+      dot.x >= 0 && dot.x <= view.width && dot.y >= 0 && dot.y <= view.height;
+    expect(inView(start), `dot at ${JSON.stringify(start)} at zoom 2`).toBe(true);
+
+    const seen: string[] = [];
+    for (const [control, zoom] of [
+      ['in', 3],
+      ['in', 4],
+      ['in', 5],
+      ['out', 4],
+      ['out', 3],
+      ['out', 2],
+    ] as const) {
+      await page.locator(`.leaflet-control-zoom-${control}`).click();
+      await settleAt(page, zoom);
+      await mapAtRest(page);
+      const dot = await dotCentre(page);
+      if (!inView(dot)) seen.push(`zoom ${zoom}: dot at ${Math.round(dot.x)}, ${Math.round(dot.y)}`);
+      // Zoomed about the dot, it keeps its place on screen.
+      else if (Math.hypot(dot.x - start.x, dot.y - start.y) > 4) seen.push(`zoom ${zoom}: dot moved`);
+      if (zoom === 5) {
+        // Drawn over the scan point's picture: the middle of the dot is the dot's own blue.
+        const png = await page.screenshot({
+          clip: { x: Math.round(dot.x) - 1, y: Math.round(dot.y) - 1, width: 3, height: 3 },
+        });
+        const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+        const middle = Array.from(data.subarray(4 * info.channels, 4 * info.channels + 3));
+        const off = Math.max(...[0x1f, 0x6f, 0xd1].map((c, i) => Math.abs(c - middle[i])));
+        expect(off, `the colour at the middle of the dot, ${middle}`).toBeLessThan(8);
+        await page.screenshot({ path: 'test-results/screens/map-dot-over-scan-point.png' });
+      }
+    }
+    expect(seen).toEqual([]);
+    await expect(locate(page)).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

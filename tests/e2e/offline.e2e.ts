@@ -91,3 +91,28 @@ test('after one visit the app goes from home through a scene and the zoom-5 map 
   await expect(page.locator('.loading')).toHaveCount(0);
   expect(failedRequests).toEqual([]);
 });
+
+test('offline, every picture the root page and its manifest name is there', async ({ page, context }) => {
+  await page.goto('./');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  const missing = await page.evaluate(async () => {
+    const named = Array.from(
+      document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]'),
+    ).map((link) => link.href);
+    const manifestLink = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    if (!manifestLink) return ['no manifest link'];
+    const manifest = (await (await fetch(manifestLink.href)).json()) as { icons: { src: string }[] };
+    named.push(...manifest.icons.map((icon) => new URL(icon.src, manifestLink.href).href));
+    const failed: string[] = [];
+    for (const url of named) {
+      const ok = await fetch(url).then(
+        (r) => r.ok && (r.headers.get('content-type') ?? '').startsWith('image/'),
+        () => false,
+      );
+      if (!ok) failed.push(url);
+    }
+    return named.length >= 4 ? failed : [`only ${named.length} pictures named`];
+  });
+  expect(missing).toEqual([]);
+});

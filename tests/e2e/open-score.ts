@@ -2,16 +2,12 @@
 // link outside the app container, bound by the dialogue screen's own link activation.
 import { type Page, expect } from '@playwright/test';
 import { addProbeLink, launchThroughProbe } from './routes';
+import { setTextSize } from './text-size';
 
-/** `textScale` stands for the phone's larger-text setting: the root font size grown by that factor. */
+/** `textScale` stands for the phone's larger-text setting: the browser's default size grown by that factor. */
 export async function openScore(page: Page, textScale = 1): Promise<void> {
+  if (textScale !== 1) await setTextSize(page, textScale * 100);
   await page.goto('./');
-  if (textScale !== 1) {
-    await page.evaluate((scale) => {
-      const root = document.documentElement;
-      root.style.fontSize = `${Number.parseFloat(getComputedStyle(root).fontSize) * scale}px`;
-    }, textScale);
-  }
   await addProbeLink(page, 'score');
   await page.locator('.begin').click();
   await expect(page.locator('#dialogueContainer')).toBeVisible();

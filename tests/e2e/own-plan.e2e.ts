@@ -38,11 +38,13 @@ const FIELDS: [number, number, string][] = [
 ];
 
 let build: PlanBuild;
+let planDir: string;
 let host: Awaited<ReturnType<typeof startStaticHost>>;
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  const picture = join(mkdtempSync(join(tmpdir(), 'own-plan-')), 'plan.svg');
+  planDir = mkdtempSync(join(tmpdir(), 'own-plan-'));
+  const picture = join(planDir, 'plan.svg');
   writeFileSync(picture, PLAN);
   build = await buildFromPlan(picture, { ground: '#334455', mode: 'e2e' });
   host = await startStaticHost({ root: build.built });
@@ -50,6 +52,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await host?.close();
   if (build) rmSync(dirname(build.built), { recursive: true, force: true });
+  if (planDir) rmSync(planDir, { recursive: true, force: true });
 });
 
 /** Every tile in view at `zoom` arrived and is byte for byte the plan's own tile. */

@@ -104,11 +104,10 @@ cameraTest('README picture of the camera screen', async ({ page }) => {
   await seedStorage(page, QUEST_STARTED);
   await openMap(page);
   await openCamera(page);
-  // The first frames of the fake camera have reached the canvas.
+  // The fake camera's frames are playing in the view.
   await page.waitForFunction(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('#canvas');
-    const pixel = canvas?.getContext('2d')?.getImageData(160, 120, 1, 1).data;
-    return pixel !== undefined && pixel[3] > 0;
+    const video = document.querySelector<HTMLVideoElement>('#video');
+    return video !== null && video.readyState === 4 && video.currentTime > 0;
   });
   await shoot(page, 'camera');
 });

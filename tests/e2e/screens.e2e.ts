@@ -183,6 +183,33 @@ function underStatusLine(page: Page): Promise<string[]> {
   }, CONTROLS);
 }
 
+/** Where every control and every line of text on the screen stands, by its place in the page. */
+function layout(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const where = (r: DOMRect) =>
+      `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+    const app = document.querySelector('.app') ?? document.body;
+    const found = Array.from(app.querySelectorAll<HTMLElement>(selector))
+      .filter((el) => el.checkVisibility())
+      .map(
+        (el) =>
+          `control ${el.getAttribute('aria-label') ?? el.textContent?.trim()} at ${where(el.getBoundingClientRect())}`,
+      );
+    const walker = document.createTreeWalker(app, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim() || !node.parentElement?.checkVisibility()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const first = range.getClientRects()[0];
+      if (first) found.push(`text "${node.textContent.trim().slice(0, 30)}" at ${where(first)}`);
+    }
+    return found;
+  }, CONTROLS);
+}
+
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
 test.describe.configure({ mode: 'parallel' });
 
 for (const screen of [...SCREENS, CAMERA]) {
@@ -193,6 +220,31 @@ for (const screen of [...SCREENS, CAMERA]) {
     await screen.open(page);
     expect(await smallTargets(page)).toEqual([]);
   });
+
+  run(
+    `on the ${screen.name} screen nothing moves when the offline status line comes and goes`,
+    async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await seedStorage(page, screen.stored);
+      await page.goto('./');
+      await screen.open(page);
+      await twoFrames(page);
+      const before = await layout(page);
+      expect(before.length).toBeGreaterThan(0);
+      await page.evaluate((line) => {
+        const el = document.createElement('div');
+        el.id = 'offline-status';
+        el.setAttribute('role', 'status');
+        el.textContent = line;
+        document.body.append(el);
+      }, STATUS_TEXTS[1]);
+      await twoFrames(page);
+      expect(await layout(page), 'with the line up').toEqual(before);
+      await page.evaluate(() => document.getElementById('offline-status')?.remove());
+      await twoFrames(page);
+      expect(await layout(page), 'with the line gone').toEqual(before);
+    },
+  );
 
   run(
     `on the ${screen.name} screen the offline status line covers no control and no text`,

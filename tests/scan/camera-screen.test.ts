@@ -4,7 +4,8 @@ import type { FakeTrack } from '../helpers/fake-platform';
 import { app, cam } from '../../src/shell/modules';
 import type { Scene } from '../../src/shell/scene-types';
 import { sceneById } from '../../src/dialogue/scenes';
-import { CAMERA_REFUSED, RESCAN_PAUSE_MS, SCAN_NOT_SAVED } from '../../src/scan/camera-screen';
+import { CAMERA_REFUSED } from '../../src/scan/camera-screen';
+import { RESCAN_PAUSE_MS, SCAN_NOT_SAVED } from '../../src/scan/scan-not-saved';
 import { sceneId } from '../../src/shell/ids';
 import { SAVE_PAUSE_MS, SAVE_RETRIES } from '../../src/progress/codes-storage';
 import { HINTS, HINT_HOLD_MS, HINT_SETTLE_MS } from '../../src/scan/scan-hint';
@@ -81,7 +82,8 @@ describe('the live camera path', () => {
     expect(s.detector.seen).toHaveLength(0);
 
     s.setReady(true);
-    const found = vi.spyOn(cam, 'foundSymbol');
+    const played: (Scene | undefined)[] = [];
+    app.showPageDialogue = (scene) => played.push(scene);
     s.detector.results.push([]);
     steady(s, [marker(23, 50, 20), marker(31, 10, 120)]);
     frames(1);
@@ -90,9 +92,9 @@ describe('the live camera path', () => {
       expect.objectContaining({ op: 'image', source: s.video, w: 320, h: 240 }),
     );
     frames(1);
-    expect(found).not.toHaveBeenCalled();
+    expect(played).toEqual([]);
     frames(1);
-    expect(found.mock.calls).toEqual([[23]]);
+    expect(played).toEqual([sceneById(sceneId('code23'))]);
     expect(track(h).stopped).toBe(true);
     // The overlay outlines and labels both markers.
     const texts = s.surface.calls.flatMap((c) => (c.op === 'text' ? [c.text] : []));
@@ -226,14 +228,15 @@ describe('the still camera path', () => {
     expect(h.fake.queue.labels()).toEqual(['camera.picture']);
 
     // A marker in one picture waits for the next to agree; the line says so meanwhile.
-    const found = vi.spyOn(cam, 'foundSymbol');
-    steady(s, [marker(42, 60, 60)]);
+    const played: (Scene | undefined)[] = [];
+    app.showPageDialogue = (scene) => played.push(scene);
+    steady(s, [marker(23, 60, 60)]);
     h.fake.queue.release('camera.picture');
-    expect(found).not.toHaveBeenCalled();
+    expect(played).toEqual([]);
     expect(document.querySelector('.scanner-hint')?.textContent).toBe(ONE_MORE_PICTURE);
     vi.advanceTimersByTime(3000);
     h.fake.queue.release('camera.picture');
-    expect(found.mock.calls).toEqual([[42]]);
+    expect(played).toEqual([sceneById(sceneId('code23'))]);
     vi.advanceTimersByTime(10_000);
     expect(h.fake.pictureOptions).toHaveLength(3);
     expect(h.fake.queue.find('camera.picture')).toBeUndefined();
@@ -420,44 +423,6 @@ describe('a live visit counts a marker only when two frames agree', () => {
     expect(s.detector.seen).toHaveLength(4);
     expect(played).toHaveLength(1);
   });
-
-  it('takes the same camera image examined twice as one reading, where the browser numbers the images', () => {
-    const h = startHarness();
-    const s = openScanner(h);
-    // The view tells which camera image it shows, as requestVideoFrameCallback does in Chromium and Safari.
-    const waiting: VideoFrameRequestCallback[] = [];
-    s.video.requestVideoFrameCallback = (callback) => waiting.push(callback);
-    s.video.cancelVideoFrameCallback = () => undefined;
-    const present = (image: number) => {
-      const callback = waiting.shift();
-      const metadata = { presentedFrames: image, presentationTime: 0, expectedDisplayTime: 0 };
-      callback?.(0, { ...metadata, width: 320, height: 240, mediaTime: image / 30 });
-    };
-    h.fake.queue.release('video.open');
-    s.setReady(true);
-    const found = vi.spyOn(cam, 'foundSymbol');
-    present(1);
-    s.detector.results.push([marker(23, 50, 20)], [marker(23, 50, 20)], [marker(23, 50, 20)]);
-    frames(2);
-    expect(found).not.toHaveBeenCalled();
-    present(2);
-    frames(1);
-    expect(found.mock.calls).toEqual([[23]]);
-  });
-
-  it('does not count two readings more than 300 ms apart', () => {
-    const { h, s, played } = liveVisit();
-    s.detector.results.push([marker(23, 50, 20)]);
-    frames(1);
-    h.fake.setNow(h.fake.clock.now() + 301);
-    s.detector.results.push([marker(23, 50, 20)]);
-    frames(1);
-    expect(played).toEqual([]);
-    h.fake.setNow(h.fake.clock.now() + 100);
-    s.detector.results.push([marker(23, 50, 20)]);
-    frames(1);
-    expect(played).toEqual([sceneById(sceneId('code23'))]);
-  });
 });
 
 describe('the torch', () => {
@@ -521,6 +486,7 @@ describe('the torch', () => {
 describe('a camera that fails', () => {
   const message = () => document.querySelector<HTMLButtonElement>('.camera-failed');
   const hint = () => document.querySelector('.scanner-hint')?.textContent;
+  const hintAway = () => document.querySelector('.scanner-hint')?.classList.contains('scanner-hint-away');
 
   const failures: { how: string; fail: (h: Harness) => void }[] = [
     {
@@ -559,9 +525,12 @@ describe('a camera that fails', () => {
       expect(message()?.hidden).toBe(false);
       expect(message()?.textContent).toBe(CAMERA_FAILED);
       expect(h.fake.alertTexts).toEqual([]);
+      // The line asking for a scan point gives way while no camera looks for one.
+      expect(hintAway()).toBe(true);
 
       tap(message());
       expect(message()?.hidden).toBe(true);
+      expect(hintAway()).toBe(false);
       h.fake.queue.release('video.open');
       expect(h.fake.streams.at(-1)?.tracks[0].stopped).toBe(false);
       const seen = s.detector.seen.length;

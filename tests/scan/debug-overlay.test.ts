@@ -13,19 +13,6 @@ import {
   square,
 } from './fake-surface';
 
-// Image operations that leave a recognisable square: the warp fills it with 100, Otsu says 128.
-vi.mock('../../src/scan/detector/sampling/image-ops', () => ({
-  warpSquare: (_src: GreyImage, _corners: unknown, dst: GreyImage) => {
-    dst.data.fill(100);
-    return dst;
-  },
-  otsuLevel: () => 128,
-  thresholdImage: (src: GreyImage, dst: GreyImage, level: number) => {
-    for (let i = 0; i < src.data.length; i++) dst.data[i] = src.data[i] <= level ? 0 : 255;
-    return dst;
-  },
-}));
-
 let surface: FakeSurface;
 let detector: FakeDetector;
 
@@ -38,7 +25,7 @@ beforeEach(() => {
   canvas.height = 240;
   vi.spyOn(cam, 'newSurface').mockReturnValue(surface);
   vi.spyOn(cam, 'newDetector').mockReturnValue(detector);
-  beginCapture(canvas, null);
+  beginCapture(canvas, null, () => undefined);
 });
 
 /** Each call in a short form that shows what was drawn where, and how. */

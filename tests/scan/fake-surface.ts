@@ -91,9 +91,11 @@ export function square(x: number, y: number, side: number): [Point, Point, Point
 export interface FakeDetector extends MarkerDetector {
   /** Each detection returns the next entry; an empty list once they run out. */
   results: DetectedMarker[][];
-  seen: RgbaImage[];
+  seen: (RgbaImage | GreyImage)[];
   /** What nearMiss() describes after each detection. */
   miss: NearMiss;
+  /** How many times the detector was warmed up. */
+  warmUps: number;
 }
 
 /** A detector whose answers the test scripts; its intermediate images are flat greys. */
@@ -105,6 +107,14 @@ export function fakeDetector(results: DetectedMarker[][] = []): FakeDetector {
     detect: (image) => {
       detector.seen.push(image);
       return detector.results.shift() ?? [];
+    },
+    detectGrey: (image) => {
+      detector.seen.push(image);
+      return detector.results.shift() ?? [];
+    },
+    warmUps: 0,
+    warmUp: () => {
+      detector.warmUps++;
     },
     nearMiss: () => detector.miss,
     grey: () => grey(320, 240, 77),
@@ -129,6 +139,18 @@ export function fakeDetector(results: DetectedMarker[][] = []): FakeDetector {
     ],
     polygons: () => [square(10, 10, 20)],
     candidates: () => [square(10, 10, 20), square(100, 50, 30)],
+    // Image steps that leave a recognisable square: the warp fills it with 100, Otsu says 128.
+    imageOps: {
+      warpSquare: (_src, _corners, dst) => {
+        dst.data.fill(100);
+        return dst;
+      },
+      otsuLevel: () => 128,
+      thresholdImage: (src, dst, level) => {
+        for (let i = 0; i < src.data.length; i++) dst.data[i] = src.data[i] <= level ? 0 : 255;
+        return dst;
+      },
+    },
   };
   return detector;
 }

@@ -22,10 +22,21 @@ describe('the hint for an unread frame', () => {
     ['nothing marker-like', NONE, HINTS.looking],
     ['an outline too few pixels across', { ...LIT, side: 27 }, HINTS.closer],
     ['a smeared outline', { ...LIT, sharpness: 0.33 }, HINTS.still],
-    // The halo the threshold draws round a small white card: a wide outline with no edge under it.
+    // The halo the threshold draws round a bright patch: a wide outline with no edge under it.
+    // What the detector measures for a blank white card held a little way off, and nearer.
     [
-      'a halo round a card too small to read',
-      { ...LIT, side: 63, level: 116, contrast: 123, sharpness: 0 },
+      'a halo round a blank card',
+      { ...LIT, side: 63, level: 122, contrast: 131, sharpness: 0 },
+      HINTS.looking,
+    ],
+    [
+      'a halo round a nearer blank card',
+      { ...LIT, side: 94, level: 205, contrast: 127, sharpness: 0 },
+      HINTS.looking,
+    ],
+    [
+      'a halo too few pixels across',
+      { ...LIT, side: 33, level: 131, contrast: 143, sharpness: 0 },
       HINTS.closer,
     ],
     ['a dark frame', { ...LIT, level: 28, contrast: 63 }, HINTS.dark],

@@ -47,6 +47,10 @@ describe('a district bar', () => {
       expect(el.querySelector('.sixty-percent')?.textContent).toBe(`SKYLINE ${count}/5`);
       expect(el.querySelector('.sixty-percent b')).toBeNull();
       expect(el.querySelector('.fourty-percent')?.textContent).toBe(goal);
+      // A bar that can be reported is a named button in the tab order; any other is neither.
+      expect([el.getAttribute('role'), el.getAttribute('tabindex'), el.getAttribute('aria-label')]).toEqual(
+        tappable ? ['button', '0', `Skyline ${count}/5, report Skyline`] : [null, null, null],
+      );
 
       tap(el);
       expect(h.fake.queue.labels()).toEqual(tappable ? ['assets.fetch pages/score.html'] : []);
@@ -129,6 +133,28 @@ describe('the score screen', () => {
     expect(text('#skyline-bar .fourty-percent')).toBe('\u2713');
     expect(text('#story-percent')).toBe('12%');
     expect(h.fake.local.getItem('blok9Reported')).toBeNull();
+  });
+
+  const keys: [string, boolean][] = [
+    ['Enter', true],
+    [' ', true],
+    ['Tab', false],
+    ['Escape', false],
+    ['r', false],
+  ];
+  it.each(keys)('reports a reportable bar from the keyboard: "%s" presses it: %s', (key, presses) => {
+    const h = startHarness();
+    GameState.codes = codesOf([[skyline.area, [1, 2, 3]]]);
+    openScore(h);
+    score.skylineBar();
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    bar('skyline-bar').dispatchEvent(event);
+    expect(h.fake.queue.labels().filter((l) => l === 'assets.fetch pages/score.html')).toHaveLength(
+      presses ? 1 : 0,
+    );
+    expect(h.fake.local.getItem('skylineReported')).toBe(presses ? '{"reported":1}' : null);
+    // A pressing key does not also scroll the screen or move on.
+    expect(event.defaultPrevented).toBe(presses);
   });
 
   it.each([

@@ -16,7 +16,10 @@ beforeAll(async () => {
   host = await startEditorHost({ ...copy, mapDir: 'tests/fixtures/no-such-map' });
   origin = host.url.replace(/\/$/, '');
 });
-afterAll(() => host.close());
+afterAll(async () => {
+  await host.close();
+  copy.remove();
+});
 
 const files = () =>
   ['data/markers.json', 'data/site-ground.json'].map((f) => readFileSync(join(copy.root, f), 'utf8'));

@@ -3,12 +3,20 @@
 // plan that cannot be read refused with the existing pyramid left as it was.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crc32 } from '../../src/shell/offline/map-download/tile-bytes';
 import { readTileIndex } from '../../src/shell/offline/map-download/tile-pack-index';
 import { MAP_ZOOMS } from '../../src/sitemap/map-zooms';
@@ -76,6 +84,7 @@ beforeAll(async () => {
   firstCut = join(dir, 'cut-png');
   await cutPlan({ picture: pngPlan, out: firstCut });
 }, 120_000);
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('a cut site plan', () => {
   it('is a full pyramid of 256-pixel tiles with the metadata, which the build packs and the app reads', async () => {

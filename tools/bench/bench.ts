@@ -1,12 +1,14 @@
 // Prints the performance figures: start-up, map, detector and the scanner's time to a scene, each
 // as ratios or counts. `npm run bench -- detector` (or startup, first-visit, map, journal, line-up, scan, site-plan) runs one
 // section; `--detector-sets=DIR` names the directory holding the detector's development sets (as
-// DETECTOR_SETS=DIR does); `--scan-against=DIR` names another build to time the scanner beside.
+// DETECTOR_SETS=DIR does); `--scan-against=DIR` and `--map-against=DIR` name another build to time
+// the scanner or the map's opening beside.
 import { benchDetector } from './detector';
 import { benchFirstVisit } from './first-visit';
 import { benchJournal } from './journal';
 import { benchLineUp } from './line-up';
 import { benchMap } from './map';
+import { benchMapAgainst } from './map-against';
 import { benchScanTime } from './scan-time';
 import { benchSitePlan } from './site-plan';
 import { benchStartup } from './startup';
@@ -14,7 +16,13 @@ import { benchStartup } from './startup';
 const SECTIONS: [string, () => Promise<void>][] = [
   ['startup', benchStartup],
   ['first-visit', benchFirstVisit],
-  ['map', benchMap],
+  [
+    'map',
+    async () => {
+      await benchMap();
+      if (process.env.MAP_AGAINST) await benchMapAgainst(process.env.MAP_AGAINST);
+    },
+  ],
   ['journal', benchJournal],
   ['line-up', benchLineUp],
   ['detector', benchDetector],
@@ -28,9 +36,10 @@ for (const option of args.filter((arg) => arg.startsWith('--'))) {
   const [name, value] = option.split(/=(.*)/s);
   if (name === '--detector-sets' && value) process.env.DETECTOR_SETS = value;
   else if (name === '--scan-against' && value) process.env.SCAN_AGAINST = value;
+  else if (name === '--map-against' && value) process.env.MAP_AGAINST = value;
   else {
     console.error(
-      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|journal|line-up|detector|scan|site-plan] [--detector-sets=DIR] [--scan-against=DIR]`,
+      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|journal|line-up|detector|scan|site-plan] [--detector-sets=DIR] [--scan-against=DIR] [--map-against=DIR]`,
     );
     process.exit(2);
   }

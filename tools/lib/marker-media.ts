@@ -73,6 +73,34 @@ export async function pictureDataUrl(grey: Uint8Array): Promise<string> {
   return `data:image/png;base64,${png.toString('base64')}`;
 }
 
+/** A 640 × 480 picture stretched to another size, nearest pixel, as a camera of that size shows it. */
+export function scaledPicture(grey: Uint8Array, width: number, height: number): Uint8Array {
+  const out = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const from = Math.floor((y * HEIGHT) / height) * WIDTH;
+    for (let x = 0; x < width; x++) out[y * width + x] = grey[from + Math.floor((x * WIDTH) / width)];
+  }
+  return out;
+}
+
+/**
+ * Writes the fake camera's video `name` at a camera's size and rate, showing the markers, and
+ * gives its path: a second of frames, which Chromium loops.
+ */
+export function cameraVideoAt(
+  name: string,
+  markers: MarkerPlacement[],
+  { width, height, fps }: { width: number; height: number; fps: number },
+): string {
+  const path = `${VIDEO_DIR}/${name}-${width}x${height}-${fps}.y4m`;
+  writeY4mShots(path, [{ grey: scaledPicture(markerPicture(markers), width, height), frames: fps }], {
+    width,
+    height,
+    fps,
+  });
+  return path;
+}
+
 /** Writes the fake camera's video `name`, showing the markers, and gives its path. */
 export function cameraVideo(name: string, markers: MarkerPlacement[]): string {
   const path = `${VIDEO_DIR}/${name}.y4m`;
@@ -86,9 +114,13 @@ export function writeY4m(path: string, grey: Uint8Array, frames = 10): void {
 }
 
 /** Writes a video of pictures in turn, each held for its number of frames at 30 a second. */
-export function writeY4mShots(path: string, shots: { grey: Uint8Array; frames: number }[]): void {
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
+export function writeY4mShots(
+  path: string,
+  shots: { grey: Uint8Array; frames: number }[],
+  { width = WIDTH, height = HEIGHT, fps = 30 } = {},
+): void {
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`);
   const frames = shots.flatMap(({ grey, frames: count }) => {
     const frame = Buffer.concat([Buffer.from('FRAME\n'), Buffer.from(grey), chroma, chroma]);
     return Array.from({ length: count }, () => frame);

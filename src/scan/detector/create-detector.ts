@@ -7,8 +7,9 @@
 //   sampling/   a candidate warped flat and its cells read                    → CellReading (or none)
 //   decision/   the reading rule: which reading stands as which id, the
 //               retries with refined corners, and the near miss               → id × 4 + turns, NearMiss
-// family/ holds the 1024 ids and their distances; params.ts every tunable.
-import { greyAndBlocks, sizeBlockImage } from './grey/block-image';
+// family/ holds the 1024 ids and their distances; params.ts every tunable; warm-up-frame.ts the
+// drawn marker a visit's first detection runs on before the camera's first image.
+import { greyAndBlocks, sizeBlockImage, sumBlocks } from './grey/block-image';
 import { createCandidateSet } from './outlines/candidate-set';
 import { frameContrast } from './grey/frame-contrast';
 import { createCandidateReader, decodeGroup, missedMarkerLike } from './decision/decode-group';
@@ -28,7 +29,9 @@ import {
   type ThresholdSource,
 } from './threshold/threshold-pass';
 import { clearContours, createContourSet, traceContours } from './outlines/trace-contours';
+import { otsuLevel, thresholdImage, warpSquare } from './sampling/image-ops';
 import type { Contour, DetectedMarker, GreyImage, MarkerDetector, Point, RgbaImage } from './types';
+import { warmUpFrame } from './warm-up-frame';
 
 /** A fresh detector with its own buffers; one per camera visit. */
 export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerDetector {
@@ -60,15 +63,18 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
   // The spread of this frame's grey levels, which the threshold offsets follow.
   let contrast = 0;
 
-  /** The grey frame and its 2 × 2 block sums, which every threshold pass reads. */
-  function prepareFrame(image: RgbaImage): void {
-    const { width, height } = image;
+  /** Sizes the frame's buffers; the caller then fills the grey frame and its 2 × 2 block sums. */
+  function sizeFrame(width: number, height: number): ThresholdSource {
     source.grey = sizeGreyImage(source.grey, width, height);
     source.blocks = sizeBlockImage(source.blocks, width, height);
-    greyAndBlocks(image, source.grey, source.blocks, pixelWords);
+    return source;
+  }
+
+  /** What every threshold pass reads beside the grey frame and its block sums. */
+  function prepareFrame(): void {
     source.quarters = sizeBlockImage(source.quarters, source.blocks.width, source.blocks.height);
     source.quartered = false;
-    source.integral = sizeIntegralImage(source.integral, width, height);
+    source.integral = sizeIntegralImage(source.integral, source.grey.width, source.grey.height);
     source.integrated = false;
     contrast = frameContrast(source.blocks, params.contrastShare, reader.histogram);
   }
@@ -158,8 +164,9 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     return found.map((f) => f.marker);
   }
 
-  function detect(image: RgbaImage): DetectedMarker[] {
-    prepareFrame(image);
+  /** The stages on the grey frame, in order. */
+  function findMarkers(): DetectedMarker[] {
+    prepareFrame();
     clearCandidates();
     for (let p = 0; p < params.thresholdPasses.length; p++) {
       if (!passWanted(p)) continue;
@@ -171,6 +178,20 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
     return markersInScanOrder();
   }
 
+  function detect(image: RgbaImage): DetectedMarker[] {
+    const { grey, blocks } = sizeFrame(image.width, image.height);
+    greyAndBlocks(image, grey, blocks, pixelWords);
+    return findMarkers();
+  }
+
+  function detectGrey(image: GreyImage): DetectedMarker[] {
+    const { grey, blocks } = sizeFrame(image.width, image.height);
+    // Copied, not borrowed: the overlay reads the detector's grey after the caller's buffer moved on.
+    grey.data.set(image.data.subarray(0, grey.data.length));
+    sumBlocks(grey, blocks);
+    return findMarkers();
+  }
+
   function aliveOrder(): number[] {
     const order: number[] = [];
     for (let i = 0; i < candidates.count; i++) if (candidates.alive[i]) order.push(i);
@@ -179,6 +200,11 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
 
   return {
     detect,
+    detectGrey,
+    warmUp(): void {
+      // At the camera's size, so the buffers made now are the ones every frame reuses.
+      detectGrey(warmUpFrame(320, 240));
+    },
     nearMiss: () => nearMiss,
     grey: () => source.grey,
     threshold(): GreyImage {
@@ -219,5 +245,6 @@ export function createDetector(overrides: Partial<DetectorParams> = {}): MarkerD
         })),
       );
     },
+    imageOps: { warpSquare, otsuLevel, thresholdImage },
   };
 }

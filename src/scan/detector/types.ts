@@ -63,6 +63,10 @@ export interface MarkerDetector {
    * scan from the top meets their outlines.
    */
   detect(image: RgbaImage): DetectedMarker[];
+  /** The same on a grey image (one byte a pixel), as the camera's luma plane gives it. */
+  detectGrey(image: GreyImage): DetectedMarker[];
+  /** Runs one detection on a drawn marker, so that the first camera image does not run cold. */
+  warmUp(): void;
   /** The last detection's near miss; the same record every frame, rewritten by `detect()`. */
   nearMiss(): NearMiss;
   /** The last detection's products, for the debug overlay. */
@@ -72,4 +76,13 @@ export interface MarkerDetector {
   polygons(): Point[][];
   /** Four-cornered convex candidates, corners clockwise on screen, in the detector's order. */
   candidates(): Point[][];
+  /** The image steps the overlay shows candidates with. */
+  imageOps: DetectorImageOps;
+}
+
+/** A four-cornered region warped flat, Otsu's level of a grey image, and thresholding at a level. */
+export interface DetectorImageOps {
+  warpSquare(src: GreyImage, corners: readonly Point[], dst: GreyImage, size: number): GreyImage;
+  otsuLevel(src: GreyImage): number;
+  thresholdImage(src: GreyImage, dst: GreyImage, level: number): GreyImage;
 }
