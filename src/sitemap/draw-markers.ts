@@ -14,10 +14,10 @@ import { progressLine } from './progress-line';
 /** The drawn markers by record id, in drawing order; lives as long as the visit's map. */
 export type MapList = Map<string, L.Marker>;
 
-// A popup panned into view keeps clear of the corner controls: the two 44 px zoom buttons, the
-// locate button and the line-up's under them reach 190 px down from the top, and the site
-// overview over the score control reaches 152 px up from the status strip's 36 px room at the foot.
-export const POPUP_ROOM = { top: 200, bottom: 198 } as const;
+// A popup panned into view keeps clear of the corner controls: the two 44 px zoom buttons and the
+// locate button under them reach 144 px down from the top, and the site overview over the score
+// control reaches 152 px up from the status strip's 36 px room at the foot.
+export const POPUP_ROOM = { top: 154, bottom: 198 } as const;
 const POPUP_OPTIONS: L.PopupOptions = {
   className: 'map-popup-frame',
   maxWidth: 260,

@@ -73,7 +73,10 @@ export function generateMapUI(map: L.Map): void {
   for (const Control of controls) new Control().addTo(map);
 }
 
-/** The line-up's control, under the locate control at the top left: clear of the popups' close buttons. */
+/**
+ * The line-up's control, above the journal's at the bottom left, inside the room a popup panned
+ * into view keeps clear of; added after the other controls, so it stands on top of that corner.
+ */
 export function lineUpControl(): L.Control {
-  return new (generateMapControl('topleft', () => host().app.showPageLineUp(), CONTROL_IMAGES.lineUp))();
+  return new (generateMapControl('bottomleft', () => host().app.showPageLineUp(), CONTROL_IMAGES.lineUp))();
 }

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { settledZoom } from './map-view';
 import { RETURNING, beginToMap, seedStorage } from './routes';
+import { expectTextSize, setTextSize } from './text-size';
 
 interface SetJson {
   id: string;
@@ -150,8 +151,7 @@ for (const [width, height] of [
 ] as const) {
   test(`the line-up at ${width} × ${height} with the text at 125 %`, async ({ page }) => {
     await page.setViewportSize({ width, height });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 20 } });
+    await setTextSize(page, 125);
     await seedStorage(page, {
       ...RETURNING,
       currentChoiceStored: '{"taste":"mainStreamXParty"}',
@@ -162,6 +162,7 @@ for (const [width, height] of [
       }),
     });
     await openLineUp(page);
+    await expectTextSize(page, 125);
     await page.screenshot({ path: `test-results/screens/line-up-${width}.png` });
     // Nothing runs off the side: the page never scrolls sideways.
     expect(await page.locator('#line-up').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);

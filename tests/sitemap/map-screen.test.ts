@@ -74,7 +74,7 @@ describe('map screen', () => {
     openMap();
     const { scan, score, choice } = watchCorners();
     const left = document.querySelector(
-      '.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"])',
+      '.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"]):not([aria-label="Line-up"])',
     );
     const right = document.querySelector('.leaflet-bottom.leaflet-right .map-control');
     for (const el of [left, right]) {
@@ -93,7 +93,7 @@ describe('map screen', () => {
     });
     const { scan, score } = watchCorners();
     const left = document.querySelector(
-      '.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"])',
+      '.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"]):not([aria-label="Line-up"])',
     );
     const right = document.querySelector('.leaflet-bottom.leaflet-right .map-control');
     expect(left?.getAttribute('aria-label')).toBe('Scan a marker');
