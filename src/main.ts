@@ -20,7 +20,10 @@ function start(chosen: Platform): void {
   // few platform answers; in every other build the condition is false and the hook is left out.
   const platform = import.meta.env.MODE === 'e2e' ? applyTestOverrides(chosen, window) : chosen;
   const log = (line: string) => platform.debug.log(line);
-  const store = owingWrites(createStore(platform.nativeStorage, platform.localStorage, log));
+  const store = owingWrites(
+    createStore(platform.nativeStorage, platform.localStorage, log),
+    platform.owedWrites,
+  );
   setRuntime({ platform, store, document });
   wireModules();
   app.initialize();

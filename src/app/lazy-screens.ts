@@ -43,27 +43,30 @@ export const LINE_UP_NOT_HERE = notArrived('The line-up');
 /**
  * Runs `open` on a module fetched on first use; once it is here, at once. `notHere` is what the
  * visitor is told when the fetch fails for want of signal; `name` reopens the screen after a
- * reload to a new release.
+ * reload to a new release. `load` is told which try it is: a load that outlived its deadline is
+ * given up, and the next tap asks for the code afresh rather than waiting on the stalled one.
  */
 export function lazyScreen<M>(
-  load: () => Promise<M> | M,
+  load: (attempt: number) => Promise<M> | M,
   open: (m: M) => void,
   notHere: string,
   name: string,
 ): LazyScreen<M> {
   let loaded: M | null = null;
   let pending: Promise<M> | null = null;
+  let attempt = 0;
   const start = (): Promise<M> | null => {
     if (loaded || pending) return pending;
-    const now = load();
+    const now = load(attempt);
     // A loader that hands the module over at once (as in unit tests) opens the screen at once.
     if (!(now instanceof Promise)) loaded = now;
     else
       pending = now.then(
         (m) => {
-          loaded = m;
+          // A stalled try that ends after all, once a later one has brought the code, changes nothing.
+          loaded ??= m;
           screenCodeArrived();
-          return m;
+          return loaded;
         },
         (e: unknown) => {
           pending = null; // the next tap tries again
@@ -90,6 +93,10 @@ export function lazyScreen<M>(
       const inTime = startDeadline(
         visit.fresh('the deadline of the code', () => {
           debugLog(`Screen code for "${name}" did not arrive in time`);
+          if (pending === fetching) {
+            pending = null;
+            attempt++;
+          }
           showLoadStalled(screen.open);
         }),
       );
@@ -153,8 +160,8 @@ function linked(m: MapScreenCode): MapScreenCode {
 }
 
 const mapScreen = lazyScreen(
-  () => {
-    const m = loadMapScreen();
+  (attempt) => {
+    const m = loadMapScreen(attempt);
     return m instanceof Promise ? m.then(linked) : linked(m);
   },
   (m) => m.showPageMap(),
@@ -171,8 +178,8 @@ const lineUpLinked = (m: LineUpCode) => {
   return m;
 };
 const lineUpScreen = lazyScreen(
-  () => {
-    const m = loadLineUpScreen();
+  (attempt) => {
+    const m = loadLineUpScreen(attempt);
     return m instanceof Promise ? m.then(lineUpLinked) : lineUpLinked(m);
   },
   (m) => m.showPageLineUp(),

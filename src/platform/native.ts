@@ -71,7 +71,10 @@ export function nativePlatform(win: Window, liveVideo: LiveVideo): Platform {
     },
     localStorage: win.localStorage,
     // One web view, one copy of the app: nobody else writes its storage.
-    otherTabs: { onStored: () => () => undefined },
+    // The shell's store answers later but never refuses for want of room the way a full local
+    // storage does; an owed write waits in memory there.
+    owedWrites: null,
+    otherTabs: { onStored: () => () => undefined, inTurn: (_name, step) => step(() => undefined) },
     files: shellFileAccess(installDirectory),
     assets: {
       fetchText: (path, ok, fail) =>

@@ -152,6 +152,22 @@ export interface Alerts {
 export interface OtherTabs {
   /** Runs `listener` with the key another tab stored (null when it cleared storage); returns the unbinding. */
   onStored(listener: (key: string | null) => void): () => void;
+  /**
+   * Runs `step` while no other tab of the app runs a step of the same name (a Web Lock); the turn
+   * ends when `step` calls `done`. Where there are no locks, or no other tabs, it runs at once.
+   */
+  inTurn(name: string, step: (done: () => void) => void): void;
+}
+
+/**
+ * Writes that storage refused and that must not be lost, kept apart from that storage so the
+ * next start finds them even while it stays full: pairs of a key and its value's JSON text.
+ */
+export interface OwedLedger {
+  /** What was owed when the app last ran; none when the ledger cannot be read. */
+  load(done: (owed: [string, string][]) => void): void;
+  /** Replaces what is kept with `owed`. */
+  keep(owed: [string, string][]): void;
 }
 
 /** A short buzz of the phone, where it has a vibration motor; nothing happens where it has none. */
@@ -218,6 +234,8 @@ export interface Platform {
   /** Present only inside the native shell; the store falls back to `localStorage` without it. */
   nativeStorage: NativeStorage | null;
   localStorage: LocalStorageLike;
+  /** Where refused writes wait for room; null where they are kept in memory only. */
+  owedWrites: OwedLedger | null;
   otherTabs: OtherTabs;
   files: FileAccess;
   assets: AssetFetch;

@@ -1,6 +1,7 @@
 // The platform in a plain browser: local storage, fetched assets, getUserMedia. There is no
 // native bridge, so it is ready at once, whatever the user agent says.
 import { browserGeolocation } from './browser-geolocation';
+import { browserOwedLedger } from './browser-owed-ledger';
 import { browserShare } from './browser-share';
 import { browserLiveVideo } from './browser-video';
 import type { FileErrorKind, LocalStorageLike, OtherTabs, Platform } from './types';
@@ -59,8 +60,12 @@ function kindOfStatus(status: number): FileErrorKind {
   return 'unknown';
 }
 
-/** The storage event fires in every other tab of the origin that shares this local storage. */
+/**
+ * The storage event fires in every other tab of the origin that shares this local storage; the
+ * Web Locks API gives the tabs turns.
+ */
 function otherTabsOf(win: Window, storage: LocalStorageLike): OtherTabs {
+  const locks = win.navigator.locks as LockManager | undefined;
   return {
     onStored: (listener) => {
       const onStorage = (event: StorageEvent) => {
@@ -69,7 +74,25 @@ function otherTabsOf(win: Window, storage: LocalStorageLike): OtherTabs {
       win.addEventListener('storage', onStorage);
       return () => win.removeEventListener('storage', onStorage);
     },
+    inTurn: (name, step) => {
+      if (!locks) {
+        step(() => undefined);
+        return;
+      }
+      locks
+        .request(name, () => new Promise<void>((resolve) => step(resolve)))
+        .catch(() => step(() => undefined));
+    },
   };
+}
+
+function owedLedgerOf(win: Window) {
+  try {
+    return win.indexedDB ? browserOwedLedger(win.indexedDB, (line) => console.log(line)) : null;
+  } catch {
+    // IndexedDB blocked (some private modes): owed writes stay in memory.
+    return null;
+  }
 }
 
 /** Where the browser's history is, the back action leads home instead of off the page. */
@@ -101,6 +124,7 @@ export function webPlatform(win: Window = window): Platform {
     },
     nativeStorage: null,
     localStorage,
+    owedWrites: owedLedgerOf(win),
     otherTabs: otherTabsOf(win, localStorage),
     files: {
       installDirectory: () => new URL('./', win.location.href).href,

@@ -2,10 +2,49 @@
 // failed, the merge of what another tab stored, and the save with its retries. Stored codes are
 // never taken out: what is stored joins the registry in memory before each write.
 import { GameState } from '../shell/game-state';
-import { NO_VALUE, type StoreError } from '../shell/key-value-store';
-import { debugLog, store } from '../shell/runtime';
+import type { CodeRegistry } from '../shell/game-state';
+import { NOT_JSON, NO_VALUE, type StoreError } from '../shell/key-value-store';
+import { debugLog, platform, store } from '../shell/runtime';
+import { asArea } from './area-table';
 import { countCodes, mergeStored } from './recorded-codes';
+import { recoverCodes } from './recover-codes';
 import { encodeRegistry, parseRegistry } from './stored-codes';
+
+/** The tabs of the app take turns at saving the registry, so none writes over another's scan. */
+const SAVE_TURN = 'rivelmoor-codes';
+
+/** Whether storage lacks a code the registry in memory would store. */
+function storedLacks(stored: CodeRegistry, memory: CodeRegistry): boolean {
+  return Object.entries(encodeRegistry(memory)).some(
+    ([area, codes]) =>
+      Array.isArray(codes) &&
+      codes.some((code) => !stored.get(asArea(Number(area)))?.some((c) => c === code)),
+  );
+}
+
+/**
+ * Reads "codes" as a registry. Stored text that is not JSON is first kept aside, word for word,
+ * under "codesDamaged"; only once storage holds that copy are the codes recovered from it handed
+ * over as what is stored. Until then the read counts as failed, so no write replaces the one copy.
+ */
+function readStoredCodes(
+  ok: (stored: CodeRegistry, recovered: boolean) => void,
+  fail: (error: StoreError) => void,
+): void {
+  const s = store();
+  s.getItem(
+    'codes',
+    (value) => ok(parseRegistry(value, debugLog), false),
+    (error) => {
+      const text = error.text;
+      if (error.code !== NOT_JSON || text === undefined) {
+        fail(error);
+        return;
+      }
+      s.setItem('codesDamaged', { text }, () => ok(recoverCodes(text, debugLog), true), fail);
+    },
+  );
+}
 
 /**
  * The start-up read of "codes"; `continuation` runs once it is settled. A missing registry is
@@ -14,10 +53,11 @@ import { encodeRegistry, parseRegistry } from './stored-codes';
  */
 export function readRegistry(continuation: () => void): void {
   const s = store();
-  s.getItem(
-    'codes',
-    (value) => {
-      GameState.codes = parseRegistry(value, debugLog);
+  readStoredCodes(
+    (stored, recovered) => {
+      GameState.codes = stored;
+      // The damaged text is kept aside; "codes" itself is mended with what could be read.
+      if (recovered) s.setItem('codes', encodeRegistry(stored));
       continuation();
     },
     (error: StoreError) => {
@@ -44,17 +84,20 @@ export function readRegistry(continuation: () => void): void {
  * Reads "codes" and merges what is stored into the registry in memory: stored codes keep their
  * order, this run's new ones follow, and nothing is ever taken out, so another tab's scans and
  * this one's both survive. `settled` runs once nothing stored can be lost any more (merged, or
- * nothing stored), told whether the registry grew; `unreadable` runs when storage cannot be
- * read, with the registry marked unread as before.
+ * nothing stored), told whether the registry grew and whether storage lacks any of its codes;
+ * `unreadable` runs when storage cannot be read, with the registry marked unread as before.
  */
-function mergeFromStore(settled: (grew: boolean) => void, unreadable: (error: StoreError) => void): void {
-  store().getItem(
-    'codes',
-    (value) => {
+function mergeFromStore(
+  settled: (grew: boolean, storageLacks: boolean) => void,
+  unreadable: (error: StoreError) => void,
+): void {
+  readStoredCodes(
+    (stored) => {
       const before = countCodes(GameState.codes);
-      mergeStored(GameState.codes, parseRegistry(value, debugLog));
+      const lacks = storedLacks(stored, GameState.codes);
+      mergeStored(GameState.codes, stored);
       GameState.codesUnread = false;
-      settled(countCodes(GameState.codes) > before);
+      settled(countCodes(GameState.codes) > before, lacks);
     },
     (error) => {
       if (error.code !== NO_VALUE) {
@@ -63,7 +106,7 @@ function mergeFromStore(settled: (grew: boolean) => void, unreadable: (error: St
       }
       // Nothing is stored, so there is nothing to show or to lose.
       GameState.codesUnread = false;
-      settled(false);
+      settled(false, countCodes(GameState.codes) > 0);
     },
   );
 }
@@ -86,11 +129,17 @@ export function rereadRegistry(restored: () => void): void {
   );
 }
 
-/** Another tab stored the registry: its codes join this tab's, and `grew` runs when any were new. */
+/**
+ * Another tab stored the registry: its codes join this tab's, and `grew` runs when any were new.
+ * A tab that took no turn (an older release) may have written over a scan of this one: then the
+ * union is saved again.
+ */
 export function mergeOtherTabCodes(grew: () => void): void {
   mergeFromStore(
-    (changed) => {
+    (changed, lacks) => {
       if (changed) grew();
+      if (lacks)
+        saveInTurn(grew, () => debugLog('The scans another tab wrote over could not be saved again'));
     },
     (error) => debugLog(`codes stored by another tab could not be read (error ${error.code})`),
   );
@@ -101,20 +150,27 @@ export const SAVE_RETRIES = 3;
 export const SAVE_PAUSE_MS = 400;
 
 /**
- * One try: what is stored first joins the registry (another tab may have saved scans since), then
- * the union is written under "codes". When storage cannot be read, a registry that was read at
- * start-up already holds everything this app stored and is written as it is; one that was never
- * read is not, as it could replace codes of earlier runs.
+ * One try, in this tab's turn, so no other tab writes between the read and the write: what is
+ * stored first joins the registry (another tab may have saved scans since), then the union is
+ * written under "codes". When storage cannot be read, a registry that was read at start-up
+ * already holds everything this app stored and is written as it is; one that was never read is
+ * not, as it could replace codes of earlier runs.
  */
-function trySave(done: () => void, failed: () => void): void {
-  const write = () => store().setItem('codes', encodeRegistry(GameState.codes), done, failed);
-  mergeFromStore(write, (error) => {
-    if (!GameState.codesUnread) {
-      write();
-      return;
-    }
-    debugLog(`codes still could not be read (error ${error.code}); the scan is kept in memory only`);
-    failed();
+function saveInTurn(done: () => void, failed: () => void): void {
+  platform().otherTabs.inTurn(SAVE_TURN, (endTurn) => {
+    const end = (then: () => void) => () => {
+      endTurn();
+      then();
+    };
+    const write = () => store().setItem('codes', encodeRegistry(GameState.codes), end(done), end(failed));
+    mergeFromStore(write, (error) => {
+      if (!GameState.codesUnread) {
+        write();
+        return;
+      }
+      debugLog(`codes still could not be read (error ${error.code}); the scan is kept in memory only`);
+      end(failed)();
+    });
   });
 }
 
@@ -125,7 +181,7 @@ function trySave(done: () => void, failed: () => void): void {
 export function saveRegistry(done: () => void, failed: () => void): void {
   let retries = SAVE_RETRIES;
   const attempt = () =>
-    trySave(
+    saveInTurn(
       () => {
         GameState.codesUnsaved = new Map();
         done();

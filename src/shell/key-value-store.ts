@@ -12,11 +12,15 @@ export type StorageKey =
   | 'introWatched'
   | 'mood'
   | 'overviewFolded'
-  | 'favourites';
+  | 'favourites'
+  /** Stored text of "codes" that was not JSON, kept aside before the registry is written again. */
+  | 'codesDamaged';
 
 export interface StoreError {
   code: number;
   exception: string;
+  /** With `NOT_JSON`: the stored text, for a reader that can recover part of it. */
+  text?: string;
 }
 
 /** Code 2: the key holds no value. */
@@ -27,6 +31,12 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /** Code 1: storage refused a write (full, or the service failed). */
 export const WRITE_FAILED = 1;
+
+/**
+ * Code 3: the key holds text that is not JSON (a cut-off write, a hand edit). It is not a missing
+ * value: what is stored must not be written over before it has been kept aside or recovered.
+ */
+export const NOT_JSON = 3;
 
 /** One backing of the store: the native service or local storage. */
 export interface StoreBacking {
@@ -55,8 +65,8 @@ function decode(text: string): { ok: true; value: unknown } | { ok: false; why: 
 }
 
 /**
- * Native backing: completions arrive later, in any order. A missing key, and stored text that is
- * not JSON (an older version, a hand edit), both read as error code 2.
+ * Native backing: completions arrive later, in any order. A missing key reads as error code 2,
+ * stored text that is not JSON as code 3 with the text.
  */
 export function nativeStore(native: NativeStorage, log: Log): StoreBacking {
   return {
@@ -71,8 +81,8 @@ export function nativeStore(native: NativeStorage, log: Log): StoreBacking {
           const decoded = decode(text);
           if (decoded.ok) ok(decoded.value);
           else {
-            log(`Stored "${key}" is not JSON, read as missing: ${decoded.why}`);
-            fail?.({ code: NO_VALUE, exception: '' });
+            log(`Stored "${key}" is not JSON: ${decoded.why}`);
+            fail?.({ code: NOT_JSON, exception: '', text });
           }
         },
         (error) => fail?.({ code: error.code, exception: error.message }),
@@ -100,11 +110,13 @@ export function nativeStore(native: NativeStorage, log: Log): StoreBacking {
 
 /**
  * Fallback over local storage: completions run before the call returns, and a missing key reads
- * as an empty object. A write that throws (quota, private browsing) is reported as failed, not done.
+ * as an empty object. Text that is not JSON reads as an empty object too, except to a reader that
+ * takes errors: it hears code 3 with the text. A write that throws (quota, private browsing) is
+ * reported as failed, not done.
  */
 export function localStore(storage: LocalStorageLike, log: Log): StoreBacking {
   return {
-    getItem(key, ok) {
+    getItem(key, ok, fail) {
       let text: string | null = null;
       try {
         text = storage.getItem(key);
@@ -117,8 +129,9 @@ export function localStore(storage: LocalStorageLike, log: Log): StoreBacking {
       }
       const decoded = decode(text);
       if (!decoded.ok) {
-        log(`Stored "${key}" is not JSON, read as missing: ${decoded.why}`);
-        ok({});
+        log(`Stored "${key}" is not JSON: ${decoded.why}`);
+        if (fail) fail({ code: NOT_JSON, exception: '', text });
+        else ok({});
         return;
       }
       ok(decoded.value === null ? {} : decoded.value);

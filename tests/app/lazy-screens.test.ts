@@ -7,8 +7,9 @@ import { type Harness, startHarness } from '../helpers/harness';
 
 /** A module fetch that the test completes or fails when it likes. */
 function parkedLoad() {
-  const calls: { resolve: (m: { name: string }) => void; reject: (e: Error) => void }[] = [];
-  const load = () => new Promise<{ name: string }>((resolve, reject) => calls.push({ resolve, reject }));
+  const calls: { attempt: number; resolve: (m: { name: string }) => void; reject: (e: Error) => void }[] = [];
+  const load = (attempt: number) =>
+    new Promise<{ name: string }>((resolve, reject) => calls.push({ attempt, resolve, reject }));
   return { calls, load };
 }
 
@@ -89,6 +90,26 @@ describe('a screen whose code is fetched on first opening', () => {
     expect(overlays()).toBe(0);
     expect(fetch.calls).toHaveLength(1);
     expect(h.fake.alertTexts).toEqual([]);
+  });
+});
+
+describe('a screen whose code stalls', () => {
+  it('asks for the code as a new try on the tap after the deadline, and opens when that one comes', async () => {
+    vi.useFakeTimers();
+    const fetch = parkedLoad();
+    const opened: string[] = [];
+    const screen = lazyScreen(fetch.load, (m) => opened.push(m.name), MAP_NOT_HERE, 'map');
+    screen.open();
+    vi.advanceTimersByTime(LOAD_DEADLINE_MS);
+    document.querySelector('[role="alert"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    // The stalled try is never answered; only the new one is.
+    expect(fetch.calls.map((c) => c.attempt)).toEqual([0, 1]);
+    fetch.calls[1].resolve({ name: 'map' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toEqual(['map']);
+    // Once the code is here, a tap opens the screen with no fetch at all.
+    screen.open();
+    expect(fetch.calls).toHaveLength(2);
   });
 });
 

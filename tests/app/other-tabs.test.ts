@@ -46,6 +46,32 @@ describe('a save with another tab open', () => {
   });
 });
 
+describe('two tabs saving at once', () => {
+  it("reads what is stored only in this tab's turn, so the other tab's save in between is kept", () => {
+    const h = startTab({ codes: '{"2":[1]}' });
+    h.fake.heldTurns = [];
+    watchScenes();
+    cam.foundSymbol(markerId(23));
+    expect(h.fake.local.data.get('codes')).toBe('{"2":[1]}');
+    // The other tab's turn: it saves its own scan, then this tab's turn comes.
+    h.fake.local.data.set('codes', '{"2":[1],"9":[4]}');
+    for (const turn of h.fake.heldTurns.splice(0)) turn();
+    expect(JSON.parse(h.fake.local.data.get('codes') ?? '{}')).toEqual({ 2: [1, 3], 9: [4] });
+  });
+
+  it('stores the union again when a tab that takes no turn wrote over a scan of this one', () => {
+    const h = startTab({ codes: '{"2":[1]}' });
+    watchScenes();
+    cam.foundSymbol(markerId(23));
+    otherTabStores(h, 'codes', '{"2":[1],"9":[4]}');
+    expect(JSON.parse(h.fake.local.data.get('codes') ?? '{}')).toEqual({ 2: [1, 3], 9: [4] });
+    // Its own write tells it nothing new: the tabs settle after one more write.
+    const settled = h.fake.local.data.get('codes');
+    otherTabStores(h, 'codes', settled ?? '');
+    expect(h.fake.local.data.get('codes')).toBe(settled);
+  });
+});
+
 describe("the other tab's writes", () => {
   it('join the registry, so a scan the other tab made plays the repeat scene here and writes nothing', () => {
     const h = startTab({ codes: '{"2":[1]}' });

@@ -139,6 +139,12 @@ test.describe('with the position placed by the locate control', () => {
     await page.locator('.locate-button').click();
     await expect(page.locator('path.position-dot')).toBeVisible();
     await mapAtRest(page);
+    // The overview marks the visitor where the ground file puts them, in its 96-pixel picture.
+    const picture = await page.locator('.overview-marks').boundingBox();
+    const you = await page.locator('.overview-you').boundingBox();
+    if (!picture || !you) throw new Error('no overview mark for the visitor');
+    expect(you.x + you.width / 2 - picture.x).toBeCloseTo((CROSS.picture.x / 8192) * picture.width, 0);
+    expect(you.y + you.height / 2 - picture.y).toBeCloseTo((-CROSS.picture.y / 8192) * picture.height, 0);
     await openJournal(page);
     await expect(page.locator('#journal-where')).toBeVisible();
 

@@ -9,8 +9,9 @@ export interface StallHost {
   url: string;
   /** Paths asked for, in order, without the leading slash. */
   asked: string[];
-  /** Paths that were stalled, in order. */
+  /** Paths that were stalled, in order, and when (milliseconds since the epoch). */
   stalled: string[];
+  stalledAt: number[];
   /**
    * The next request whose path matches stalls after its headers; with `dest`, only a request the
    * browser makes for that destination ("script" for the page's code, "empty" for a fetch).
@@ -28,6 +29,7 @@ export async function startStallHost(
   const armed: { path: RegExp; dest?: string }[] = [];
   const asked: string[] = [];
   const stalled: string[] = [];
+  const stalledAt: number[] = [];
   const open = new Set<ServerResponse>();
   const host = await startStaticHost({
     root,
@@ -44,6 +46,7 @@ export async function startStallHost(
       }
       armed.splice(at, 1);
       stalled.push(path.slice(1));
+      stalledAt.push(Date.now());
       res.flushHeaders();
       open.add(res);
     },
@@ -52,6 +55,7 @@ export async function startStallHost(
     url: host.url,
     asked,
     stalled,
+    stalledAt,
     stallOnce: (path, dest) => {
       armed.push({ path, dest });
     },

@@ -66,6 +66,21 @@ const LOADS: Load[] = [
     pending: `files.read ${INSTALLED}data/markers.json`,
   },
   { name: 'camera stream', start: open('camera', () => app.showPageCamera()), pending: 'video.open' },
+  {
+    name: 'journal template',
+    start: () => app.showPageJournal(),
+    pending: 'assets.fetch pages/journal.html',
+  },
+  {
+    name: "journal's clue file",
+    start: open('journal', () => app.showPageJournal()),
+    pending: 'assets.fetch data/journal.json',
+  },
+  {
+    name: "journal's marker file",
+    start: open('journal', () => app.showPageJournal()),
+    pending: 'assets.fetch data/markers.json',
+  },
 ];
 
 function startRun(platformName = 'web'): Harness {

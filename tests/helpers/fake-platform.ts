@@ -155,6 +155,8 @@ export interface FakePlatformOptions {
   /** Draws returned by the random source in turn; Math.random once they run out. */
   randoms?: number[];
   orientationFails?: boolean;
+  /** Owed writes as an earlier run left them; without it the platform keeps none. */
+  owedLedger?: [string, string][][];
 }
 
 export interface FakePlatform extends Platform {
@@ -185,6 +187,11 @@ export interface FakePlatform extends Platform {
   shared: { picture: Blob; fileName: string; words: ShareWords }[];
   /** Tells the app that another tab stored `key`, as the browser's storage event does. */
   storedByOtherTab(key: string | null): void;
+  /**
+   * Turns between tabs (Web Locks) are given at once, unless this holds a list: then each step
+   * waits in it, as while another tab has its turn, until the test runs it.
+   */
+  heldTurns: (() => void)[] | null;
   /** Position watches running now. */
   positionWatches: number;
   /** Sends a position to every running watch. */
@@ -277,10 +284,26 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         }
       : null,
     localStorage: local,
+    owedWrites: options.owedLedger
+      ? {
+          // Read later, as IndexedDB answers: the store's reads wait for it.
+          load: (done) =>
+            queue.park(
+              'owed.load',
+              () => done([...(options.owedLedger?.at(-1) ?? [])]),
+              () => done([]),
+            ),
+          keep: (owed) => options.owedLedger?.push(owed),
+        }
+      : null,
     otherTabs: {
       onStored: (listener) => {
         storedListeners.add(listener);
         return () => storedListeners.delete(listener);
+      },
+      inTurn: (_name, step) => {
+        if (fake.heldTurns) fake.heldTurns.push(() => step(() => undefined));
+        else step(() => undefined);
       },
     },
     files: {
@@ -403,6 +426,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       for (const l of readyListeners.splice(0)) l();
     },
     pressBack: () => fake.backButton?.(),
+    heldTurns: null,
     storedByOtherTab: (key) => {
       for (const listener of [...storedListeners]) listener(key);
     },

@@ -44,7 +44,10 @@ export function startHarness(options: FakePlatformOptions = {}): Harness {
   for (const [path, text] of ASSETS) fake.assetFiles.set(path, text);
   document.head.innerHTML = '';
   document.body.innerHTML = '<main class="app"></main>';
-  const store = owingWrites(createStore(fake.nativeStorage, fake.local, (line) => fake.debug.log(line)));
+  const store = owingWrites(
+    createStore(fake.nativeStorage, fake.local, (line) => fake.debug.log(line)),
+    fake.owedWrites,
+  );
   setRuntime({ platform: fake, store, document });
   wireModules();
   // As the app does once the map's code has arrived; a test may use map code before opening the map.

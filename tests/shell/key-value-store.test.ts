@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../helpers/fake-platform';
-import { createStore, localStore, member } from '../../src/shell/key-value-store';
+import { type StoreError, createStore, localStore, member } from '../../src/shell/key-value-store';
 
 describe('the local-storage fallback', () => {
   it('completes before the call returns, and a missing key reads as an empty object', () => {
@@ -28,16 +28,19 @@ describe('the local-storage fallback', () => {
 });
 
 describe('the native backing', () => {
-  it('reports a missing key and stored non-JSON text as error code 2, after the call returns', () => {
+  it('reports a missing key as error code 2 and stored non-JSON text as code 3 with the text, after the call returns', () => {
     const fake = createFakePlatform({ native: true });
     fake.nativeData.set('mood', '{broken');
     const store = createStore(fake.nativeStorage, fake.local, (l) => fake.debugLines.push(l));
-    const errors: number[] = [];
-    store.getItem('codes', vi.fn(), (e) => errors.push(e.code));
-    store.getItem('mood', vi.fn(), (e) => errors.push(e.code));
+    const errors: StoreError[] = [];
+    store.getItem('codes', vi.fn(), (e) => errors.push(e));
+    store.getItem('mood', vi.fn(), (e) => errors.push(e));
     expect(errors).toEqual([]);
     fake.queue.drain();
-    expect(errors).toEqual([2, 2]);
+    expect(errors).toEqual([
+      { code: 2, exception: '' },
+      { code: 3, exception: '', text: '{broken' },
+    ]);
   });
 
   it('passes other failures on with their code and message', () => {

@@ -2,6 +2,7 @@
 // checks what is stored, carries over the tiles an older release stored unchanged, fetches the
 // packs that still hold a missing tile, and keeps the status line truthful throughout. Older
 // releases' maps are dropped only once this one is complete.
+import { type Deadlines, fetchWithin } from '../deadline-fetch';
 import { MAP_CACHE } from './release-map-cache';
 import { carryOverTiles } from './carry-over-tiles';
 import { type MapCacheStorage, dropOlderMapCaches, markBegun } from './drop-old-map-caches';
@@ -26,6 +27,9 @@ import {
 } from './storage-budget';
 import { TILE_INDEX_PATH, readTileIndex } from './tile-pack-index';
 import { yieldMapRoom } from './yield-map-room';
+
+/** Each request of the download: its answer, and then each part of its body, within 15 s. */
+export const MAP_DEADLINES: Deadlines = { answerMs: 15_000, idleMs: 15_000 };
 
 export interface MapWindow {
   caches: MapCacheStorage;
@@ -62,7 +66,10 @@ export async function saveMap(
   await askToKeep(storage);
   const progress: MapCacheProgress = { done: stored.size, total: paths.length, failed: 0 };
   show(progress);
-  const fetchFile = (file: string) => win.fetch(file, { cache: 'no-cache' });
+  // A step that stalls fails like a cut one: the download ends, its lock with it, and the
+  // usual retry follows (see retry-on-signal.ts).
+  const fetchFile = (file: string) =>
+    fetchWithin((i, o) => win.fetch(i, o), file, { cache: 'no-cache' }, MAP_DEADLINES);
   try {
     const index = readTileIndex(await (await fetchFile(TILE_INDEX_PATH)).json());
     const wanted = paths.filter((p) => !stored.has(p));

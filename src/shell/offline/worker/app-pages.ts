@@ -3,7 +3,8 @@
 // of the same site (a festival's own pages beside the app) goes to the network as if there were
 // no worker.
 
-const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The text as a pattern that matches only itself. */
+export const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The page addresses (path and query) that are the app, for a worker whose scope is `scope`. */
 export function appPages(scope: string): RegExp[] {

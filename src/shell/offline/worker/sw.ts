@@ -15,7 +15,9 @@ import { appPages } from './app-pages';
 import { MAP_CACHE } from '../map-download/release-map-cache';
 import { type PrecacheEntry, fetchAhead } from './fetch-ahead';
 import { tellNoRoom } from './tell-no-room';
-import { isMapTile, tilePlugins } from './tile-route';
+import { mapTileRoute, tilePlugins } from './tile-route';
+import { INSTALL_DEADLINES, installDeadline } from './install-deadline';
+import { fetchWithin } from '../deadline-fetch';
 
 declare const self: {
   __WB_MANIFEST: (PrecacheEntry | string)[];
@@ -35,13 +37,21 @@ addPlugins([
     base: self.location.href,
     cacheKeyFor: getCacheKeyForURL,
     openPrecache: () => self.caches.open(cacheNames.precache),
-    network: (href, init) => self.fetch(href, init),
+    network: (href, init) => fetchWithin((i, o) => self.fetch(i, o), href, init, INSTALL_DEADLINES),
   }),
+  installDeadline(),
   tellNoRoom(() => self.clients.matchAll({ includeUncontrolled: true })),
 ]);
 self.skipWaiting();
 clientsClaim();
-precacheAndRoute(manifest);
+precacheAndRoute(manifest, {
+  // Only the files by their own names: "index" is not the root page, nor "pages/camera" its
+  // template (which, served as a page, would lack the root page's security policy).
+  cleanURLs: false,
+  directoryIndex: '',
+  // A retry of a stalled screen load asks for its code under a fresh address; the stored copy answers.
+  ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
+});
 cleanupOutdatedCaches();
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
@@ -49,6 +59,6 @@ registerRoute(
   }),
 );
 registerRoute(
-  isMapTile,
+  mapTileRoute(self.registration.scope),
   new CacheFirst({ cacheName: MAP_CACHE, plugins: tilePlugins(self.caches, MAP_CACHE) }),
 );

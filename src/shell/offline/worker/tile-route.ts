@@ -5,14 +5,21 @@ import type { RouteMatchCallback, WorkboxPlugin } from 'workbox-core';
 import { MAP_ZOOMS } from '../../../sitemap/map-zooms';
 import { type MapCacheStorage, otherMapCaches } from '../map-download/drop-old-map-caches';
 import { isTileResponse } from '../map-download/tile-bytes';
+import { escapeForPattern } from './app-pages';
 
-const TILE_PATH = /\/map\/(\d+)\/\d+\/\d+\.png$/;
-
-/** A tile of one of the levels the map shows, on the app's own host. */
-export const isMapTile: RouteMatchCallback = ({ url, sameOrigin }) => {
-  const level = TILE_PATH.exec(url.pathname)?.[1];
-  return sameOrigin && level !== undefined && MAP_ZOOMS.includes(Number(level));
-};
+/**
+ * A tile of one of the levels the map shows, in the app's own map folder under the worker's
+ * `scope`: a page of the site that happens to end in map/z/x/y.png is not the app's and goes to
+ * the network, untouched and unstored.
+ */
+export function mapTileRoute(scope: string): RouteMatchCallback {
+  const root = escapeForPattern(new URL(scope).pathname.replace(/\/?$/, '/'));
+  const tile = new RegExp(`^${root}map/(\\d+)/\\d+/\\d+\\.png$`);
+  return ({ url, sameOrigin }) => {
+    const level = tile.exec(url.pathname)?.[1];
+    return sameOrigin && level !== undefined && MAP_ZOOMS.includes(Number(level));
+  };
+}
 
 export function tilePlugins(storage: MapCacheStorage, current: string): WorkboxPlugin[] {
   return [

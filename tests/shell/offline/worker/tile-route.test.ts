@@ -1,11 +1,11 @@
 import type { RouteMatchCallbackOptions, WorkboxPlugin } from 'workbox-core';
 import { describe, expect, it } from 'vitest';
-import { isMapTile, tilePlugins } from '../../../../src/shell/offline/worker/tile-route';
+import { mapTileRoute, tilePlugins } from '../../../../src/shell/offline/worker/tile-route';
 import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from '../../../../src/sitemap/map-zooms';
 import { BASE, fakeTile, memoryCacheStorage } from '../offline-tiles';
 
-const matches = (href: string, sameOrigin = true) =>
-  isMapTile({ url: new URL(href, BASE), sameOrigin } as RouteMatchCallbackOptions);
+const matches = (href: string, sameOrigin = true, scope = BASE) =>
+  mapTileRoute(scope)({ url: new URL(href, scope), sameOrigin } as RouteMatchCallbackOptions);
 
 describe("the worker's tile route", () => {
   it.each([
@@ -16,8 +16,23 @@ describe("the worker's tile route", () => {
     ['map/3/1/2.jpg', true, false],
     ['map/packs/3-0.bin', true, false],
     ['map/3/1/2.png', false, false],
+    // Another page of the site whose path ends like a tile is not the app's.
+    ['news/map/2/0/0.png', true, false],
+    ['/map/2/0/0.png', true, false],
+    ['map/2/0/0.png?v=1', true, true],
   ])('%s (own host: %s) is a map tile: %s', (href, sameOrigin, expected) => {
     expect(matches(href, sameOrigin)).toBe(expected);
+  });
+
+  it.each([
+    ['https://rivelmoor.example/', '/map/2/0/0.png', true],
+    ['https://rivelmoor.example/', '/festival/app/map/2/0/0.png', false],
+    ['https://rivelmoor.example/festival/app/', '/festival/app/map/2/0/0.png', true],
+    ['https://rivelmoor.example/festival/app/', '/map/2/0/0.png', false],
+    ['https://rivelmoor.example/festival/app/', '/festival/app/x/map/2/0/0.png', false],
+    ['https://rivelmoor.example/a.b/', '/aXb/map/2/0/0.png', false],
+  ])('under the scope %s, %s is a map tile: %s', (scope, path, expected) => {
+    expect(matches(path, true, scope)).toBe(expected);
   });
 
   it("answers from this release's cache first, else an older release's, else leaves it to the network", async () => {
