@@ -43,7 +43,7 @@ function placeRow(d: Document, row: JournalRow, i: number, show: ShowOnMap): HTM
   }
   const where = place.offset ? offsetWords(place.offset) : '';
   if (where) li.append(element(d, 'span', 'journal-offset', where));
-  const button = element(d, 'button', 'journal-show', SHOW_ON_MAP);
+  const button = element(d, 'button', 'journal-show pill-button', SHOW_ON_MAP);
   button.type = 'button';
   // The spoken name starts with the button's words, as voice control looks for them.
   button.setAttribute(

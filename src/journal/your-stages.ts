@@ -34,7 +34,7 @@ export function drawStages(d: Document, stages: readonly Stage[] | null, show: S
     name.textContent = stage.name;
     const button = d.createElement('button');
     button.type = 'button';
-    button.className = 'journal-show';
+    button.className = 'journal-show pill-button';
     button.textContent = SHOW_ON_MAP;
     button.setAttribute('aria-label', `${SHOW_ON_MAP}: ${stage.name}`);
     button.addEventListener('click', () => show(stage.markerId));

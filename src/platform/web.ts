@@ -2,6 +2,7 @@
 // native bridge, so it is ready at once, whatever the user agent says.
 import { browserGeolocation } from './browser-geolocation';
 import { browserOwedLedger } from './browser-owed-ledger';
+import { releaseCopy } from './release-copy';
 import { browserShare } from './browser-share';
 import { browserLiveVideo } from './browser-video';
 import type { FileErrorKind, LocalStorageLike, OtherTabs, Platform } from './types';
@@ -107,6 +108,7 @@ function onBrowserBack(win: Window, listener: () => void): void {
 
 export function webPlatform(win: Window = window): Platform {
   const localStorage = browserLocalStorage(win);
+  const ownRelease = releaseCopy(win, (line) => console.log(line));
   return {
     bridge: {
       onReady: (listener) => listener(),
@@ -133,7 +135,8 @@ export function webPlatform(win: Window = window): Platform {
     },
     assets: {
       fetchText: (path, ok, fail) => {
-        const carried = carriedFile(win.document, path);
+        // The page's own copy, else this release's copy, else the network (or the worker).
+        const carried = carriedFile(win.document, path) ?? ownRelease.get(path);
         // Answered later all the same, as a fetch would be.
         if (carried !== null) queueMicrotask(() => ok(carried));
         else fetchText(path, ok, (_status, message) => fail(message));

@@ -56,8 +56,9 @@ async function takeImage(
 /**
  * Examines each camera image the view presents, once, where the browser says when one is
  * presented: a display draws frames faster than many cameras deliver them, and the same image
- * examined twice is no second reading of a marker. An image presented while the one before is
- * still being examined is let go. Gives the way to stop.
+ * examined twice is no second reading of a marker. One examination is in flight at a time; an
+ * image presented meanwhile is taken as soon as it ends (only the latest, when several came).
+ * Gives the way to stop.
  */
 function examineEachImage(state: CaptureState, video: HTMLVideoElement): () => void {
   if (typeof video.requestVideoFrameCallback !== 'function') return () => undefined;
@@ -65,15 +66,24 @@ function examineEachImage(state: CaptureState, video: HTMLVideoElement): () => v
   const make = frameOfView();
   let request = 0;
   let busy = false;
-  const next = (_now: number, image: VideoFrameCallbackMetadata) => {
-    request = video.requestVideoFrameCallback(next);
-    if (busy || !state.capturing || video.readyState !== HAVE_ENOUGH_DATA) return;
+  let latest = -1;
+  let taken = -1;
+  const examineLatest = () => {
+    if (busy || latest <= taken || !state.capturing || video.readyState !== HAVE_ENOUGH_DATA) return;
     busy = true;
-    state.image = image.presentedFrames;
+    taken = latest;
+    state.image = latest;
     takeImage(state, video, make).then(() => {
       busy = false;
-      if (state.capturing) examineImage(state);
+      if (!state.capturing) return;
+      examineImage(state);
+      examineLatest();
     });
+  };
+  const next = (_now: number, image: VideoFrameCallbackMetadata) => {
+    request = video.requestVideoFrameCallback(next);
+    latest = image.presentedFrames;
+    examineLatest();
   };
   request = video.requestVideoFrameCallback(next);
   return () => video.cancelVideoFrameCallback(request);

@@ -46,6 +46,8 @@ export function makeNextRelease(
   changedTile = 'map/2/1/1.png',
   wholeShell = false,
   mark = 'nx',
+  /** Changes the release's unhashed files (a template, a data file) before they are listed. */
+  edit: (root: string) => void = () => undefined,
 ): NextRelease {
   const root = join(tmpdir(), `rivelmoor-next-${mark}-${process.pid}-${Date.now()}`);
   cpSync(built, root, { recursive: true });
@@ -95,6 +97,7 @@ export function makeNextRelease(
   const policy = pagePolicy({ scripts: inner('script'), styles: inner('style') });
   writeFileSync(page, html.replace(/(http-equiv="Content-Security-Policy" content=")[^"]*/, `$1${policy}`));
 
+  edit(root);
   // The worker names each unhashed file by a hash of its bytes; bring those up to date.
   const worker = join(root, 'sw.js');
   if (wholeShell)

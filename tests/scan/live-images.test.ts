@@ -97,26 +97,34 @@ afterEach(() => {
 });
 
 describe('a live view that says when each camera image is new', () => {
-  it('examines each image once however many display frames show it, and lets go of one that comes mid-examination', async () => {
+  it('examines each image once however many display frames show it, and only the latest of those that came mid-examination', async () => {
     vi.stubGlobal('VideoFrame', FakeVideoFrame);
     const v = openLiveView();
     v.present(1);
     for (let i = 0; i < 4; i++) vi.advanceTimersToNextFrame();
-    // Image 2 arrives while image 1 is still being copied: it is not examined.
+    // Images 2 and 3 arrive while image 1 is still being copied: one examination at a time.
     v.present(2);
+    v.present(3);
     expect(FakeVideoFrame.made).toHaveLength(1);
     FakeVideoFrame.copies[0].finish();
     await settle();
     expect(v.detector.seen).toHaveLength(1);
-    for (let i = 0; i < 4; i++) vi.advanceTimersToNextFrame();
-    expect(v.detector.seen).toHaveLength(1);
-    v.present(3);
+    // The latest, image 3, is taken at once; image 2 is gone.
+    expect(FakeVideoFrame.made).toHaveLength(2);
     FakeVideoFrame.copies[1].finish();
     await settle();
     expect(v.detector.seen).toHaveLength(2);
+    for (let i = 0; i < 4; i++) vi.advanceTimersToNextFrame();
+    v.present(3);
+    await settle();
+    expect(FakeVideoFrame.made).toHaveLength(2);
+    v.present(4);
+    FakeVideoFrame.copies[2].finish();
+    await settle();
+    expect(v.detector.seen).toHaveLength(3);
     // Every frame is closed, and every copy lands in the one buffer of the visit.
-    expect(FakeVideoFrame.made.map((f) => f.closed)).toEqual([true, true]);
-    expect(FakeVideoFrame.copies[1].buffer).toBe(FakeVideoFrame.copies[0].buffer);
+    expect(FakeVideoFrame.made.map((f) => f.closed)).toEqual([true, true, true]);
+    expect(FakeVideoFrame.copies[2].buffer).toBe(FakeVideoFrame.copies[0].buffer);
   });
 
   it('hands the detector the camera luma as grey, stretched to full range, and draws nothing on the canvas', async () => {

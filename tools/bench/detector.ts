@@ -1,12 +1,10 @@
 // Detector figures on the development sets beside OpenCV's cv2.aruco on the same grey frames:
 // recall per level, wrong ids, false positives, corner error, time per frame (runs interleaved)
-// and heap growth per frame; then the count of ids reported on generated frames without a marker,
-// and the camera screen's frames examined a second with the CPU slowed.
+// and heap growth per frame; then the count of ids reported on generated frames without a marker.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { createDetector } from '../../src/scan/detector/create-detector';
 import { benchAdversarial } from './detector-adversarial';
-import { benchCameraLoop } from './detector-camera-loop';
 import {
   DETECTOR_SETS,
   FRAME_HEIGHT,
@@ -61,8 +59,6 @@ export async function benchDetector(): Promise<void> {
   }
   console.log('');
   benchAdversarial();
-  console.log('');
-  await benchCameraLoop();
 }
 
 async function benchSet(title: string, directory: string, scenes: Scene[]): Promise<SetFigures> {

@@ -1,10 +1,9 @@
 // The quest journal's opening time on the production build in Chromium at phone size: from a tap
 // on the map's "Quest journal" control to the journal drawn whole (both of its data files read
 // and every code in place), over repeated openings with the app's code already in the browser.
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath, isRoot } from '../lib/chromium';
 import { startStaticHost } from '../lib/static-host';
 import { median } from './median';
+import { QUEST_UNDER_WAY, phoneBrowser } from './phone-browser';
 
 const OPENINGS = 15;
 /** What the journal is asked to open within, median. */
@@ -23,23 +22,13 @@ const OPEN_AND_WAIT_FOR_JOURNAL = `new Promise((resolve) => {
 
 export async function benchJournal(): Promise<void> {
   const served = await startStaticHost({ root: 'dist' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    chromiumSandbox: !isRoot,
+  const phone = await phoneBrowser({
+    ...QUEST_UNDER_WAY,
+    codes: '{"2":[1,2],"4":[1,2,3],"8":[1],"9":[4]}',
+    currentChoiceStored: '{"taste":"middleOfRoadXParty"}',
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('introWatched', '{"watched":1}');
-      localStorage.setItem('mazeStarted', '{"started":1}');
-      localStorage.setItem('codes', '{"2":[1,2],"4":[1,2,3],"8":[1],"9":[4]}');
-      localStorage.setItem('currentChoiceStored', '{"taste":"middleOfRoadXParty"}');
-    });
-    const page = await context.newPage();
+    const page = await phone.context.newPage();
     await page.goto(served.url);
     await page.locator('.begin').click();
     const times: number[] = [];
@@ -55,7 +44,7 @@ export async function benchJournal(): Promise<void> {
       `  median of the next ${rest.length}: ${m.toFixed(1)} ms (${(m / BUDGET_MS).toFixed(2)} of the ${BUDGET_MS} ms asked), slowest ${Math.max(...rest).toFixed(1)} ms`,
     );
   } finally {
-    await browser.close();
+    await phone.close();
     await served.close();
   }
 }

@@ -2,10 +2,9 @@
 // alternating so that a busy machine slows both alike, from "Begin" to the first complete set of
 // visible tiles with the markers drawn (the district badges and overview marks with them).
 // `npm run bench -- map --map-against=DIR` runs it after the map's own figures.
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath, isRoot } from '../lib/chromium';
 import { startStaticHost } from '../lib/static-host';
 import { median } from './median';
+import { QUEST_UNDER_WAY, phoneBrowser } from './phone-browser';
 
 const OPENINGS = 30;
 
@@ -28,22 +27,14 @@ export async function benchMapAgainst(against: string): Promise<void> {
     this: await startStaticHost({ root: 'dist' }),
     other: await startStaticHost({ root: against }),
   };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    chromiumSandbox: !isRoot,
+  // Badges, overview dots and hearts all drawn: a quest under way with a taste.
+  const phone = await phoneBrowser({
+    ...QUEST_UNDER_WAY,
+    codes: '{"2":[1,2],"4":[1],"8":[1]}',
+    currentChoiceStored: '{"taste":"middleOfRoadXParty"}',
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('introWatched', '{"watched":1}');
-      localStorage.setItem('mazeStarted', '{"started":1}');
-      localStorage.setItem('codes', '{"2":[1,2],"4":[1],"8":[1]}');
-      localStorage.setItem('currentChoiceStored', '{"taste":"middleOfRoadXParty"}');
-    });
+    const { context } = phone;
     const times = { this: [] as number[], other: [] as number[] };
     // The first round warms the browser's cache of both and is left out.
     for (let round = 0; round <= OPENINGS; round++) {
@@ -62,7 +53,7 @@ export async function benchMapAgainst(against: string): Promise<void> {
       `map opened to tiles and markers, alternating with ${against}: this build ${mine.toFixed(1)} ms, the other ${theirs.toFixed(1)} ms (medians of ${OPENINGS}), ratio ${(mine / theirs).toFixed(3)}`,
     );
   } finally {
-    await browser.close();
+    await phone.close();
     await builds.this.close();
     await builds.other.close();
   }

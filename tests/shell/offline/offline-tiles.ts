@@ -93,7 +93,7 @@ export function memoryCache() {
       const bytes = new Uint8Array(await response.arrayBuffer());
       entries.set(path, { bytes, type: response.headers.get('content-type') ?? '', status: response.status });
     },
-    delete: async (path: string) => entries.delete(path),
+    delete: async (path: string) => entries.delete(path.startsWith(BASE) ? path.slice(BASE.length) : path),
     keys: async () => [...entries.keys()].map((path) => ({ url: new URL(path, BASE).href })),
   };
 }

@@ -17,12 +17,19 @@ const TOLD_NOTE = 'rivelmoor-shell-no-room-told';
 
 export const NO_OFFLINE_LINE =
   'Your phone has no room to keep Rivelmoor for offline use, so here it works only while you have signal.';
+/** When a new release found no room but an older one is installed: that one still works offline. */
+export const OLDER_COPY_LINE =
+  "Your phone has no room for Rivelmoor's new version, so the one you have keeps working offline. Free some space and open Rivelmoor again.";
 
-/** Notes the free room now, and says once on this phone that the app stays online-only. */
+/**
+ * Notes the free room now, and says once on this phone what is true: that the app stays
+ * online-only, or, with an older release installed (`olderCopy`), that that one works offline.
+ */
 export async function noteNoRoom(
   storage: StorageBudgetSource | undefined,
   notes: Notes | undefined,
   say: (line: string) => void,
+  olderCopy = false,
 ): Promise<void> {
   const free = await freeBytes(storage);
   try {
@@ -32,7 +39,7 @@ export async function noteNoRoom(
   } catch {
     // A note that cannot be kept: the visitor may hear it again.
   }
-  say(NO_OFFLINE_LINE);
+  say(olderCopy ? OLDER_COPY_LINE : NO_OFFLINE_LINE);
 }
 
 /** Whether a worker is worth registering: not until the phone shows a shell's more room than last time. */
@@ -55,7 +62,13 @@ export async function heardFromWorker(
   if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== NO_ROOM_MESSAGE)
     return;
   log('Service worker not installed: no room for the app shell');
-  await noteNoRoom(win.navigator.storage, notesOf(win), (text) => showStatusNote(win.document, line, text));
+  const olderCopy = win.navigator.serviceWorker?.controller != null;
+  await noteNoRoom(
+    win.navigator.storage,
+    notesOf(win),
+    (text) => showStatusNote(win.document, line, text),
+    olderCopy,
+  );
 }
 
 /** Whether this page should register its worker (see roomForShell). */

@@ -31,6 +31,20 @@ async function begunAt(cache: MapCache): Promise<number> {
   return Number.isFinite(at) ? at : 0;
 }
 
+/**
+ * Drops every other release's map cache, whole or not; says how many. For a phone out of room,
+ * where this release's map comes before an older one kept for the tiles not yet here.
+ */
+export async function dropAllOlderMapCaches(storage: MapCacheStorage, current: string): Promise<number> {
+  let dropped = 0;
+  try {
+    for (const name of await otherMapCaches(storage, current)) if (await storage.delete(name)) dropped++;
+  } catch {
+    // Storage that cannot be read keeps what it holds.
+  }
+  return dropped;
+}
+
 /** Drops the map caches begun before the current one; call it once the current one is complete. */
 export async function dropOlderMapCaches(storage: MapCacheStorage, current: string): Promise<void> {
   try {

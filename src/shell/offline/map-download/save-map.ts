@@ -5,7 +5,12 @@
 import { type Deadlines, fetchWithin } from '../deadline-fetch';
 import { MAP_CACHE } from './release-map-cache';
 import { carryOverTiles } from './carry-over-tiles';
-import { type MapCacheStorage, dropOlderMapCaches, markBegun } from './drop-old-map-caches';
+import {
+  type MapCacheStorage,
+  dropAllOlderMapCaches,
+  dropOlderMapCaches,
+  markBegun,
+} from './drop-old-map-caches';
 import {
   type MapCacheProgress,
   isMarkedComplete,
@@ -76,7 +81,14 @@ export async function saveMap(
     for (const path of await carryOverTiles(win.caches, MAP_CACHE, cache, index, wanted)) stored.add(path);
     const shell = await shellBytes(win.caches);
     const budget = await mapBudget(storage, notes, shell);
-    const result = await saveMapFromPacks(cache, index, stored, fetchFile, show, paths, budget);
+    let result = await saveMapFromPacks(cache, index, stored, fetchFile, show, paths, budget);
+    // Out of room with an older release's map still kept: its tiles (the unchanged ones moved
+    // over already) give way to this release's, and the download goes on in the room they left.
+    if (result.refused && (await dropAllOlderMapCaches(win.caches, MAP_CACHE)) > 0) {
+      log('Older maps given back to make room for this release');
+      for (const path of await storedTiles(cache, paths)) stored.add(path);
+      result = await saveMapFromPacks(cache, index, stored, fetchFile, show, paths, budget);
+    }
     if (result.refused) {
       const held = new Set((await cache.keys()).map((k) => k.url));
       const kept = new Set(paths.filter((p) => held.has(new URL(p, win.document.baseURI).href)));

@@ -5,8 +5,11 @@
 // answer under Workbox's own cache key. Workbox's install waits, file by file, until that file's
 // early answer is stored, then finds it in its cache and does not fetch it again. A file the
 // precache holds already (an update keeps what did not change) is left alone, as Workbox leaves
-// it; a file whose early answer failed or was not plain is left to Workbox's own request.
+// it; a file whose early answer failed or was not plain is left to Workbox's own request. An
+// install that fails for want of room takes back every file it stored: on a full phone they would
+// only hold the room the next try needs (an install cut by the network keeps them, to resume).
 import type { WorkboxPlugin } from 'workbox-core';
+import { isQuotaError } from '../map-download/storage-budget';
 
 export interface PrecacheEntry {
   url: string;
@@ -18,6 +21,7 @@ export interface PrecacheEntry {
 export interface PrecacheStore {
   match(key: string): Promise<Response | undefined>;
   put(key: string, response: Response): Promise<void>;
+  delete(key: string): Promise<boolean>;
 }
 
 export interface AheadOptions {
@@ -28,11 +32,31 @@ export interface AheadOptions {
   /** The precache's cache (the one named by Workbox's `cacheNames.precache`). */
   openPrecache(): Promise<PrecacheStore>;
   network(href: string, init: RequestInit): Promise<Response>;
+  /** Frees some room when a file is refused for want of it; says whether it freed any. */
+  makeRoom?(): Promise<boolean>;
+}
+
+/** Stores the answer; a write refused for want of room is tried again each time room is made. */
+async function putMakingRoom(
+  precache: PrecacheStore,
+  key: string,
+  response: Response,
+  makeRoom: AheadOptions['makeRoom'],
+): Promise<void> {
+  for (;;) {
+    try {
+      await precache.put(key, makeRoom ? response.clone() : response);
+      return;
+    } catch (e) {
+      if (!makeRoom || !isQuotaError(e) || !(await makeRoom())) throw e;
+    }
+  }
 }
 
 function fillAll(
   entries: readonly (PrecacheEntry | string)[],
-  { base, cacheKeyFor, openPrecache, network }: AheadOptions,
+  { base, cacheKeyFor, openPrecache, network, makeRoom }: AheadOptions,
+  added: Set<string>,
 ): Map<string, Promise<void>> {
   const filled = new Map<string, Promise<void>>();
   for (const entry of entries) {
@@ -49,7 +73,9 @@ function fillAll(
         cache: revision ? 'reload' : 'default',
         credentials: 'same-origin',
       });
-      if (response.status === 200 && !response.redirected) await precache.put(key, response);
+      if (response.status !== 200 || response.redirected) return;
+      await putMakingRoom(precache, key, response, makeRoom);
+      added.add(key);
     })();
     filled.set(
       href,
@@ -64,11 +90,25 @@ export function fetchAhead(
   options: AheadOptions,
 ): WorkboxPlugin {
   let filled: Map<string, Promise<void>> | null = null;
+  /** The cache keys this install stored, early or by Workbox's own request. */
+  const added = new Set<string>();
   return {
     handlerWillStart: async ({ request, event }) => {
       if (event?.type !== 'install') return;
-      filled ??= fillAll(entries, options);
+      filled ??= fillAll(entries, options, added);
       await filled.get(request.url);
+    },
+    cacheDidUpdate: async ({ request, event }) => {
+      if (event?.type === 'install') added.add(request.url);
+    },
+    handlerDidError: async ({ error, event }) => {
+      if (event?.type !== 'install' || !isQuotaError(error)) return undefined;
+      // Every early fetch ends (each has its deadline) before what they stored is taken back.
+      await Promise.all(filled?.values() ?? []);
+      const precache = await options.openPrecache();
+      for (const key of added) await precache.delete(key);
+      added.clear();
+      return undefined;
     },
   };
 }

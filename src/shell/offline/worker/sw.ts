@@ -14,6 +14,7 @@ import { CacheFirst } from 'workbox-strategies';
 import { appPages } from './app-pages';
 import { MAP_CACHE } from '../map-download/release-map-cache';
 import { type PrecacheEntry, fetchAhead } from './fetch-ahead';
+import { giveRoomFromOlderMaps } from './room-for-shell';
 import { tellNoRoom } from './tell-no-room';
 import { mapTileRoute, tilePlugins } from './tile-route';
 import { INSTALL_DEADLINES, installDeadline } from './install-deadline';
@@ -38,6 +39,8 @@ addPlugins([
     cacheKeyFor: getCacheKeyForURL,
     openPrecache: () => self.caches.open(cacheNames.precache),
     network: (href, init) => fetchWithin((i, o) => self.fetch(i, o), href, init, INSTALL_DEADLINES),
+    // This release's shell comes before the tiles of an older release's map.
+    makeRoom: () => giveRoomFromOlderMaps(self.caches, MAP_CACHE),
   }),
   installDeadline(),
   tellNoRoom(() => self.clients.matchAll({ includeUncontrolled: true })),

@@ -83,7 +83,7 @@ describe('a new release of the map', () => {
     ['before the index arrives', 0],
     ['during the changed pack', 1],
   ])(
-    'keeps the whole old map when the signal goes %s, and finishes the new one with the next signal',
+    'keeps a whole map over both releases when the signal goes %s, each tile once, and finishes the new one with the next signal',
     async (_name, cut) => {
       const storage = memoryCacheStorage();
       await (await release('one', FIRST)).save(storage, 1);
@@ -91,7 +91,13 @@ describe('a new release of the map', () => {
       cutOff.cutAfter(cut);
       expect((await cutOff.save(storage, 2)).failed).toBeGreaterThan(0);
       expect([...storage.named.keys()].sort()).toEqual(['rivelmoor-map-one', 'rivelmoor-map-two']);
-      expect(storage.named.get('rivelmoor-map-one')?.entries.size).toBeGreaterThan(1360);
+      // The unchanged tiles were moved, not copied: every tile is answerable, none is kept twice.
+      const tilesOf = (name: string) =>
+        [...(storage.named.get(name)?.entries.keys() ?? [])].filter((k) => /^map\/\d+\//.test(k));
+      const held = [...tilesOf('rivelmoor-map-one'), ...tilesOf('rivelmoor-map-two')];
+      expect(new Set(held).size).toBe(1360);
+      const twice = held.filter((path, i) => held.indexOf(path) !== i);
+      expect(twice.filter((path) => path !== CHANGED)).toEqual([]);
 
       const later = await release('two', NEXT);
       expect((await later.save(storage, 3)).failed).toBe(0);

@@ -27,6 +27,7 @@ function installer(entries: (PrecacheEntry | string)[], held: Record<string, str
       put: async (key, response) => {
         stored.set(key, await response.text());
       },
+      delete: async (key) => stored.delete(key),
     }),
     network: (href, init) =>
       new Promise((resolve, reject) =>
@@ -42,7 +43,15 @@ function installer(entries: (PrecacheEntry | string)[], held: Record<string, str
       event: new Event(type) as Parameters<WillStart>[0]['event'],
       state: {},
     });
-  return { stored, asked, willStart };
+  /** Workbox's step when a file's own request failed with `error`. */
+  const didError = (error: Error, type = 'install') =>
+    (plugin.handlerDidError as NonNullable<WorkboxPlugin['handlerDidError']>)({
+      request: new Request(ROOT),
+      event: new Event(type) as Parameters<WillStart>[0]['event'],
+      error,
+      state: {},
+    });
+  return { stored, asked, willStart, didError };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -97,6 +106,29 @@ describe('the precache filled side by side', () => {
     await expect(waiting).resolves.toBeUndefined();
     expect(w.stored.size).toBe(0);
   });
+
+  it.each([
+    ['for want of room', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), 1],
+    ['by the network', new TypeError('network error'), 4],
+  ])(
+    "after an install that fails %s, the precache holds %i files: an older release's are always kept",
+    async (_why, error, left) => {
+      const w = installer(ENTRIES, { [`${ROOT}pages/home.html?__WB_REVISION__=kept`]: 'home' });
+      const first = w.willStart(`${ROOT}index.html`);
+      await settle();
+      w.asked[0].answer(new Response('page'));
+      w.asked[1].answer(new Response('code'));
+      await first;
+      // The splash is refused by the phone; its early answer is still on its way when Workbox gives up.
+      const failed = w.didError(error);
+      w.asked[2].answer(new Response('splash'));
+      await failed;
+      await settle();
+      // Taken back: a full phone's room goes to the next try. Kept: a cut install resumes from them.
+      expect(w.stored.size).toBe(left);
+      expect(w.stored.get(`${ROOT}pages/home.html?__WB_REVISION__=kept`)).toBe('home');
+    },
+  );
 
   it('fetches nothing and waits for nothing outside the install', async () => {
     const w = installer(ENTRIES);
