@@ -23,6 +23,8 @@ const ADDRESSES = [
   ['pages/', 'page', 'host'],
   ['news/', 'page', 'host'],
   ['news/map/2/0/0.png', 'fetch', 'host'],
+  // Asked again: a worker that had taken it for a tile would answer from its map cache now.
+  ['news/map/2/0/0.png', 'fetch', 'host'],
 ] as const;
 
 test("the worker answers the app's own addresses and leaves every other one to the host", async ({
