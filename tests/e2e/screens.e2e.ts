@@ -74,6 +74,15 @@ const SCREENS: Screen[] = [
       await expect(page.locator('#journal-summary')).not.toHaveText('IXA is opening its notes...');
     },
   },
+  {
+    name: 'line-up',
+    stored: UNDER_WAY,
+    open: async (page) => {
+      await beginToMap(page);
+      await page.getByRole('button', { name: 'Line-up' }).click();
+      await expect(page.locator('#line-up [data-set]').first()).toBeVisible();
+    },
+  },
 ];
 
 const CAMERA: Screen = {
