@@ -19,6 +19,9 @@ export function dispatchTarget(target: string): void {
     case 'choice':
       app.showPageChoice();
       return;
+    case 'line-up':
+      app.showPageLineUp();
+      return;
     case 'journal':
       app.showPageJournal();
       return;

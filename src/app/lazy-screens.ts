@@ -24,7 +24,8 @@ import {
 } from '../shell/offline/life-cycle/release-handover';
 import { onProgressRestored, rereadForScreen } from '../progress/progress-restored';
 import { beginVisit } from './navigator';
-import { loadCameraScreen, loadMapScreen } from './screen-loaders';
+import { lineUpHost } from './line-up-host';
+import { loadCameraScreen, loadLineUpScreen, loadMapScreen } from './screen-loaders';
 
 export interface LazyScreen<M> {
   open(): void;
@@ -37,6 +38,7 @@ const notArrived = (what: string) =>
   `${what} hasn't reached your phone yet. Find a bar of signal and tap again.`;
 export const MAP_NOT_HERE = notArrived('The site map');
 export const SCANNER_NOT_HERE = notArrived('The scanner');
+export const LINE_UP_NOT_HERE = notArrived('The line-up');
 
 /**
  * Runs `open` on a module fetched on first use; once it is here, at once. `notHere` is what the
@@ -140,6 +142,7 @@ export const mapHost: MapHost = {
     return import('../shell/offline/map-download/stored-levels').then((m) => m.deepestStoredLevel(win));
   },
   geolocation: () => platform().geolocation,
+  now: () => platform().clock.now(),
   takeFocus: () => {
     const id = focusWanted;
     focusWanted = null;
@@ -169,9 +172,25 @@ const mapScreen = lazyScreen(
 // first opens.
 const cameraScreen = lazyScreen(loadCameraScreen, () => showPageCamera(), SCANNER_NOT_HERE, 'camera');
 
+type LineUpCode = Awaited<ReturnType<typeof loadLineUpScreen>>;
+const lineUpLinked = (m: LineUpCode) => {
+  m.linkLineUpHost(lineUpHost);
+  return m;
+};
+const lineUpScreen = lazyScreen(
+  (attempt) => {
+    const m = loadLineUpScreen(attempt);
+    return m instanceof Promise ? m.then(lineUpLinked) : lineUpLinked(m);
+  },
+  (m) => m.showPageLineUp(),
+  LINE_UP_NOT_HERE,
+  'line-up',
+);
+
 const REOPENED = new Map<string, LazyScreen<unknown>>([
   ['map', mapScreen],
   ['camera', cameraScreen],
+  ['line-up', lineUpScreen],
 ]);
 
 /** Opens the screen whose code a reload to a new release was for, if this start followed one. */
@@ -193,7 +212,12 @@ let focusWanted: string | null = null;
 
 export const lazyScreens: Pick<
   AppModule,
-  'showPageMap' | 'showMarkerOnMap' | 'generateMapUI' | 'generateMapControl' | 'showPageCamera'
+  | 'showPageMap'
+  | 'showMarkerOnMap'
+  | 'generateMapUI'
+  | 'generateMapControl'
+  | 'showPageCamera'
+  | 'showPageLineUp'
 > = {
   showPageMap: () => {
     focusWanted = null;
@@ -206,6 +230,7 @@ export const lazyScreens: Pick<
   generateMapUI: (map) => mapModule().generateMapUI(map),
   generateMapControl: (position, action, image) => mapModule().generateMapControl(position, action, image),
   showPageCamera: () => cameraScreen.open(),
+  showPageLineUp: () => lineUpScreen.open(),
 };
 
 /** The camera screen's detector, made once the screen's code is here (the screen opens only then). */

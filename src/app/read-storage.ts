@@ -6,6 +6,7 @@ import { DISTRICTS } from '../shell/districts';
 import { GameState } from '../shell/game-state';
 import { member } from '../shell/key-value-store';
 import { followOtherTabs } from './other-tabs';
+import { remindOfStars } from './star-reminders';
 import { debugLog, store } from '../shell/runtime';
 
 function restoreMazeStarted(value: unknown): void {
@@ -46,6 +47,7 @@ export function readStorage(continuation: () => void): void {
     else if (folded.present) debugLog(`Stored overviewFolded ${JSON.stringify(folded.value)} ignored`);
   });
   restoreFavourites();
+  remindOfStars();
   readRegistry(continuation);
   GameState.restoreStarted = true;
 }

@@ -53,18 +53,29 @@ export function wallClock(instant: number, timeZone: string): WallClock {
   };
 }
 
+/** Every zone changes its offset on a quarter-hour of UTC, so one reading holds for a quarter. */
+const QUARTER_HOUR = 15 * 60_000;
+const offsets = new Map<string, number>();
+
 /** How far the zone's clock is ahead of UTC at an instant, in milliseconds. */
 function offsetAt(instant: number, timeZone: string): number {
-  const p = parts(instant, timeZone);
-  const asUtc = Date.UTC(
-    Number(p.year),
-    Number(p.month) - 1,
-    Number(p.day),
-    Number(p.hour),
-    Number(p.minute),
-    Number(p.second),
-  );
-  return asUtc - Math.floor(instant / 1000) * 1000;
+  const quarter = Math.floor(instant / QUARTER_HOUR) * QUARTER_HOUR;
+  const key = `${timeZone} ${quarter}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const p = parts(quarter, timeZone);
+    const asUtc = Date.UTC(
+      Number(p.year),
+      Number(p.month) - 1,
+      Number(p.day),
+      Number(p.hour),
+      Number(p.minute),
+      Number(p.second),
+    );
+    offset = asUtc - quarter;
+    offsets.set(key, offset);
+  }
+  return offset;
 }
 
 /**
@@ -73,6 +84,19 @@ function offsetAt(instant: number, timeZone: string): number {
  * time they show twice is its first showing.
  */
 export function instantOf(date: string, minutes: number, timeZone: string): number {
+  // A programme repeats a few dozen times a day over hundreds of sets; each is worked out once.
+  const key = `${timeZone} ${date} ${minutes}`;
+  let instant = instants.get(key);
+  if (instant === undefined) {
+    instant = workOutInstant(date, minutes, timeZone);
+    instants.set(key, instant);
+  }
+  return instant;
+}
+
+const instants = new Map<string, number>();
+
+function workOutInstant(date: string, minutes: number, timeZone: string): number {
   const [y, m, d] = date.split('-').map(Number);
   const asUtc = Date.UTC(y ?? 0, (m ?? 1) - 1, d ?? 1, 0, minutes);
   // Half a day either side, the offsets in force before and after any change near this time.

@@ -5,6 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import { shellFileAccess } from './native-files';
 import { nativeGeolocation } from './native-geolocation';
+import { nativeReminders } from './native-reminders';
 import { nativeShare } from './native-share';
 import {
   App,
@@ -117,5 +118,6 @@ export function nativePlatform(win: Window, liveVideo: LiveVideo): Platform {
     haptics: { pulse: () => void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined) },
     geolocation: nativeGeolocation,
     share: nativeShare,
+    reminders: nativeReminders,
   };
 }

@@ -175,6 +175,24 @@ export interface Haptics {
   pulse(): void;
 }
 
+/** A reminder the phone shows at its time, whether the app is open or not. */
+export interface PlannedReminder {
+  /** A whole number that names the reminder to the phone. */
+  id: number;
+  /** Milliseconds since the epoch. */
+  at: number;
+  title: string;
+  body: string;
+}
+
+/** The phone's own reminders (inside the shells); a browser has none and needs the app open. */
+export interface Reminders {
+  /** Asks the visitor to allow reminders; `answer` hears whether they are allowed. */
+  ask(answer: (allowed: boolean) => void): void;
+  /** Replaces every reminder the app set before with these. */
+  replaceAll(reminders: readonly PlannedReminder[]): void;
+}
+
 /** One position of the phone from its satellite fix. */
 export interface GroundFix {
   latitude: number;
@@ -231,6 +249,8 @@ export interface Platform {
   haptics: Haptics;
   geolocation: Geolocation;
   share: PictureShare;
+  /** Present only inside the native shells. */
+  reminders: Reminders | null;
 }
 
 /**

@@ -190,5 +190,7 @@ export function webPlatform(win: Window = window): Platform {
     },
     geolocation: browserGeolocation(win.navigator),
     share: browserShare(win),
+    // A browser cannot remind a visitor with the app closed; the line-up reminds while it is open.
+    reminders: null,
   };
 }

@@ -20,7 +20,8 @@ export type Code = Brand<number, 'Code'>;
 export type SceneId = Brand<string, 'SceneId'>;
 
 /** The page templates in pages/ that a screen is loaded from. */
-export type ScreenName = 'home' | 'dialogue' | 'choice' | 'leaflet' | 'score' | 'camera' | 'journal';
+export type ScreenName =
+  'home' | 'dialogue' | 'choice' | 'leaflet' | 'score' | 'camera' | 'journal' | 'line-up';
 
 /** A text that names a scene: written in the catalogue, the content files or a launch link. */
 export function sceneId(text: string): SceneId {

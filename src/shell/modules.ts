@@ -38,6 +38,8 @@ export interface AppModule {
     image: string,
   ): new () => Control;
   showPageScore(): void;
+  /** The festival's line-up, by day, by stage, on now, and the visitor's plan. */
+  showPageLineUp(): void;
   calculateScanned(area: number): number;
   showPageCamera(): void;
   camPermCheck(): void;
@@ -128,6 +130,7 @@ export const app = placeholder<AppModule>('app', [
   'generateMapUI',
   'generateMapControl',
   'showPageScore',
+  'showPageLineUp',
   'calculateScanned',
   'showPageCamera',
   'camPermCheck',

@@ -11,6 +11,7 @@ export const CONTROL_IMAGES = {
   choice: `${IMAGES}choice.gif`,
   journal: `${IMAGES}journal.gif`,
   lock: `${IMAGES}lock.gif`,
+  lineUp: `${IMAGES}lineup.gif`,
 } as const;
 
 /** Spoken names of the controls, by picture. */
@@ -20,6 +21,7 @@ const CONTROL_NAMES: ReadonlyMap<string, string> = new Map([
   [CONTROL_IMAGES.choice, 'Talk to IXA'],
   [CONTROL_IMAGES.journal, 'Quest journal'],
   [CONTROL_IMAGES.lock, 'Locked until the quest starts'],
+  [CONTROL_IMAGES.lineUp, 'Line-up'],
 ]);
 
 export function generateMapControl(
@@ -69,4 +71,12 @@ export function generateMapUI(map: L.Map): void {
     generateMapControl('bottomleft', () => app.showPageJournal(), CONTROL_IMAGES.journal),
   ];
   for (const Control of controls) new Control().addTo(map);
+}
+
+/**
+ * The line-up's control, above the journal's at the bottom left, inside the room a popup panned
+ * into view keeps clear of; added after the other controls, so it stands on top of that corner.
+ */
+export function lineUpControl(): L.Control {
+  return new (generateMapControl('bottomleft', () => host().app.showPageLineUp(), CONTROL_IMAGES.lineUp))();
 }

@@ -29,6 +29,8 @@ export interface MapHost {
   takeFocus(): string | null;
   /** Remembers where the locate control placed the visitor, for the journal's distances. */
   positionKnown(position: GroundFix, fit: GroundFit): void;
+  /** The phone's clock, in milliseconds since the epoch. */
+  now(): number;
   doc(): Document;
 }
 

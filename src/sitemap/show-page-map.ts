@@ -7,8 +7,8 @@ import { type MapList, POPUP_ROOM, drawMarkers } from './draw-markers';
 import type { GroundFix } from '../platform/types';
 import { type GroundFit, fitGround } from './fit-ground';
 import { LocateControl } from './locate-control';
+import { generateMapUI, lineUpControl } from './map-controls';
 import { openFocus } from './map-focus';
-import { generateMapUI } from './map-controls';
 import { OverviewControl } from './overview-control';
 import { type OverviewMarks, drawOverviewMarks } from './overview-marks';
 import { fitPopups } from './popup-fit';
@@ -22,6 +22,7 @@ import { NO_TIERS, TIER_TABLE_PATH, TIER_TABLE_WAIT_MS, readTierTable } from './
 import type { Screen, Visit } from '../shell/screen';
 import { host } from './map-host';
 import { addStoredUnderlay } from './stored-underlay';
+import { showStagesNowNext } from './stages-programme';
 import { buildTierGroups, setUpZoomTiers, takeTieredOff } from './zoom-tiers';
 
 export const MARKER_FILE_PATH = 'data/markers.json';
@@ -94,10 +95,12 @@ function buildMap(visit: Visit): void {
   const zoom = new ZoomButtons(() => locate.followedPlace()).addTo(map);
   locate.addTo(map);
   const overview = new OverviewControl({ folded: overviewFolded, fold: foldOverview }).addTo(map);
+  const lineUp = lineUpControl().addTo(map);
   unbind.push(
     () => zoom.remove(),
     () => locate.remove(),
     () => overview.remove(),
+    () => lineUp.remove(),
   );
   L.tileLayer(TILE_URL, tileLayerOptions())
     .once('load', () => overview.mapTilesDrawn())
@@ -159,6 +162,7 @@ function buildMap(visit: Visit): void {
       if (layer) marks = drawOverviewMarks(layer, file, mapState());
       setUpTiers();
       app.activateLinks();
+      unbind.push(showStagesNowNext(mapList, visit));
     }),
   );
   app.readFromFile(

@@ -46,6 +46,14 @@ const SCREENS: { screen: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    screen: 'line-up',
+    open: async (page) => {
+      await beginToMap(page);
+      await page.getByRole('button', { name: 'Line-up' }).click();
+      await expect(page.locator('#line-up [data-set]').first()).toBeVisible();
+    },
+  },
+  {
     screen: 'score',
     open: async (page) => {
       await beginToMap(page);

@@ -44,7 +44,7 @@ test('an unparsable marker file leaves the map with its tiles and controls', asy
     const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
     return tiles.length > 0 && tiles.every((t) => t.complete && t.classList.contains('leaflet-tile-loaded'));
   });
-  await expect(page.locator('.map-control')).toHaveCount(4);
+  await expect(page.locator('.map-control')).toHaveCount(5);
   await expect(page.locator('.leaflet-control-zoom-in')).toBeVisible();
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/faults-marker-file-unparsable.png' });

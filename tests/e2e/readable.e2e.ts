@@ -1,6 +1,6 @@
 // Every line a visitor is given can be read on a small phone with large text: a walk through the
-// intro, a questionnaire run, the quest's opening, the map's popups, a scan scene and the score
-// screen, checked at every step for text cut off or out of reach.
+// intro, a questionnaire run, the quest's opening, the map's popups, a scan scene, the score
+// screen and the quest journal, checked at every step for text cut off or out of reach.
 import { readFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { mapAtRest, panTo, settleAt } from './map-view';
@@ -156,6 +156,13 @@ for (const phone of PHONES) {
       await check(page, 'score', findings);
       await page.locator('#score-board-container').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await check(page, 'score, scrolled to its end', findings);
+
+      await page.locator('#open-journal').click();
+      await expect(page.locator('#journal')).toBeVisible();
+      await expect(page.locator('#journal-summary')).not.toHaveText('IXA is opening its notes...');
+      await check(page, 'journal', findings);
+      await page.locator('#journal').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await check(page, 'journal, scrolled to its end', findings);
 
       expect(findings.unreadable).toEqual({});
     });

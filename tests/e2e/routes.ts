@@ -42,8 +42,11 @@ export async function openMap(page: Page, options: { markers?: boolean } = {}): 
   await beginToMap(page, options);
 }
 
-/** A corner's own control on the map: every corner control but the journal's, which stands above the scanner. */
-export const CORNER_OWN = '.map-control:not([aria-label="Quest journal"])';
+/**
+ * A corner's own control on the map: every corner control but the journal's and the line-up's,
+ * which stand above the scanner.
+ */
+export const CORNER_OWN = '.map-control:not([aria-label="Quest journal"]):not([aria-label="Line-up"])';
 
 /** The map's choice control (top right), which opens the questionnaire. */
 export async function openChoiceFromMap(page: Page): Promise<void> {

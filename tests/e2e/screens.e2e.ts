@@ -5,6 +5,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { cameraTest } from './camera-browser';
 import { mapAtRest } from './map-view';
 import { CORNER_OWN, QUEST_STARTED, beginToMap, seedStorage } from './routes';
+import { setTextSize } from './text-size';
 
 /** Enough progress for a district bar that can be reported. */
 const UNDER_WAY = { ...QUEST_STARTED, codes: '{"4":[1,2,3],"2":[1]}' };
@@ -64,6 +65,24 @@ const SCREENS: Screen[] = [
       await expect(page.locator('#n-scanned')).toHaveText('4');
     },
   },
+  {
+    name: 'journal',
+    stored: UNDER_WAY,
+    open: async (page) => {
+      await openMapControl(page, 'bottom.leaflet-right');
+      await page.locator('#open-journal').click();
+      await expect(page.locator('#journal-summary')).not.toHaveText('IXA is opening its notes...');
+    },
+  },
+  {
+    name: 'line-up',
+    stored: UNDER_WAY,
+    open: async (page) => {
+      await beginToMap(page);
+      await page.getByRole('button', { name: 'Line-up' }).click();
+      await expect(page.locator('#line-up [data-set]').first()).toBeVisible();
+    },
+  },
 ];
 
 const CAMERA: Screen = {
@@ -100,6 +119,16 @@ function smallTargets(page: Page): Promise<string[]> {
     return Array.from(document.querySelectorAll<HTMLElement>(selector))
       .filter((el) => el.checkVisibility() && !el.closest('.leaflet-marker-icon'))
       .filter((el) => {
+        // A control below the fold of a scrolling screen is probed where scrolling brings it.
+        let scroller = el.parentElement;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        if (scroller) {
+          const seen = el.getBoundingClientRect();
+          const box = scroller.getBoundingClientRect();
+          if (seen.top < box.top || seen.bottom > box.top + scroller.clientHeight)
+            el.scrollIntoView({ block: 'center' });
+        }
         const r = el.getBoundingClientRect();
         const x = (r.left + r.right) / 2;
         const y = (r.top + r.bottom) / 2;
@@ -214,12 +243,18 @@ test.describe.configure({ mode: 'parallel' });
 
 for (const screen of [...SCREENS, CAMERA]) {
   const run = screen === CAMERA ? cameraTest : test;
-  run(`on the ${screen.name} screen every control takes taps over 44 × 44`, async ({ page }) => {
-    await seedStorage(page, screen.stored);
-    await page.goto('./');
-    await screen.open(page);
-    expect(await smallTargets(page)).toEqual([]);
-  });
+  for (const percent of [100, 150]) {
+    run(
+      `on the ${screen.name} screen every control takes taps over 44 × 44 with text at ${percent} %`,
+      async ({ page }) => {
+        if (percent !== 100) await setTextSize(page, percent);
+        await seedStorage(page, screen.stored);
+        await page.goto('./');
+        await screen.open(page);
+        expect(await smallTargets(page)).toEqual([]);
+      },
+    );
+  }
 
   run(
     `on the ${screen.name} screen nothing moves when the offline status line comes and goes`,

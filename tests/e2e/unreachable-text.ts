@@ -1,6 +1,7 @@
 // Finds text a visitor cannot read: a line box outside the part of its scroll container that
 // scrolling can bring into view (content pushed above a box's top edge is beyond its scroll
-// range), cut off by a box that clips, or outside the view where nothing scrolls.
+// range), cut off by a box that clips, outside the view where nothing scrolls, or spilling out
+// of the button it labels over whatever lies beside it.
 import type { Page } from '@playwright/test';
 
 /** Text that moves with the map, which the visitor pans to, is left out: the markers' names. */
@@ -25,6 +26,8 @@ export function unreachableText(page: Page): Promise<string[]> {
 
     /** Where the line must lie for each box up the chain, or the name of the box it fails. */
     const fails = (from: Element, line: Box): string | null => {
+      const control = from.closest('button, [role="button"]');
+      if (control && outside(line, control.getBoundingClientRect())) return 'its button';
       let box = line;
       for (let el: Element | null = from; el && el !== document.documentElement; el = el.parentElement) {
         const style = getComputedStyle(el);

@@ -8,7 +8,9 @@ import { type Harness, tap } from '../helpers/harness';
 import { expectProgressRestored, restartOver, storedNow } from './restart';
 
 const scannerControl = () =>
-  document.querySelector('.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"])');
+  document.querySelector(
+    '.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"]):not([aria-label="Line-up"])',
+  );
 
 function openMap(): Harness {
   const h = restartOver(null);

@@ -68,7 +68,7 @@ describe('a marker file that cannot be used', () => {
       const h = startOn(path);
       openWithFault(h, path, 'data/markers.json', fault, () => app.showPageMap());
       expect(tileLayer()).not.toBeNull();
-      expect(controls()).toBe(4);
+      expect(controls()).toBe(5);
       expect(markerIcons()).toBe(0);
       expect(h.fake.alertTexts).toEqual(expectedAlerts(path, 'data/markers.json', fault));
       restartOver(storedNow(h));
@@ -88,7 +88,7 @@ describe('a tier table that cannot be used', () => {
       expect(markerIcons()).toBe(0);
       vi.advanceTimersByTime(TIER_TABLE_WAIT_MS);
       expect(tileLayer()).not.toBeNull();
-      expect(controls()).toBe(4);
+      expect(controls()).toBe(5);
       expect(markerIcons()).toBe(records.length);
       expect(h.fake.alertTexts).toEqual(expectedAlerts(path, 'data/tiers.json', fault));
     });

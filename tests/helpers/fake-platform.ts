@@ -7,6 +7,7 @@ import type {
   LiveVideoError,
   LocalStorageLike,
   NativeStorageError,
+  PlannedReminder,
   Platform,
   ShareWords,
   StillPictureOptions,
@@ -197,6 +198,11 @@ export interface FakePlatform extends Platform {
   sendPosition(position: GroundFix): void;
   /** Ends every running watch with this failure. */
   failPosition(why: FixFailure): void;
+  /** The phone's reminders as last set, and how often the visitor was asked to allow them (native only). */
+  remindersSet: PlannedReminder[];
+  remindersAsked: number;
+  /** What the visitor answers when asked to allow reminders. */
+  remindersAllowed: boolean;
 }
 
 /** Builds a fake platform whose every completion waits in `queue` until the test releases it. */
@@ -383,6 +389,21 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         return Promise.resolve('shared');
       },
     },
+    remindersSet: [],
+    remindersAsked: 0,
+    remindersAllowed: true,
+    // The phone asks at once here; what matters to the app is the answer and the reminders set.
+    reminders: options.native
+      ? {
+          ask: (answer) => {
+            fake.remindersAsked += 1;
+            answer(fake.remindersAllowed);
+          },
+          replaceAll: (reminders) => {
+            fake.remindersSet = [...reminders];
+          },
+        }
+      : null,
     geolocation: {
       watch: (fix, fail) => {
         const watch = { fix, fail };

@@ -21,6 +21,7 @@ describe('native plugins', () => {
       'filesystem',
       'geolocation',
       'haptics',
+      'local-notifications',
       'preferences',
       'screen-orientation',
       'share',
@@ -28,6 +29,6 @@ describe('native plugins', () => {
       await import(`../../node_modules/@capacitor/${pkg}/dist/esm/index.js`);
     }
     expect(registered.sort()).toEqual(ours);
-    expect(ours).toHaveLength(8);
+    expect(ours).toHaveLength(9);
   });
 });

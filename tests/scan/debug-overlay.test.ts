@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cam } from '../../src/shell/modules';
-import { beginCapture } from '../../src/scan/capture-visit';
+import { type CaptureState, beginCapture } from '../../src/scan/capture-visit';
 import type { DetectedMarker, GreyImage } from '../../src/scan/detector/types';
 import { startHarness } from '../helpers/harness';
 import {
@@ -15,6 +15,7 @@ import {
 
 let surface: FakeSurface;
 let detector: FakeDetector;
+let capture: CaptureState | null;
 
 beforeEach(() => {
   startHarness();
@@ -25,7 +26,7 @@ beforeEach(() => {
   canvas.height = 240;
   vi.spyOn(cam, 'newSurface').mockReturnValue(surface);
   vi.spyOn(cam, 'newDetector').mockReturnValue(detector);
-  beginCapture(canvas, null, () => undefined);
+  capture = beginCapture(canvas, null, () => undefined);
 });
 
 /** Each call in a short form that shows what was drawn where, and how. */
@@ -69,6 +70,17 @@ describe('the detection overlay', () => {
       'put 49x49 at 160,560 pixel 0 0 0 255',
       'put 49x49 at 101,500 pixel 100 100 100 255',
       'put 49x49 at 101,560 pixel 0 0 0 255',
+    ]);
+  });
+
+  it('shows the camera image as the detector saw it in grey when the live path read its luma', () => {
+    if (!capture) throw new Error('no capture');
+    capture.examined = 'grey';
+    cam.drawDebug();
+    // The fake detector's grey is 77 throughout; the canvas's own frame buffer holds black.
+    expect(summary(surface.calls).slice(0, 2)).toEqual([
+      'clear 0,0 320x240',
+      'put 320x240 at 0,0 pixel 77 77 77 255',
     ]);
   });
 

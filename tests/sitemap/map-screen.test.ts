@@ -74,7 +74,7 @@ describe('map screen', () => {
     openMap();
     const { scan, score, choice } = watchCorners();
     const left = document.querySelector(
-      '.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"])',
+      '.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"]):not([aria-label="Line-up"])',
     );
     const right = document.querySelector('.leaflet-bottom.leaflet-right .map-control');
     for (const el of [left, right]) {
@@ -93,7 +93,7 @@ describe('map screen', () => {
     });
     const { scan, score } = watchCorners();
     const left = document.querySelector(
-      '.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"])',
+      '.leaflet-bottom.leaflet-left .map-control:not([aria-label="Quest journal"]):not([aria-label="Line-up"])',
     );
     const right = document.querySelector('.leaflet-bottom.leaflet-right .map-control');
     expect(left?.getAttribute('aria-label')).toBe('Scan a marker');
@@ -126,7 +126,7 @@ describe('map screen', () => {
       file.persistent.push({ ...file.persistent[0], name: 'SECOND' });
       harness.fake.assetFiles.set('data/markers.json', JSON.stringify(file));
     });
-    expect(document.querySelectorAll('.map-control')).toHaveLength(4);
+    expect(document.querySelectorAll('.map-control')).toHaveLength(5);
     expect(document.querySelector('.leaflet-tile-pane .leaflet-layer')).not.toBeNull();
     // Zoom 2 shows tier 1 and the markers in no tier, less the district left without a position.
     expect(icons()).toHaveLength(20);
@@ -142,7 +142,7 @@ describe('map screen', () => {
 
   it('keeps tiles and controls and draws nothing when the marker file cannot be read', () => {
     const h = openMap((harness) => harness.fake.assetFiles.delete('data/markers.json'));
-    expect(document.querySelectorAll('.map-control')).toHaveLength(4);
+    expect(document.querySelectorAll('.map-control')).toHaveLength(5);
     expect(icons()).toHaveLength(0);
     expect(h.fake.alertTexts).toEqual([]);
   });

@@ -1,5 +1,5 @@
 // Prints the performance figures: start-up, map, detector and the scanner's time to a scene, each
-// as ratios or counts. `npm run bench -- detector` (or startup, first-visit, map, journal, camera, scan, site-plan) runs one
+// as ratios or counts. `npm run bench -- detector` (or startup, first-visit, map, journal, line-up, camera, scan, site-plan) runs one
 // section; `--detector-sets=DIR` names the directory holding the detector's development sets (as
 // DETECTOR_SETS=DIR does); `--scan-against=DIR` and `--map-against=DIR` name another build to time
 // the scanner or the map's opening beside. `camera` is the camera screen's pace.
@@ -7,6 +7,7 @@ import { benchCameraLoop } from './detector-camera-loop';
 import { benchDetector } from './detector';
 import { benchFirstVisit } from './first-visit';
 import { benchJournal } from './journal';
+import { benchLineUp } from './line-up';
 import { benchMap } from './map';
 import { benchMapAgainst } from './map-against';
 import { benchScanTime } from './scan-time';
@@ -24,6 +25,7 @@ const SECTIONS: [string, () => Promise<void>][] = [
     },
   ],
   ['journal', benchJournal],
+  ['line-up', benchLineUp],
   ['detector', benchDetector],
   ['camera', benchCameraLoop],
   ['scan', () => benchScanTime()],
@@ -39,7 +41,7 @@ for (const option of args.filter((arg) => arg.startsWith('--'))) {
   else if (name === '--map-against' && value) process.env.MAP_AGAINST = value;
   else {
     console.error(
-      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|journal|detector|camera|scan|site-plan] [--detector-sets=DIR] [--scan-against=DIR] [--map-against=DIR]`,
+      `unknown option ${option}; usage: npm run bench -- [startup|first-visit|map|journal|line-up|detector|camera|scan|site-plan] [--detector-sets=DIR] [--scan-against=DIR] [--map-against=DIR]`,
     );
     process.exit(2);
   }

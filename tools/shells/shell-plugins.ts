@@ -44,6 +44,13 @@ export const SHELL_PLUGINS: ShellPlugin[] = [
   // handed to the system's share sheet, which asks the visitor nothing.
   { name: '@capacitor/filesystem', androidPermissions: [], iosUsage: [] },
   { name: '@capacitor/haptics', androidPermissions: [], iosUsage: [] },
+  // Reminders ten minutes before a starred set: Android 13 asks the visitor before the app may
+  // post them, and an exact alarm keeps them to the minute; iOS asks with its own text.
+  {
+    name: '@capacitor/local-notifications',
+    androidPermissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM'],
+    iosUsage: [],
+  },
   { name: '@capacitor/preferences', androidPermissions: [], iosUsage: [] },
   { name: '@capacitor/screen-orientation', androidPermissions: [], iosUsage: [] },
   { name: '@capacitor/share', androidPermissions: [], iosUsage: [] },
