@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { MAP_ZOOMS } from './src/sitemap/map-zooms.ts';
+import { MAP_ZOOMS } from './src/shell/map-zooms.ts';
 import { inlineStartUp } from './tools/inline-start-up.ts';
 import { tilePacks } from './tools/pack-tiles.ts';
 import { screenCodeNames } from './tools/screen-code-files.ts';

@@ -34,16 +34,6 @@ const WAITING: readonly { from: string; to: string; why: string }[] = [
     to: 'scan/detector/',
     why: "the cam object's members name the detector's types, which move when the detector is regrouped by stage",
   },
-  {
-    from: 'shell/offline/',
-    to: 'sitemap/map-zooms.ts',
-    why: 'the offline copy reads the map zoom table, which moves down with the offline code split',
-  },
-  {
-    from: 'shell/game-state.ts',
-    to: 'line-up/favourite-marks.ts',
-    why: 'the state record holds the starred sets under their line-up type',
-  },
 ];
 
 function matches(waiting: (typeof WAITING)[number], edge: string): boolean {

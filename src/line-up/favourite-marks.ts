@@ -2,17 +2,10 @@
 // "sets" maps a set id to its last change (starred or not, when, and the act's name, so a set a
 // new release drops can still be named). Two tabs merge by keeping, per set, the later change,
 // so a star taken off in one tab stays off when the other writes.
+import type { FavouriteMarks } from '../shell/favourite-types';
 import type { JsonObject } from '../shell/key-value-store';
 
-export interface FavouriteMark {
-  starred: boolean;
-  /** When the visitor changed it, in milliseconds since the epoch. */
-  at: number;
-  act: string;
-}
-
-/** Set id to its last change. */
-export type FavouriteMarks = Map<string, FavouriteMark>;
+export type { FavouriteMark, FavouriteMarks } from '../shell/favourite-types';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -15,6 +15,7 @@ export interface WallClock {
 }
 
 const HALF_DAY = 12 * 3_600_000;
+const DAY = 24 * 3_600_000;
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -98,7 +99,12 @@ const instants = new Map<string, number>();
 
 function workOutInstant(date: string, minutes: number, timeZone: string): number {
   const [y, m, d] = date.split('-').map(Number);
-  const asUtc = Date.UTC(y ?? 0, (m ?? 1) - 1, d ?? 1, 0, minutes);
+  const midnight = Date.UTC(y ?? 0, (m ?? 1) - 1, d ?? 1);
+  const asUtc = midnight + minutes * 60_000;
+  // Most days hold no change: one offset from half a day before to half a day after the night's
+  // end (no zone changes and changes back within two days), and every time of the day reads by it.
+  const early = offsetAt(midnight - HALF_DAY, timeZone);
+  if (early === offsetAt(midnight + 2 * DAY + HALF_DAY, timeZone)) return asUtc - early;
   // Half a day either side, the offsets in force before and after any change near this time.
   const before = offsetAt(asUtc - HALF_DAY, timeZone);
   const after = offsetAt(asUtc + HALF_DAY, timeZone);

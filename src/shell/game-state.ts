@@ -1,7 +1,7 @@
 // The one record of run-time state. Subsystems read and write its fields directly; only the
 // start-up restore reads the store, and a field is written back under its own key when it changes.
 import type { QuestionFile, QuestionType } from './question-types';
-import type { FavouriteMarks } from '../line-up/favourite-marks';
+import type { FavouriteMarks } from './favourite-types';
 import { DISTRICTS, type ReportedField, type ScannedField } from './districts';
 import type { Area, Code } from './ids';
 

@@ -2,7 +2,7 @@
 // centred on it, with its popup open. The journal's "Show on map" asks for it through the shell
 // link; the visit after opens as every visit does.
 import type L from 'leaflet';
-import { MAP_MAX_ZOOM } from './map-zooms';
+import { MAP_MAX_ZOOM } from '../shell/map-zooms';
 
 /**
  * Centres the view on the marker at the closest zoom, then opens its popup: the zoom's end puts

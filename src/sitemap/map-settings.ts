@@ -1,7 +1,7 @@
 // The map's fixed frame: a flat coordinate system in pixels of the 8192² site picture, y
 // running from 0 at the top edge to −8192 at the bottom, and the zooms the tiles exist for.
 import L from 'leaflet';
-import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from './map-zooms';
+import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from '../shell/map-zooms';
 import { SITE_SIZE } from './site-picture';
 
 /** The site picture as (least x, least y, greatest x, greatest y). */

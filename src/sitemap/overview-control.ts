@@ -4,7 +4,7 @@
 import L from 'leaflet';
 import { controlBox } from './control-box';
 import { TILE_URL } from './map-settings';
-import { MAP_MIN_ZOOM } from './map-zooms';
+import { MAP_MIN_ZOOM } from '../shell/map-zooms';
 import { SITE_SIZE } from './site-picture';
 
 export const OVERVIEW_IMAGE = './inc/leaflet/images/overview.gif';

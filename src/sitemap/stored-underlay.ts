@@ -3,7 +3,7 @@
 // nothing. A complete map, or one with nothing stored, needs no underlay.
 import L from 'leaflet';
 import { TILE_URL, tileLayerOptions } from './map-settings';
-import { MAP_MAX_ZOOM } from './map-zooms';
+import { MAP_MAX_ZOOM } from '../shell/map-zooms';
 
 /** `storedLevel` gives the deepest level held whole, or null. */
 export function addStoredUnderlay(

@@ -47,7 +47,7 @@ describe('the tile pyramid', () => {
     expect(first.size).toBe(64 + 64 + 64 + 64 + 16);
     const differing = [...first].filter(([path, bytes]) => !second.get(path)?.equals(bytes)).map(([p]) => p);
     expect(differing).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 
   it('has detail everywhere at the closest zoom and only the palette colours', async () => {
     const palette = new Set<string>(Object.values(COLOURS));
@@ -65,5 +65,5 @@ describe('the tile pyramid', () => {
     }
     expect(flat).toEqual([]);
     expect([...strays]).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 });

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
-import { MAP_ZOOMS } from '../../src/sitemap/map-zooms';
+import { MAP_ZOOMS } from '../../src/shell/map-zooms';
 import { pagePolicy } from '../../tools/page-policy';
 import { mapVersion, packTiles } from '../../tools/pack-tiles';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAP_ZOOMS } from '../../src/sitemap/map-zooms';
+import { MAP_ZOOMS } from '../../src/shell/map-zooms';
 import type { TierNumber } from '../../src/sitemap/marker-types';
 import { TIER_RULE, tierOfIds, visibleIds } from '../../src/sitemap/tier-rule';
 

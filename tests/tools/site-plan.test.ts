@@ -19,7 +19,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crc32 } from '../../src/shell/offline/map-download/tile-bytes';
 import { readTileIndex } from '../../src/shell/offline/map-download/tile-pack-index';
-import { MAP_ZOOMS } from '../../src/sitemap/map-zooms';
+import { MAP_ZOOMS } from '../../src/shell/map-zooms';
 import { tilesStale } from '../../tools/assets/make-tiles';
 import { packTiles } from '../../tools/pack-tiles';
 import { cutPlan } from '../../tools/site-plan/cut-plan';

@@ -14,7 +14,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
-import { MAP_MAX_ZOOM } from '../../src/sitemap/map-zooms';
+import { MAP_MAX_ZOOM } from '../../src/shell/map-zooms';
 import { encodeIndexedPng } from './png-indexed';
 import { type Geography, SITE_SIZE, readGeography } from './site-geography';
 import { COLOURS, PALETTE, PaletteMapper } from './site-palette';

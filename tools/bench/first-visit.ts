@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type Page, chromium } from '@playwright/test';
-import { MAP_ZOOMS } from '../../src/sitemap/map-zooms';
+import { MAP_ZOOMS } from '../../src/shell/map-zooms';
 import { chromiumArgs, chromiumPath, isRoot } from '../lib/chromium';
 import { median } from './median';
 import { FESTIVAL_LINK, type ThrottledHost, startThrottledHost } from './throttled-host';

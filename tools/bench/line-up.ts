@@ -1,8 +1,8 @@
 // The line-up's figures on the production build in Chromium at phone size: the time from a tap
-// on the map's "Line-up" control to the day's sets on screen, with the whole programme read and
-// 30 sets starred, then the time to redraw the whole programme by stage; and the bytes the
-// programme adds to the first visit (its data, template, code and styles, as stored and as sent
-// with gzip).
+// on the map's "Line-up" control (once the map has opened) to the frame after the day's sets are
+// drawn, with the whole programme read and 30 sets starred; then the time to redraw the whole
+// programme by stage; and the bytes the programme adds to the first visit (its data, template,
+// picture, code and styles, as stored and as sent with gzip).
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -34,6 +34,11 @@ async function openTimed(page: Page, url: string): Promise<number> {
   await page.locator('.begin').click();
   const control = page.getByRole('button', { name: 'Line-up' });
   await control.waitFor();
+  // The map has finished its own opening (markers drawn, tiles in): the tap times the line-up alone.
+  await page.locator('.leaflet-marker-icon').first().waitFor();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('img.leaflet-tile')).every((t) => (t as HTMLImageElement).complete),
+  );
   await page.evaluate(() => {
     const control = document.querySelector('[aria-label="Line-up"]');
     control?.addEventListener('click', () => performance.mark('line-up-tap'), { capture: true, once: true });

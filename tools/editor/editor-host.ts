@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { MAP_MAX_ZOOM } from '../../src/sitemap/map-zooms';
+import { MAP_MAX_ZOOM } from '../../src/shell/map-zooms';
 import { editorPage } from './editor-page-html';
 import { editorScript, editorStyles } from './editor-bundle';
 import { type ContentFolders, readContent, saveContent } from './save-content';

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import sharp, { type SharpOptions } from 'sharp';
-import { MAP_MAX_ZOOM } from '../../src/sitemap/map-zooms';
+import { MAP_MAX_ZOOM } from '../../src/shell/map-zooms';
 import { SITE_SIZE } from '../../src/sitemap/site-picture';
 import { MAP_DIR, pyramidMetadata } from '../assets/make-tiles';
 import { encodeIndexedPng } from '../assets/png-indexed';

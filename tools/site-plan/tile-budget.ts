@@ -1,6 +1,6 @@
 // What the map's tiles may weigh: a first visit stores levels 2 to 5 over a festival's shared
 // link. The README's walk-through gives the same figures.
-import { MAP_ZOOMS } from '../../src/sitemap/map-zooms';
+import { MAP_ZOOMS } from '../../src/shell/map-zooms';
 
 /**
  * The generated moor's tiles of levels 2 to 5, in file bytes (`du -cb www/map/{2,3,4,5}` says

@@ -1,7 +1,7 @@
 // The editing page: the site map with every record of the marker file as a marker to drag, the
 // chosen record in the side panel, the ground points, and a save through the page's host.
 import L from 'leaflet';
-import { MAP_MAX_ZOOM } from '../../../src/sitemap/map-zooms';
+import { MAP_MAX_ZOOM } from '../../../src/shell/map-zooms';
 import { TILE_URL, imageBounds, mapOptions, tileLayerOptions } from '../../../src/sitemap/map-settings';
 import { type EditedContent, type EditedRecord, allRecords } from './editor-content';
 import { groundPanel } from './ground-panel';

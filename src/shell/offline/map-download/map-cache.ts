@@ -3,7 +3,7 @@
 // (see tile-pack-index.ts), each tile checked and stored as its own entry in the cache the
 // worker answers the map from. A later visit first checks what is stored, replaces anything
 // that is not a tile, and fetches only the packs that still have a tile missing.
-import { MAP_ZOOMS } from '../../../sitemap/map-zooms';
+import { MAP_ZOOMS } from '../../map-zooms';
 import { readPack } from './read-pack';
 import { isQuotaError } from './storage-budget';
 import { crc32, hasPngSignature, isTileResponse, tileResponse } from './tile-bytes';

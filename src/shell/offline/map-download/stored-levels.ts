@@ -1,7 +1,7 @@
 // Which zoom levels of the map this browser holds whole, so a map that was only partly saved can
 // draw the deepest of them under the tiles that are missing. A tile counts wherever the worker
 // would answer it from: this release's map cache or, while that fills, an older release's.
-import { MAP_ZOOMS } from '../../../sitemap/map-zooms';
+import { MAP_ZOOMS } from '../../map-zooms';
 import { MAP_CACHE } from './release-map-cache';
 import { otherMapCaches } from './drop-old-map-caches';
 import { tilePaths } from './map-cache';

@@ -2,7 +2,7 @@
 // older release's while this one's is still being filled, else from the network, keeping only
 // real tiles. The levels are the map's own zoom levels.
 import type { RouteMatchCallback, WorkboxPlugin } from 'workbox-core';
-import { MAP_ZOOMS } from '../../../sitemap/map-zooms';
+import { MAP_ZOOMS } from '../../map-zooms';
 import { type MapCacheStorage, otherMapCaches } from '../map-download/drop-old-map-caches';
 import { isTileResponse } from '../map-download/tile-bytes';
 import { escapeForPattern } from './app-pages';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showMapCacheStatus } from '../../../../src/shell/offline/life-cycle/offline-status';
 import { TILE_INDEX_PATH } from '../../../../src/shell/offline/map-download/tile-pack-index';
 import { lineOutsideApp } from '../../../../src/shell/screen-line';
-import { MAP_ZOOMS } from '../../../../src/sitemap/map-zooms';
+import { MAP_ZOOMS } from '../../../../src/shell/map-zooms';
 import { fakePacks, fakeTile, indexFile, memoryCacheStorage } from '../offline-tiles';
 
 const CHANGED = 'map/3/2/5.png';

@@ -1,7 +1,7 @@
 import type { RouteMatchCallbackOptions, WorkboxPlugin } from 'workbox-core';
 import { describe, expect, it } from 'vitest';
 import { mapTileRoute, tilePlugins } from '../../../../src/shell/offline/worker/tile-route';
-import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from '../../../../src/sitemap/map-zooms';
+import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from '../../../../src/shell/map-zooms';
 import { BASE, fakeTile, memoryCacheStorage } from '../offline-tiles';
 
 const matches = (href: string, sameOrigin = true, scope = BASE) =>
