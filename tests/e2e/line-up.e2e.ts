@@ -187,3 +187,28 @@ test('the quest journal leads to the line-up', async ({ page }) => {
   await page.getByRole('link', { name: 'Who plays when: the line-up' }).click();
   await expect(page.locator('#line-up [data-set]').first()).toBeVisible();
 });
+
+test.describe('during the festival', () => {
+  // A phone left on New York time still reads the festival's clock.
+  test.use({ timezoneId: 'America/New_York' });
+
+  test("the line-up opens on the festival's today, and a star's set is announced ten minutes before", async ({
+    page,
+  }) => {
+    const friday = 'theMoorStage-fri-3'; // 20:30 at the Moor Stage
+    // Friday 30 July 2027, 20:18:30 in summer time (19:18:30 UTC): eleven and a half minutes to go.
+    await page.clock.install({ time: new Date(Date.UTC(2027, 6, 30, 19, 18, 30)) });
+    await seedStorage(page, {
+      ...RETURNING,
+      favourites: JSON.stringify({ sets: { [friday]: { starred: 1, at: 1, act: act(friday) } } }),
+    });
+    await openLineUp(page);
+    await expect(page.locator('#line-up [data-day][aria-pressed="true"]')).toHaveAttribute('data-day', 'fri');
+    await expect(page.locator('#set-reminder')).toHaveCount(0);
+    await page.clock.fastForward('02:00');
+    await expect(page.locator('#set-reminder')).toHaveText(
+      `${act(friday)} starts in 10 min at THE MOOR STAGE`,
+    );
+    await page.screenshot({ path: 'test-results/screens/line-up-reminder.png' });
+  });
+});

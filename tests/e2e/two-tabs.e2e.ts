@@ -99,3 +99,52 @@ test('scans and reports alternate between two tabs, and a reload finds every one
   }
   await second.screenshot({ path: 'test-results/screens/two-tabs-second-after-reload.png' });
 });
+
+declare global {
+  interface Window {
+    __slowCodes?: boolean;
+  }
+}
+
+test('two tabs that scan in the same instant both keep their scan', async ({ context }) => {
+  test.setTimeout(90_000);
+  // Each read of the stored scans takes a long moment, as on a slow phone: a save's read and
+  // write then span the other tab's save, unless the tabs take turns.
+  await context.addInitScript(() => {
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (window.__slowCodes && key === 'codes') {
+        const until = Date.now() + 3500;
+        while (Date.now() < until) {
+          // The tab is busy reading.
+        }
+      }
+      return read.call(this, key);
+    };
+  });
+  const first = await openTab(context);
+  const second = await openTab(context);
+  await openCamera(first);
+  await openCamera(second);
+  const pictures = await Promise.all([21, 31].map((code) => pictureDataUrl(markerPicture([centred(code)]))));
+  await Promise.all(
+    [first, second].map((page, i) =>
+      page.evaluate((still) => {
+        window.__slowCodes = true;
+        if (window.__rivelmoorTest) window.__rivelmoorTest.stillPicture = still;
+      }, pictures[i]),
+    ),
+  );
+  // Each code's scene plays only once its save is stored.
+  for (const page of [first, second])
+    await expect(page.locator('#textHere')).not.toBeEmpty({ timeout: 30_000 });
+  for (const page of [first, second])
+    await page.evaluate(() => {
+      window.__slowCodes = false;
+    });
+  await expect
+    .poll(async () => JSON.parse((await first.evaluate(() => localStorage.getItem('codes'))) ?? '{}'), {
+      timeout: 20_000,
+    })
+    .toEqual({ 2: [1], 3: [1] });
+});
