@@ -24,23 +24,6 @@ function upwardImports(edges: readonly (readonly [string, string])[]): string[] 
   return edges.filter(([from, to]) => level(from) < level(to)).map(([from, to]) => `${from} -> ${to}`);
 }
 
-/**
- * Upward imports that wait on work under way elsewhere, each a pair of path prefixes. An entry
- * that no import matches any more fails the test, so the list only shrinks.
- */
-const WAITING: readonly { from: string; to: string; why: string }[] = [
-  {
-    from: 'shell/modules.ts',
-    to: 'scan/detector/',
-    why: "the cam object's members name the detector's types, which move when the detector is regrouped by stage",
-  },
-];
-
-function matches(waiting: (typeof WAITING)[number], edge: string): boolean {
-  const [from, to] = edge.split(' -> ');
-  return from.startsWith(waiting.from) && to.startsWith(waiting.to);
-}
-
 describe('the floors of src/', () => {
   it('places each folder on its floor, any other folder among the features', () => {
     expect(
@@ -72,14 +55,11 @@ describe('the floors of src/', () => {
     ]);
   });
 
-  it('has no import from a lower floor to a higher one beyond the ones waiting', () => {
+  it('has no import from a lower floor to a higher one', () => {
     const edges = sourceFiles(ROOT).flatMap((file) =>
       importsOf(file).map((to) => [relative(ROOT, file), relative(ROOT, to)] as const),
     );
     expect(edges.length).toBeGreaterThan(200);
-    const upward = upwardImports(edges);
-    expect(upward.filter((edge) => !WAITING.some((w) => matches(w, edge)))).toEqual([]);
-    const settled = WAITING.filter((w) => !upward.some((edge) => matches(w, edge)));
-    expect(settled.map((w) => `${w.from} -> ${w.to} (${w.why})`)).toEqual([]);
+    expect(upwardImports(edges)).toEqual([]);
   });
 });

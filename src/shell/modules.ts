@@ -7,7 +7,7 @@ import { ANSWER_IDS, type HandlerName, handlerName } from './answer-ids';
 import type { QuestionType, Section } from './question-types';
 import type { Scene } from './scene-types';
 import type { DrawingSurface, StillPictureOptions } from '../platform/types';
-import type { DetectedMarker, GreyImage, MarkerDetector, Point } from '../scan/detector/types';
+import type { DetectedMarker, GreyImage, MarkerDetector, Point } from './detector-types';
 import { type BarFunctionName, DISTRICTS } from './districts';
 import type { MarkerId, ScreenName } from './ids';
 import type { Screen, Visit } from './screen';
