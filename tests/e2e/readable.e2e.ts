@@ -1,6 +1,6 @@
 // Every line a visitor is given can be read on a small phone with large text: a walk through the
 // intro, a questionnaire run, the quest's opening, the map's popups, a scan scene, the score
-// screen and the quest journal, checked at every step for text cut off or out of reach.
+// screen, the quest journal and the line-up, checked at every step for text cut off or out of reach.
 import { readFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { mapAtRest, panTo, settleAt } from './map-view';
@@ -164,6 +164,14 @@ for (const phone of PHONES) {
       await check(page, 'journal', findings);
       await page.locator('#journal').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await check(page, 'journal, scrolled to its end', findings);
+
+      await page.locator('#journal a[data-launch="map"]').click();
+      await expect(page.locator('#map .leaflet-control-zoom')).toBeVisible();
+      await page.getByRole('button', { name: 'Line-up' }).click();
+      await expect(page.locator('#line-up [data-set]').first()).toBeVisible();
+      await check(page, 'line-up', findings);
+      await page.locator('#line-up').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await check(page, 'line-up, scrolled to its end', findings);
 
       expect(findings.unreadable).toEqual({});
     });
