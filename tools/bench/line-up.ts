@@ -39,16 +39,25 @@ async function openTimed(page: Page, url: string): Promise<number> {
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('img.leaflet-tile')).every((t) => (t as HTMLImageElement).complete),
   );
-  await page.evaluate(() => {
-    const control = document.querySelector('[aria-label="Line-up"]');
-    control?.addEventListener('click', () => performance.mark('line-up-tap'), { capture: true, once: true });
-  });
+  // The page itself notes when the frame that shows the sets is done, so the harness's own
+  // polling and round trips are not counted.
+  const drawn = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let tap = 0;
+        const control = document.querySelector('[aria-label="Line-up"]');
+        control?.addEventListener('click', () => (tap = performance.now()), { capture: true, once: true });
+        const watch = new MutationObserver(() => {
+          if (!tap || !document.querySelector('#line-up [data-set]')) return;
+          watch.disconnect();
+          // The task after the next frame: that frame's layout and paint are counted too.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tap)));
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
   await control.click();
-  await page.locator('#line-up [data-set]').first().waitFor();
-  return page.evaluate(() => {
-    const tap = performance.getEntriesByName('line-up-tap')[0]?.startTime ?? 0;
-    return new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now() - tap)));
-  });
+  return drawn;
 }
 
 async function byStageTimed(page: Page): Promise<number> {
@@ -57,7 +66,7 @@ async function byStageTimed(page: Page): Promise<number> {
     const started = performance.now();
     button?.click();
     return new Promise<number>((resolve) =>
-      requestAnimationFrame(() => resolve(performance.now() - started)),
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started))),
     );
   });
 }
