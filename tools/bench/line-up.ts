@@ -6,10 +6,10 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Page, chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath, isRoot } from '../lib/chromium';
+import type { Page } from '@playwright/test';
 import { startStaticHost } from '../lib/static-host';
 import { median } from './median';
+import { phoneBrowser } from './phone-browser';
 
 const OPENINGS = 12;
 const STARS = 30;
@@ -94,21 +94,9 @@ function programmeBytes(root: string): { files: string[]; raw: number; gzip: num
 
 export async function benchLineUp(): Promise<void> {
   const served = await startStaticHost({ root: 'dist' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    chromiumSandbox: !isRoot,
-  });
+  const phone = await phoneBrowser({ introWatched: '{"watched":1}', favourites: seededStars() });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
-    const stars = seededStars();
-    await context.addInitScript((favourites) => {
-      localStorage.setItem('introWatched', '{"watched":1}');
-      localStorage.setItem('favourites', favourites);
-    }, stars);
+    const { context } = phone;
     const openings: number[] = [];
     const byStage: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {
@@ -124,7 +112,7 @@ export async function benchLineUp(): Promise<void> {
       `  the whole programme by stage drawn: median ${median(byStage).toFixed(0)} ms over ${byStage.length}`,
     );
   } finally {
-    await browser.close();
+    await phone.close();
     await served.close();
   }
   const bytes = programmeBytes('dist');
